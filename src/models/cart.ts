@@ -1,0 +1,53 @@
+export type Amount = number | string;
+
+/** `data.cart` of POST carts: only the id is read. */
+export interface CartHandle {
+  id: number | string;
+  [member: string]: any;
+}
+
+export interface CartLine {
+  id_product: number | string;
+  id_product_attribute: number | string;
+  /** Contains "default" when the product has no picture of its own. */
+  id_image?: string;
+  /** As received a record of image types; after processing the absolute URL, or nothing. */
+  image?: any;
+  name: string;
+  attributes?: string;
+  reference?: string;
+  quantity?: Amount;
+  cart_quantity: Amount;
+  price_wt: Amount;
+  total_wt: Amount;
+  [member: string]: any;
+}
+
+export interface CartDiscount {
+  id_cart_rule: number | string;
+  name: string;
+  description?: string;
+  value_real: Amount;
+  [member: string]: any;
+}
+
+/** `data.summary` of GET carts/<id>. */
+export interface CartSummary {
+  id_cart: number | string;
+  products: CartLine[];
+  gift_products?: CartLine[];
+  discounts?: CartDiscount[];
+  total_products_wt?: Amount;
+  total_discounts?: Amount;
+  total_shipping?: Amount;
+  total_price?: Amount;
+  delivery?: { id?: number | string; [member: string]: any };
+  invoice?: { id?: number | string; [member: string]: any };
+  carrier?: { name?: string; [member: string]: any };
+  [member: string]: any;
+}
+
+/** The stored guest cart under "cart". */
+export interface StoredCart {
+  id: number | string;
+}
