@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { LanguageService } from './language.service';
+import { StorageService } from './storage.service';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { LanguageRecord } from '../models/configuration';
+
+const FILES: Record<string, any> = {
+  en: { app: { home: 'Home' }, alerts: { error: 'Error' } },
+  fr: { app: { home: 'Accueil' }, alerts: { error: 'Erreur' } },
+};
+
+/** Serves the files on demand: `pending` holds loads the test answers by hand. */
+class ControlledLoader implements TranslateLoader {
+  manual = false;
+  broken = new Set<string>();
+  pending = new Map<string, Subject<any>>();
+  getTranslation(lang: string): Observable<any> {
+    if (this.broken.has(lang)) return throwError(() => new Error('404'));
+    if (!this.manual) return of(FILES[lang] ?? {});
+    const subject = new Subject<any>();
+    this.pending.set(lang, subject);
+    return subject;
+  }
+  arrive(lang: string) {
+    const s = this.pending.get(lang)!;
+    s.next(FILES[lang]);
+    s.complete();
+  }
+}
+
+const languages = (...list: [string, boolean][]): LanguageRecord[] =>
+  list.map(([isoCode, d], i) => ({ isoCode, default: d, prestaShopLangId: i + 1, name: isoCode }));
+
+describe('LanguageService', () => {
+  let loader: ControlledLoader;
+  let service: LanguageService;
+  let store: MemoryKeyValueStore;
+
+  beforeEach(() => {
+    loader = new ControlledLoader();
+    store = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+    service = TestBed.inject(LanguageService);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('with two default languages the later one is the default and the one in use', () => {
+    const list = languages(['en', true], ['fr', true], ['de', false]);
+    service.findAndSetDefaultLanguage(list);
+    service.findAndSetUsedLanguage(list);
+    expect(service.getUsedLanguage()).toBe('fr');
+  });
+
+  it('no language is in use before the first one is used', () => {
+    service.findAndSetUsedLanguage(languages(['en', false]));
+    expect(service.getUsedLanguage()).toBeUndefined();
+  });
+
+  it.each([
+    ['en', true],
+    ['EN', false],
+    ['e', false],
+  ])('compareLanguages with %s is %s', (code, expected) => {
+    expect(service.compareLanguages(languages(['en', true]), code)).toBe(expected);
+  });
+
+  it('stores and removes the language choice', async () => {
+    await new Promise<void>((r) => service.setLanguageStorage('en', r));
+    expect(store.entries.get('language')).toEqual({ isoCode: 'en' });
+    service.removeStoredLanguage();
+    await Promise.resolve();
+    expect(store.entries.has('language')).toBe(false);
+  });
+
+  it('gives texts once the file arrives, and before returning once it is loaded', () => {
+    loader.manual = true;
+    service.useLanguage('en');
+    const first = vi.fn();
+    service.getLanguageValues(['app.home', 'alerts.error'], first);
+    expect(first).not.toHaveBeenCalled();
+    loader.arrive('en');
+    expect(first).toHaveBeenCalledExactlyOnceWith({ 'app.home': 'Home', 'alerts.error': 'Error' });
+    const second = vi.fn();
+    service.getLanguageValues(['app.home'], second);
+    expect(second).toHaveBeenCalledExactlyOnceWith({ 'app.home': 'Home' });
+  });
+
+  it('falls back to the French texts when the file of the language in use cannot be loaded', async () => {
+    loader.broken.add('en');
+    service.useLanguage('en');
+    const values = await new Promise((r) => service.getLanguageValues(['app.home'], r));
+    expect(values).toEqual({ 'app.home': 'Accueil' });
+  });
+
+  it('with no language in use still gives the French texts', async () => {
+    const values = await new Promise((r) => service.getLanguageValues(['alerts.error'], r));
+    expect(values).toEqual({ 'alerts.error': 'Erreur' });
+  });
+
+  it('gives the keys themselves when no file can be loaded at all', async () => {
+    loader.broken.add('en').add('fr');
+    service.useLanguage('en');
+    const values = await new Promise((r) => service.getLanguageValues(['alerts.error', 'alerts.retry'], r));
+    expect(values).toEqual({ 'alerts.error': 'alerts.error', 'alerts.retry': 'alerts.retry' });
+  });
+});

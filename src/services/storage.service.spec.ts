@@ -1,0 +1,61 @@
+import { StorageService } from './storage.service';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+
+const getAll = (service: StorageService) => new Promise<any[]>((resolve) => service.getAll(resolve));
+
+describe('StorageService', () => {
+  it('an empty store calls back at once with an empty list', async () => {
+    const callback = vi.fn();
+    new StorageService(new MemoryKeyValueStore()).getAll(callback);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(callback).toHaveBeenCalledExactlyOnceWith([]);
+  });
+
+  it('hands back every entry once, with the types it was written with', async () => {
+    const store = new MemoryKeyValueStore();
+    const service = new StorageService(store);
+    const values: Record<string, any> = {
+      currency: 2,
+      language: { isoCode: 'en' },
+      notifications: { isEnabled: false },
+      cart: { id: '17' },
+    };
+    for (const [key, value] of Object.entries(values)) await new Promise<void>((r) => service.set(key, value, r));
+    const callback = vi.fn();
+    service.getAll(callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    const entries = callback.mock.calls[0][0];
+    expect(Object.fromEntries(entries.map((e: any) => [e.key, e.value]))).toEqual(values);
+    expect(typeof entries.find((e: any) => e.key === 'currency').value).toBe('number');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store with one entry gives a list of one pair', async () => {
+    expect(await getAll(new StorageService(new MemoryKeyValueStore({ cart: { id: 3 } })))).toEqual([{ key: 'cart', value: { id: 3 } }]);
+  });
+
+  it('a failed write still calls back', async () => {
+    const store = new MemoryKeyValueStore();
+    store.failWrites = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const done = await new Promise<boolean>((resolve) => new StorageService(store).set('language', { isoCode: 'en' }, () => resolve(true)));
+    expect(done).toBe(true);
+    expect(store.entries.has('language')).toBe(false);
+  });
+
+  it('an unreadable store calls back with an empty list', async () => {
+    const broken = { length: () => Promise.reject(new Error('no db')) } as unknown as KeyValueStore;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await getAll(new StorageService(broken))).toEqual([]);
+  });
+
+  it('removes a key, and a missing key is no error', async () => {
+    const store = new MemoryKeyValueStore({ customer: { email: 'a', password: 'b' } });
+    const service = new StorageService(store);
+    service.remove('customer');
+    service.remove('never-stored');
+    expect(await getAll(service)).toEqual([]);
+  });
+});
