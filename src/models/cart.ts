@@ -51,3 +51,12 @@ export interface CartSummary {
 export interface StoredCart {
   id: number | string;
 }
+
+/** Shown for a line without a picture of its own. */
+export const NO_IMAGE_PLACEHOLDER = 'assets/noimage-placeholder.jpg';
+
+/** What a cart display shows for a line: the placeholder when the shop has no picture or none could be built. */
+export function cartLineImage(line: CartLine): string {
+  const own = typeof line.image === 'string' && line.image !== '' && !String(line.id_image ?? '').includes('default');
+  return own ? line.image : NO_IMAGE_PLACEHOLDER;
+}

@@ -40,3 +40,60 @@ export interface Address {
   other?: string;
   [member: string]: any;
 }
+
+/** Form of customers/registration; fields go in this order. */
+export interface RegistrationRequest {
+  firstname: string;
+  lastname: string;
+  email: string;
+  /** Plain text: the server hashes it. */
+  passwd: string;
+  phone?: string;
+  phone_mobile?: string;
+  years?: number | string;
+  /** 1 to 12. */
+  months?: number | string;
+  days?: number | string;
+  /** 1 or 0. */
+  newsletter?: number | string;
+}
+
+/** Form of POST customers/infos; `newPassword` only when a new one was typed. */
+export interface CustomerInfosUpdate {
+  firstname: string;
+  lastname: string;
+  email: string;
+  newsletter?: number | string;
+  years?: number | string;
+  months?: number | string;
+  days?: number | string;
+  newPassword?: string;
+}
+
+/** Form of customers/addresses (create) and customers/addresses/update (with `id_address`). */
+export interface AddressRequest {
+  id_address?: number | string;
+  firstname: string;
+  lastname: string;
+  address1: string;
+  city: string;
+  postcode: string;
+  id_country: number | string;
+  alias: string;
+  company?: string;
+  address2?: string;
+  phone?: string;
+  /** The mobile number: `mobile` on the way in, `phone_mobile` in `Address`. */
+  mobile?: string;
+  other?: string;
+  dni?: string;
+  vat_number?: string;
+  /** Only when the chosen country has states. */
+  id_state?: number | string;
+}
+
+/** `data.address` of customers/addresses/default: only `id` is read. */
+export interface DefaultAddress {
+  id: number | string;
+  [member: string]: any;
+}

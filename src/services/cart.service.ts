@@ -1,0 +1,263 @@
+import { Injectable } from '@angular/core';
+import { Globals } from './globals';
+import { StorageService } from './storage.service';
+import { CustomerService } from './customer.service';
+import { Events } from './events';
+import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { moduleData, moduleMember } from './module-answer';
+import { CartHandle, CartLine, CartSummary, StoredCart } from '../models/cart';
+import { IMAGE_TYPES } from '../models/configuration';
+import { KeyValuePair } from '../models/envelope';
+import { STORAGE_KEYS } from '../models/stored-settings';
+
+type Id = number | string;
+type Completion<T> = (value?: T) => void;
+
+const given = (value: unknown) => value !== undefined && value !== null;
+const hasId = (value: unknown) => given(value) && value !== '';
+
+/**
+ * Keeps the current cart: finds it, prepares its summary for display, keeps it in the app state
+ * and announces it with "cart:change"; sends every change the app makes to a cart. The only code
+ * that sets the app state's cart or the stored guest cart.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  constructor(
+    private readonly globals: Globals,
+    private readonly storage: StorageService,
+    private readonly customer: CustomerService,
+    private readonly events: Events,
+    private readonly module: KestrovaModuleHttpService,
+  ) {}
+
+  getCart(completion: Completion<CartHandle>): void {
+    this.module.post('carts', undefined, undefined, (answer) => completion(moduleMember<CartHandle>(answer, 'cart')));
+  }
+
+  getCartSummary(cartId: Id, completion: Completion<CartSummary>): void {
+    this.module.get('carts', cartId, undefined, (answer) => completion(moduleMember<CartSummary>(answer, 'summary')));
+  }
+
+  /** Hands the guest cart over to the customer who has just logged in; the answer is not read. */
+  claim(completion: () => void): void {
+    this.removeCartStorage();
+    const idCart = this.globals.getCart()?.id_cart;
+    if (!hasId(idCart)) return completion();
+    this.module.post('carts/claim', { id_cart: idCart }, undefined, () => completion());
+  }
+
+  add(cartId: Id, productId: Id, quantity: number | string, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+    this.changeQuantity('up', cartId, productId, quantity, combinationId, customizationId, completion);
+  }
+
+  remove(cartId: Id, productId: Id, quantity: number | string, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+    this.changeQuantity('down', cartId, productId, quantity, combinationId, customizationId, completion);
+  }
+
+  delete(cartId: Id, productId: Id, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+    const body = withOptionalIds({ id_product: productId }, combinationId, customizationId);
+    this.module.delete('carts/product', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
+  }
+
+  addRule(cartId: Id, code: string, completion: Completion<any>): void {
+    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  }
+
+  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<any>): void {
+    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  }
+
+  changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+    this.changeAddress('carts/addresses/delivery', cartId, currentAddressId, newAddressId, completion);
+  }
+
+  changeCartBillingAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+    this.changeAddress('carts/addresses/invoice', cartId, currentAddressId, newAddressId, completion);
+  }
+
+  /** Acts on the app state's cart; without one nothing is sent. */
+  updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<any>): void {
+    const idCart = this.globals.getCart()?.id_cart;
+    if (!hasId(idCart)) return completion();
+    this.module.put('carts/delivery', { id_address: addressId, delivery_option: deliveryOption }, cartHeader(idCart!), (answer) =>
+      completion(moduleData(answer)),
+    );
+  }
+
+  /**
+   * Establishes the current cart: the customer's, else the guest cart of the given id, else a new
+   * one. Always ends with one `setCart` (so one "cart:change"), then the completion, once.
+   */
+  findCart(knownCartId: Id | undefined | null, completion?: () => void): void {
+    let finished = false;
+    const finish = (summary?: CartSummary) => {
+      if (finished) return;
+      finished = true;
+      this.setCart(summary);
+      completion?.();
+    };
+    try {
+      if (this.customer.isCustomerDefined()) this.findCustomerCart(finish);
+      else if (hasId(knownCartId)) this.findGuestCart(knownCartId!, finish);
+      else this.createGuestCart(false, finish);
+    } catch (error) {
+      // Nothing here should throw; if it does, the caller still hears back.
+      console.log('Cart search failed', error);
+      finish();
+    }
+  }
+
+  /** Processes a summary (if any), keeps it as the app state's cart and publishes it. */
+  setCart(summary?: CartSummary): void {
+    const cart = summary ? this.processCart(summary) : undefined;
+    this.globals.setCart(cart);
+    this.events.publish('cart:change', cart);
+  }
+
+  /** Absolute images, then sorted product lines; in place. */
+  processCart(summary: CartSummary): CartSummary {
+    try {
+      this.processCartImages(summary);
+      this.sortCartProducts(summary);
+    } catch (error) {
+      console.log('Cart summary could not be prepared', error);
+    }
+    return summary;
+  }
+
+  processCartImages(summary: CartSummary): void {
+    const protocol = this.globals.getShopProtocol() ?? '';
+    const type = this.globals.getImagesType()?.cart ?? IMAGE_TYPES.cart;
+    for (const line of lines(summary.products)) setLineImage(line, protocol, type);
+    for (const line of lines(summary.gift_products)) if (given(line.image)) setLineImage(line, protocol, type);
+  }
+
+  /** By `id_product`, then `id_product_attribute`, as delivered; equal lines keep their order. */
+  sortCartProducts(summary: CartSummary): void {
+    if (!Array.isArray(summary.products)) return;
+    summary.products.sort((a, b) => compareAsDelivered(a?.id_product, b?.id_product) || compareAsDelivered(a?.id_product_attribute, b?.id_product_attribute));
+  }
+
+  getCartQuantity(): number {
+    const cart = this.globals.getCart();
+    if (!cart) return 0;
+    let total = 0;
+    for (const line of [...lines(cart.products), ...lines(cart.gift_products)]) {
+      const n = Number(line.cart_quantity);
+      if (Number.isFinite(n)) total += n;
+    }
+    return total;
+  }
+
+  setCartStorage(cartId: Id, completion?: () => void): void {
+    const stored: StoredCart = { id: cartId };
+    this.storage.set(STORAGE_KEYS.cart, stored, completion);
+  }
+
+  removeCartStorage(): void {
+    this.storage.remove(STORAGE_KEYS.cart);
+  }
+
+  private findCustomerCart(finish: (summary?: CartSummary) => void): void {
+    this.removeCartStorage();
+    this.getCart((handle) => {
+      if (!hasId(handle?.id)) return finish();
+      this.getCartSummary(handle!.id, (summary) => finish(summary));
+    });
+  }
+
+  private findGuestCart(cartId: Id, finish: (summary?: CartSummary) => void): void {
+    this.getCartSummary(cartId, (summary) => {
+      if (summary) this.keepGuestCart(summary, finish);
+      else this.createGuestCart(true, finish);
+    });
+  }
+
+  /**
+   * A new guest cart. Its requests must not name a former cart (after a log-out, the customer's),
+   * so the app state's cart goes first. When the creation itself fails after the stored cart could
+   * not be read, the stored id stays: a network blip must not lose the guest's cart for good.
+   */
+  private createGuestCart(storedCartUnread: boolean, finish: (summary?: CartSummary) => void): void {
+    this.globals.setCart(undefined);
+    this.getCart((handle) => {
+      if (!hasId(handle?.id)) {
+        if (!storedCartUnread) this.removeCartStorage();
+        return finish();
+      }
+      this.getCartSummary(handle!.id, (summary) => {
+        if (summary) return this.keepGuestCart(summary, finish);
+        this.removeCartStorage();
+        finish();
+      });
+    });
+  }
+
+  private keepGuestCart(summary: CartSummary, finish: (summary?: CartSummary) => void): void {
+    this.setCartStorage(summary.id_cart, () => finish(summary));
+  }
+
+  private changeQuantity(
+    operator: 'up' | 'down',
+    cartId: Id,
+    productId: Id,
+    quantity: number | string,
+    combinationId: Id | undefined,
+    customizationId: Id | undefined,
+    completion: Completion<Id>,
+  ): void {
+    const body = withOptionalIds({ id_product: productId, quantity, operator }, combinationId, customizationId);
+    this.module.put('carts/quantity', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
+  }
+
+  private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+    const body = { id_current_address: currentAddressId, id_new_address: newAddressId };
+    this.module.put(path, body, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  }
+}
+
+/** The cart acted on goes in the `cart` header, in place of the app state's. */
+function cartHeader(cartId: Id): KeyValuePair[] {
+  return [{ key: 'cart', value: cartId }];
+}
+
+function withOptionalIds(body: Record<string, unknown>, combinationId: Id | undefined, customizationId: Id | undefined) {
+  const out: Record<string, unknown> = { ...body };
+  if (given(combinationId)) out['id_combination'] = combinationId;
+  if (given(customizationId)) out['id_customization'] = customizationId;
+  return out;
+}
+
+function lines(list: unknown): CartLine[] {
+  return Array.isArray(list) ? list.filter((line) => line && typeof line === 'object') : [];
+}
+
+/**
+ * The line's image becomes the protocol followed by the address of the cart image type, else of
+ * the first type listed. Without usable image data the line keeps no image, and the displays show
+ * the placeholder. An image that is already text was processed before and stays.
+ */
+function setLineImage(line: CartLine, protocol: string, type: string): void {
+  if (typeof line.image === 'string') return;
+  const url = imageUrl(line.image, type);
+  if (url === undefined) delete line.image;
+  else line.image = protocol + url;
+}
+
+function imageUrl(image: any, type: string): string | undefined {
+  const types: unknown[] = Array.isArray(image?.types) ? image.types.filter((t: unknown) => t && typeof t === 'object') : [];
+  if (!types.length) return undefined;
+  const withType = types.find((entry: any) => given(entry[type])) as any;
+  const record = withType ? withType[type] : Object.values(types[0] as object)[0];
+  const url = record && typeof record === 'object' ? (record as any).url : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** Numbers by value, texts character by character, without conversion; mixed kinds as texts. */
+function compareAsDelivered(a: unknown, b: unknown): number {
+  const same = typeof a === typeof b && (typeof a === 'number' || typeof a === 'string');
+  const x = same ? (a as number | string) : String(a);
+  const y = same ? (b as number | string) : String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}

@@ -1,0 +1,105 @@
+import { Injectable } from '@angular/core';
+import { Globals } from './globals';
+import { StorageService } from './storage.service';
+import { UtilsService } from './utils.service';
+import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { moduleData, moduleList, moduleMember, moduleSuccess } from './module-answer';
+import { Address, AddressRequest, CustomerInfosUpdate, CustomerRecord, DefaultAddress, RegistrationRequest, StoredCustomer } from '../models/customer';
+import { ResponseEnvelope } from '../models/envelope';
+import { STORAGE_KEYS } from '../models/stored-settings';
+
+/**
+ * The shop's customer requests, and the owner of the logged-in customer: the only code that sets
+ * it in the app state or writes the stored credentials. Passwords are kept only as cipher text.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerService {
+  constructor(
+    private readonly globals: Globals,
+    private readonly storage: StorageService,
+    private readonly utils: UtilsService,
+    private readonly module: KestrovaModuleHttpService,
+  ) {}
+
+  login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
+    this.module.post('customers/authentication', { email, password }, undefined, (answer) =>
+      completion(moduleMember<CustomerRecord>(answer, 'customer')),
+    );
+  }
+
+  register(request: RegistrationRequest, completion: (answer?: ResponseEnvelope) => void): void {
+    this.module.post('customers/registration', request, undefined, (answer) => completion(moduleSuccess(answer)));
+  }
+
+  forgotPassword(email: string, success: (answer: ResponseEnvelope) => void, failure: () => void): void {
+    this.module.post('customers/forgot-password', { email }, undefined, (answer) => {
+      const ok = moduleSuccess(answer);
+      if (ok) success(ok);
+      else failure();
+    });
+  }
+
+  getCustomerInformations(success: (customer: CustomerRecord) => void, failure: () => void): void {
+    this.module.get('customers/infos', undefined, undefined, (answer) => {
+      const customer = moduleMember<CustomerRecord>(answer, 'customer');
+      if (customer) success(customer);
+      else failure();
+    });
+  }
+
+  setCustomerInformations(update: CustomerInfosUpdate, success: (customer: CustomerRecord) => void, failure: () => void): void {
+    this.module.post('customers/infos', update, undefined, (answer) => {
+      const customer = moduleMember<CustomerRecord>(answer, 'customer');
+      if (customer) success(customer);
+      else failure();
+    });
+  }
+
+  getAddresses(completion: (addresses?: Address[]) => void): void {
+    this.module.get('customers/addresses', undefined, [], (answer) => completion(moduleList<Address>(answer, 'addresses')));
+  }
+
+  getAddress(addressId: number | string, completion: (address?: Address) => void): void {
+    this.module.get('addresses', addressId, undefined, (answer) => completion(moduleMember<Address>(answer, 'address')));
+  }
+
+  /** Read only for its `id`. */
+  getDefaultAddress(completion: (address?: DefaultAddress) => void): void {
+    this.module.get('customers/addresses/default', undefined, undefined, (answer) =>
+      completion(moduleMember<DefaultAddress>(answer, 'address')),
+    );
+  }
+
+  postAddress(request: AddressRequest, completion: (address?: Address) => void): void {
+    this.module.post('customers/addresses', request, [], (answer) => completion(moduleMember<Address>(answer, 'address')));
+  }
+
+  updateAddress(request: AddressRequest, completion: (address?: Address) => void): void {
+    this.module.post('customers/addresses/update', request, [], (answer) => completion(moduleMember<Address>(answer, 'address')));
+  }
+
+  deleteAddress(addressId: number | string, completion: (data?: any) => void): void {
+    this.module.post('customers/addresses/delete', { id_address: addressId }, [], (answer) => completion(moduleData(answer)));
+  }
+
+  /** Makes the record the logged-in customer, its password replaced by a fresh cipher text. */
+  setCustomer(record: CustomerRecord, password: string): void {
+    record.password = this.utils.encryptPassword(password);
+    this.globals.setCustomer(record);
+  }
+
+  setCustomerStorage(email: string, password: string, completion?: () => void): void {
+    const stored: StoredCustomer = { email, password: this.utils.encryptPassword(password) };
+    this.storage.set(STORAGE_KEYS.customer, stored, completion);
+  }
+
+  /** Local only: nothing is sent to the shop. */
+  removeCustomer(): void {
+    this.storage.remove(STORAGE_KEYS.customer);
+    this.globals.setCustomer(undefined);
+  }
+
+  isCustomerDefined(): boolean {
+    return !!this.globals.getCustomer();
+  }
+}
