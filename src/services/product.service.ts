@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import { Globals } from './globals';
+import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { ALL_PRODUCT_FIELDS, answerCode, LISTING_FIELDS, SALES_FIELDS } from './catalogue-request';
+import { applyListingImage, applySalePrice, isSaleSpecificCombination } from './catalogue-display';
+import { IMAGE_TYPES } from '../models/configuration';
+import { Product } from '../models/product';
+import { HttpAnswer, ResponseEnvelope } from '../models/envelope';
+
+export type ProductSegmentName = 'new' | 'featured' | 'bestsellers';
+
+/** Products of the shop module API, and the listing-image and sale-price rules that need the app state. */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  constructor(
+    private readonly globals: Globals,
+    private readonly http: KestrovaModuleHttpService,
+  ) {}
+
+  /** The product on code 200, the number 404 when it is no longer available, else false. */
+  getProduct(id: number | string, callback: (result: Product | 404 | false) => void): void {
+    this.http.get('products', `${id}/${ALL_PRODUCT_FIELDS}`, undefined, (answer: HttpAnswer) => {
+      const code = answerCode(answer);
+      if (code === 200) callback((answer as ResponseEnvelope).data);
+      else callback(code === 404 ? 404 : false);
+    });
+  }
+
+  /** The products of a home segment on code 200, else no value. */
+  getProducts(segment: ProductSegmentName, callback: (products?: Product[]) => void): void {
+    this.http.get('products', `${segment}/${LISTING_FIELDS}`, undefined, (answer: HttpAnswer) => {
+      if (answerCode(answer) === 200) callback((answer as ResponseEnvelope).data);
+      else callback();
+    });
+  }
+
+  getSalesProducts(count: number | string, success: (products: Product[]) => void, failure: () => void): void {
+    this.http.get('products/sales', `${count}/${SALES_FIELDS}`, undefined, (answer: HttpAnswer) => {
+      if (answerCode(answer) === 200) success((answer as ResponseEnvelope).data);
+      else failure();
+    });
+  }
+
+  setDefaultImage<T extends Product>(product: T): T {
+    return applyListingImage(product, this.globals.getImagesType()?.category ?? IMAGE_TYPES.category);
+  }
+
+  isSaleSpecificCombination(product: Product): boolean {
+    return isSaleSpecificCombination(product);
+  }
+
+  setSalePrice<T extends Product>(product: T): T {
+    return applySalePrice(product);
+  }
+}
