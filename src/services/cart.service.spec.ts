@@ -1,0 +1,449 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { CartService } from './cart.service';
+import { CustomerService } from './customer.service';
+import { Events } from './events';
+import { Globals } from './globals';
+import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { answer, formFields, jsonOf, MODULE_URL, ok, settle, setUpModuleServices } from '../testing/module-service-test-bed';
+import { cartLineImage, CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../models/cart';
+import { HttpAnswer } from '../models/envelope';
+
+const DEMO_CUSTOMER = { id: 1, email: 'demo@example.com', firstname: 'Camille', lastname: 'Martin' };
+
+function summary(id: number, products: Partial<CartLine>[] = [line(2, 0)]): CartSummary {
+  return { id_cart: id, products: products as CartLine[], gift_products: [], discounts: [], total_price: 10 };
+}
+
+function line(idProduct: number | string, idAttribute: number | string, extra: Partial<CartLine> = {}): Partial<CartLine> {
+  return {
+    id_product: idProduct,
+    id_product_attribute: idAttribute,
+    id_image: `${idProduct}-1`,
+    image: { types: [{ home_default: { url: `shop.test/img/${idProduct}-home.jpg` } }] },
+    cart_quantity: 1,
+    ...extra,
+  };
+}
+
+const handle = (id: number) => ok({ cart: { id } });
+const summaryAnswer = (id: number) => ok({ summary: summary(id) });
+const refused = { code: 404, message: 'Cart not found' };
+
+describe('CartService', () => {
+  let http: HttpTestingController;
+  let globals: Globals;
+  let store: MemoryKeyValueStore;
+  let carts: CartService;
+  let customers: CustomerService;
+  let changes: unknown[][];
+
+  function setUp(stored: Record<string, any> = {}) {
+    ({ http, globals, store } = setUpModuleServices(stored));
+    carts = TestBed.inject(CartService);
+    customers = TestBed.inject(CustomerService);
+    changes = [];
+    TestBed.inject(Events).subscribe('cart:change', (...args: unknown[]) => changes.push(args));
+  }
+
+  afterEach(() => http.verify());
+
+  describe('findCart', () => {
+    type Step = [method: string, path: string, reply: HttpAnswer];
+    const roads: { name: string; customer?: boolean; stored?: { id: number }; known?: number; steps: Step[]; cart?: number; storedAfter?: { id: number } }[] = [
+      {
+        name: 'customer: the stored guest cart is dropped and the customer cart kept',
+        customer: true, stored: { id: 7 }, known: 7,
+        steps: [['POST', 'carts', handle(42)], ['GET', 'carts/42', summaryAnswer(42)]],
+        cart: 42,
+      },
+      { name: 'customer: the cart request fails', customer: true, stored: { id: 7 }, known: 7, steps: [['POST', 'carts', false]] },
+      { name: 'customer: code 200 without data.cart', customer: true, steps: [['POST', 'carts', ok({})]] },
+      {
+        name: 'customer: the summary read is refused',
+        customer: true,
+        steps: [['POST', 'carts', handle(42)], ['GET', 'carts/42', refused]],
+      },
+      {
+        name: 'guest with a stored id that reads: no new cart, the id stored again',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', summaryAnswer(7)]],
+        cart: 7, storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest with a held id other than the stored one',
+        stored: { id: 3 }, known: 7,
+        steps: [['GET', 'carts/7', summaryAnswer(7)]],
+        cart: 7, storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest without an id: a new cart, stored',
+        steps: [['POST', 'carts', handle(50)], ['GET', 'carts/50', summaryAnswer(50)]],
+        cart: 50, storedAfter: { id: 50 },
+      },
+      {
+        name: 'guest whose stored cart is refused by the shop: a new cart replaces it',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', refused], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
+        cart: 51, storedAfter: { id: 51 },
+      },
+      {
+        name: 'guest whose stored cart read gets no answer: a new cart replaces it',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', false], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
+        cart: 51, storedAfter: { id: 51 },
+      },
+      {
+        name: 'guest whose stored cart answers 200 without a summary: a new cart',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', ok({})], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
+        cart: 51, storedAfter: { id: 51 },
+      },
+      {
+        name: 'guest, network down for the read and the creation: the stored id is kept',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', false], ['POST', 'carts', false]],
+        storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest, read refused and creation failing by answer: the stored id is kept',
+        stored: { id: 7 }, known: 7,
+        steps: [['GET', 'carts/7', refused], ['POST', 'carts', { code: 500, message: 'down' }]],
+        storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest without an id whose new cart cannot be made: the stored entry goes',
+        stored: { id: 7 },
+        steps: [['POST', 'carts', false]],
+      },
+      {
+        name: 'guest whose new cart does not read: the stored entry goes',
+        steps: [['POST', 'carts', handle(50)], ['GET', 'carts/50', false]],
+      },
+    ];
+
+    it.each(roads)('$name', async ({ customer, stored, known, steps, cart, storedAfter }) => {
+      setUp(stored ? { cart: stored } : {});
+      if (customer) customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+      globals.setCart(summary(99));
+      const order: string[] = [];
+      TestBed.inject(Events).subscribe('cart:change', () => order.push('cart:change'));
+      const completion = vi.fn(() => order.push('completion'));
+
+      carts.findCart(known, completion);
+      for (const [method, path, reply] of steps) {
+        await settle();
+        answer(http.expectOne({ method, url: MODULE_URL + path }), reply);
+      }
+      await settle();
+
+      expect(globals.getCart()?.id_cart).toBe(cart);
+      expect(store.entries.get('cart')).toEqual(storedAfter);
+      expect(completion).toHaveBeenCalledTimes(1);
+      expect(changes).toEqual([[globals.getCart()]]);
+      expect(order).toEqual(['cart:change', 'completion']);
+    });
+
+    it('publishes the processed summary: absolute images, sorted lines', async () => {
+      setUp();
+      carts.findCart(undefined);
+      answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
+      answer(http.expectOne(MODULE_URL + 'carts/50'), ok({ summary: summary(50, [line(9, 0), line(3, 0)]) }));
+      await settle();
+      const [[published]] = changes as [[CartSummary]];
+      expect(published.products.map((l) => [l.id_product, l.image])).toEqual([
+        [3, 'http://shop.test/img/3-home.jpg'],
+        [9, 'http://shop.test/img/9-home.jpg'],
+      ]);
+    });
+
+    it('never throws on lines without usable image data, and still calls back', async () => {
+      setUp();
+      const completion = vi.fn();
+      carts.findCart(undefined, completion);
+      answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
+      const broken = {
+        id_cart: 50,
+        products: [{ id_product: 1, id_product_attribute: 0 }, { id_product: 2, id_product_attribute: 0, image: { types: [] } }, null, { id_product: 3, image: null }],
+        gift_products: 'none',
+      };
+      answer(http.expectOne(MODULE_URL + 'carts/50'), ok({ summary: broken }));
+      await settle();
+      expect(completion).toHaveBeenCalledTimes(1);
+      const cart = globals.getCart()!;
+      expect(cart.id_cart).toBe(50);
+      for (const l of cart.products.filter(Boolean)) expect(l.image).toBeUndefined();
+    });
+  });
+
+  describe('log-out, then a new guest cart', () => {
+    it("the creation request carries neither the former customer's credentials nor the cart id", async () => {
+      setUp();
+      customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+      carts.findCart(undefined);
+      const customerCart = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts' });
+      expect(customerCart.request.headers.get('email')).toBe('demo@example.com');
+      answer(customerCart, handle(42));
+      answer(http.expectOne(MODULE_URL + 'carts/42'), summaryAnswer(42));
+      await settle();
+      expect(globals.getCart()?.id_cart).toBe(42);
+
+      // What the account page does on log-out.
+      customers.removeCustomer();
+      carts.findCart(undefined);
+      const creation = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts' });
+      for (const name of ['email', 'password', 'cart']) expect(creation.request.headers.has(name)).toBe(false);
+      expect(creation.request.headers.get('Authorization')).toBe('WSKEY');
+      answer(creation, handle(60));
+      const read = http.expectOne(MODULE_URL + 'carts/60');
+      for (const name of ['email', 'password']) expect(read.request.headers.has(name)).toBe(false);
+      answer(read, summaryAnswer(60));
+      await settle();
+
+      expect(globals.getCart()?.id_cart).toBe(60);
+      expect(store.entries.get('cart')).toEqual({ id: 60 });
+    });
+  });
+
+  describe('processCart', () => {
+    beforeEach(() => setUp());
+
+    const images: { name: string; image: unknown; expected: string | undefined }[] = [
+      {
+        name: 'the cart type when an entry has it',
+        image: { types: [{ large_default: { url: 'a/large.jpg' } }, { home_default: { url: 'a/home.jpg' } }] },
+        expected: 'http://a/home.jpg',
+      },
+      {
+        name: 'the first type of the first entry when none has it',
+        image: { types: [{ large_default: { url: 'a/large.jpg' } }, { thickbox_default: { url: 'a/thick.jpg' } }] },
+        expected: 'http://a/large.jpg',
+      },
+      {
+        name: 'an entry whose cart type is null is passed over',
+        image: { types: [{ home_default: null }, { home_default: { url: 'a/second.jpg' } }] },
+        expected: 'http://a/second.jpg',
+      },
+      { name: 'no image record: no image', image: undefined, expected: undefined },
+      { name: 'an empty list of types: no image', image: { types: [] }, expected: undefined },
+      { name: 'types that are not a list: no image', image: { types: 'home_default' }, expected: undefined },
+      { name: 'a type record without url: no image', image: { types: [{ home_default: {} }] }, expected: undefined },
+    ];
+
+    it.each(images)('image: $name', ({ image, expected }) => {
+      const cart = carts.processCart(summary(1, [line(1, 0, { image })]));
+      expect(cart.products[0].image).toBe(expected);
+      expect(cartLineImage(cart.products[0])).toBe(expected ?? NO_IMAGE_PLACEHOLDER);
+    });
+
+    it('gift lines: processed when they have an image record, left alone otherwise, never reordered', () => {
+      const cart = carts.processCart({
+        ...summary(1),
+        gift_products: [line(9, 0) as CartLine, { id_product: 4, id_product_attribute: 0, name: 'gift' } as CartLine],
+      });
+      expect(cart.gift_products!.map((l) => [l.id_product, l.image])).toEqual([
+        [9, 'http://shop.test/img/9-home.jpg'],
+        [4, undefined],
+      ]);
+      expect('image' in cart.gift_products![1]).toBe(false);
+    });
+
+    const sorts: { name: string; lines: [any, any, string?][]; expected: [any, any, string?][] }[] = [
+      {
+        name: 'numbers by value, then by combination',
+        lines: [[12, 3], [7, 0], [12, 1]],
+        expected: [[7, 0], [12, 1], [12, 3]],
+      },
+      {
+        name: 'texts character by character',
+        lines: [['9', '0'], ['10', '0'], ['10', '2'], ['10', '10']],
+        expected: [['10', '0'], ['10', '10'], ['10', '2'], ['9', '0']],
+      },
+      {
+        name: 'equal lines keep the order received',
+        lines: [[5, 1, 'first'], [2, 0], [5, 1, 'second']],
+        expected: [[2, 0], [5, 1, 'first'], [5, 1, 'second']],
+      },
+    ];
+
+    it.each(sorts)('order: $name', ({ lines: given, expected }) => {
+      const cart = carts.processCart(summary(1, given.map(([p, a, name]) => line(p, a, { name }))));
+      expect(cart.products.map((l) => (l.name ? [l.id_product, l.id_product_attribute, l.name] : [l.id_product, l.id_product_attribute]))).toEqual(expected);
+    });
+
+    it('a processed summary stays as it is when processed again', () => {
+      const cart = carts.processCart(summary(1));
+      const image = cart.products[0].image;
+      carts.processCart(cart);
+      expect(cart.products[0].image).toBe(image);
+    });
+
+    it('a line whose id_image names the default picture is shown with the placeholder', () => {
+      const cart = carts.processCart(summary(1, [line(1, 0, { id_image: 'fr-default' })]));
+      expect(cartLineImage(cart.products[0])).toBe(NO_IMAGE_PLACEHOLDER);
+    });
+  });
+
+  describe('getCartQuantity', () => {
+    beforeEach(() => setUp());
+
+    it('adds numbers and numeric texts of product and gift lines', () => {
+      globals.setCart({ ...summary(1, [line(1, 0, { cart_quantity: '2' }), line(2, 0, { cart_quantity: 3 })]), gift_products: [line(3, 0) as CartLine] });
+      expect(carts.getCartQuantity()).toBe(6);
+    });
+
+    it('is 0 without a cart', () => {
+      expect(carts.getCartQuantity()).toBe(0);
+    });
+  });
+
+  describe('changes of a cart', () => {
+    beforeEach(() => {
+      setUp();
+      globals.setCart(summary(99));
+    });
+
+    const changesOf: {
+      name: string;
+      call: (done: (v?: unknown) => void) => void;
+      method: string;
+      path: string;
+      body: unknown;
+      data: Record<string, unknown>;
+      handed: unknown;
+    }[] = [
+      {
+        name: 'add',
+        call: (done) => carts.add(5, 12, 1, 3, undefined, done),
+        method: 'PUT', path: 'carts/quantity',
+        body: { id_product: 12, quantity: 1, operator: 'up', id_combination: 3 },
+        data: { id_cart: 5 }, handed: 5,
+      },
+      {
+        name: 'remove',
+        call: (done) => carts.remove(5, 12, 1, 0, 8, done),
+        method: 'PUT', path: 'carts/quantity',
+        body: { id_product: 12, quantity: 1, operator: 'down', id_combination: 0, id_customization: 8 },
+        data: { id_cart: 5 }, handed: 5,
+      },
+      {
+        name: 'delete',
+        call: (done) => carts.delete(5, 12, undefined, undefined, done),
+        method: 'DELETE', path: 'carts/product',
+        body: { id_product: 12 },
+        data: { id_cart: 5 }, handed: 5,
+      },
+      {
+        name: 'addRule',
+        call: (done) => carts.addRule(5, 'WELCOME10', done),
+        method: 'POST', path: 'carts/rule',
+        body: [['code', 'WELCOME10']],
+        data: { id_cart: 5, rule: 1 }, handed: { id_cart: 5, rule: 1 },
+      },
+      {
+        name: 'deleteRule',
+        call: (done) => carts.deleteRule(5, 3, done),
+        method: 'DELETE', path: 'carts/rule',
+        body: { id_cart_rule: 3 },
+        data: { id_cart: 5 }, handed: { id_cart: 5 },
+      },
+      {
+        name: 'changeCartDeliveryAddress',
+        call: (done) => carts.changeCartDeliveryAddress(5, 1, 2, done),
+        method: 'PUT', path: 'carts/addresses/delivery',
+        body: { id_current_address: 1, id_new_address: 2 },
+        data: { id_cart: 5 }, handed: { id_cart: 5 },
+      },
+      {
+        name: 'changeCartBillingAddress',
+        call: (done) => carts.changeCartBillingAddress(5, 1, 2, done),
+        method: 'PUT', path: 'carts/addresses/invoice',
+        body: { id_current_address: 1, id_new_address: 2 },
+        data: { id_cart: 5 }, handed: { id_cart: 5 },
+      },
+    ];
+
+    it.each(changesOf)('$name: request, one cart header with the given id, result', ({ call, method, path, body, data, handed }) => {
+      const done = vi.fn();
+      call(done);
+      const req = http.expectOne({ method, url: MODULE_URL + path });
+      expect(req.request.headers.getAll('cart')).toEqual(['5']);
+      expect(method === 'POST' ? formFields(req) : jsonOf(req)).toEqual(body);
+      answer(req, ok(data));
+      expect(done).toHaveBeenCalledExactlyOnceWith(handed);
+    });
+
+    const failures: [string, HttpAnswer][] = [
+      ['no answer', false],
+      ['code 400', { code: 400, message: 'Invalid quantity' }],
+      ['the text "200"', { code: '200', data: { id_cart: 5 } }],
+      ['code 200 without data', { code: 200 }],
+    ];
+    const cases = changesOf.flatMap((c) => failures.map(([reply, failure]) => ({ ...c, reply, failure })));
+
+    it.each(cases)('$name with $reply hands back nothing', ({ call, method, path, failure }) => {
+      const done = vi.fn();
+      call(done);
+      answer(http.expectOne({ method, url: MODULE_URL + path }), failure);
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+    });
+
+    it.each(['add', 'remove', 'delete'])('%s: code 200 without data.id_cart hands back nothing', (name) => {
+      const { call, method, path } = changesOf.find((c) => c.name === name)!;
+      const done = vi.fn();
+      call(done);
+      answer(http.expectOne({ method, url: MODULE_URL + path }), ok({ other: 1 }));
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+    });
+
+    it('updateCartDeliveryMethod acts on the app state cart', () => {
+      const done = vi.fn();
+      carts.updateCartDeliveryMethod(1, '4,', done);
+      const req = http.expectOne({ method: 'PUT', url: MODULE_URL + 'carts/delivery' });
+      expect(req.request.headers.getAll('cart')).toEqual(['99']);
+      expect(jsonOf(req)).toEqual({ id_address: 1, delivery_option: '4,' });
+      answer(req, ok({ id_cart: 99 }));
+      expect(done).toHaveBeenCalledExactlyOnceWith({ id_cart: 99 });
+    });
+
+    it('updateCartDeliveryMethod without a cart sends nothing and completes with no value', () => {
+      globals.setCart(undefined);
+      const done = vi.fn();
+      carts.updateCartDeliveryMethod(1, '4,', done);
+      expect(done).toHaveBeenCalledExactlyOnceWith();
+    });
+  });
+
+  describe('claim', () => {
+    it('without a cart: nothing sent, the stored entry removed, completion at once', async () => {
+      setUp({ cart: { id: 7 } });
+      const done = vi.fn();
+      carts.claim(done);
+      expect(done).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(store.entries.has('cart')).toBe(false);
+    });
+
+    it.each([
+      ['a success', ok({})],
+      ['a failure', false as const],
+    ])('with a cart: sends its id and completes on %s, the cart left as it was', async (_, reply) => {
+      setUp({ cart: { id: 7 } });
+      const cart = summary(7);
+      globals.setCart(cart);
+      customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+      const done = vi.fn();
+      carts.claim(done);
+      const req = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts/claim' });
+      expect(formFields(req)).toEqual([['id_cart', '7']]);
+      expect(req.request.headers.get('email')).toBe('demo@example.com');
+      expect(done).not.toHaveBeenCalled();
+      answer(req, reply);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(globals.getCart()).toBe(cart);
+      await settle();
+      expect(store.entries.has('cart')).toBe(false);
+      expect(changes).toEqual([]);
+    });
+  });
+});
