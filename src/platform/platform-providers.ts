@@ -2,11 +2,31 @@ import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } f
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { KeyValueStore } from './storage/key-value-store';
 import { IonicKeyValueStore } from './storage/ionic-key-value-store';
+import { Capacitor } from '@capacitor/core';
+import { NativeToast } from './toast/native-toast';
+import { CapacitorNativeToast } from './toast/capacitor-native-toast';
+import { BrowserNativeToast } from './toast/browser-native-toast';
+import { NativeSpinnerFactory } from './spinner/native-spinner';
+import { OverlayNativeSpinnerFactory } from './spinner/overlay-native-spinner';
+import { PushNotificationsPlugin } from './push/push-notifications-plugin';
+import { CapacitorPushNotifications } from './push/capacitor-push-notifications';
+import { BrowserPushNotifications } from './push/browser-push-notifications';
+import { DeviceIdentity } from './device/device-identity';
+import { CapacitorDeviceIdentity } from './device/capacitor-device-identity';
+import { BrowserDeviceIdentity } from './device/browser-device-identity';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
   return makeEnvironmentProviders([
     importProvidersFrom(IonicStorageModule.forRoot({ name: databaseName })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: NativeToast, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeToast() : new BrowserNativeToast()) },
+    // No spinner plugin exists: the dialog is an element of ours, the same on the phone and in a browser.
+    { provide: NativeSpinnerFactory, useClass: OverlayNativeSpinnerFactory },
+    {
+      provide: PushNotificationsPlugin,
+      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushNotifications() : new BrowserPushNotifications()),
+    },
+    { provide: DeviceIdentity, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()) },
   ]);
 }
