@@ -1,0 +1,82 @@
+import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
+import { ToastService } from './toast.service';
+import { Globals } from './globals';
+import { Events } from './events';
+import { FakeNativeToast } from '../platform/toast/fake-native-toast';
+import { BrowserNativeToast } from '../platform/toast/browser-native-toast';
+import { NativeToast } from '../platform/toast/native-toast';
+
+class FakeToastController {
+  readonly created: ToastOptions[] = [];
+  readonly presented: ToastOptions[] = [];
+  create(options: ToastOptions) {
+    this.created.push(options);
+    return Promise.resolve({ present: async () => void this.presented.push(options) });
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r));
+
+function make(isApp: boolean | undefined, native: NativeToast = new FakeNativeToast()) {
+  const globals = new Globals(new Events());
+  if (isApp !== undefined) globals.setIsApp(isApp);
+  const inPage = new FakeToastController();
+  const service = new ToastService(inPage as unknown as ToastController, native, globals);
+  return { service, inPage, native, globals };
+}
+
+describe('ToastService', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([
+    ['addToCartSuccess', 'Ajouté au panier', 'bottom'],
+    ['connectSuccess', 'Vous êtes maintenant connecté', 'top'],
+    ['updateAddressSuccess', "L'adresse a été mise à jour avec succès", 'top'],
+    ['paymentErrror', 'Une erreur est survenue lors de votre paiement. Veuillez réessayer', 'top'],
+  ] as const)('in a browser %s is an in-page toast for 2000 ms at the given place', async (operation, message, position) => {
+    const { service, inPage, native } = make(false);
+    service[operation](position);
+    await flush();
+    expect(inPage.presented).toEqual([{ message, duration: 2000, position }]);
+    expect((native as FakeNativeToast).shown).toEqual([]);
+  });
+
+  it('in the phone app a toast is native, with the duration written as text', async () => {
+    const { service, inPage, native } = make(true);
+    service.disconnectSuccess('top');
+    await flush();
+    expect((native as FakeNativeToast).shown).toEqual([{ text: 'Vous avez été déconnecté', duration: '2000', position: 'top' }]);
+    expect(inPage.created).toEqual([]);
+  });
+
+  it.each([
+    ['raises at once', (n: FakeNativeToast) => (n.fail = true)],
+    ['rejects', (n: FakeNativeToast) => (n.reject = true)],
+  ])('in the phone app a native toast that %s is shown in-page instead, once', async (_, breakIt) => {
+    const native = new FakeNativeToast();
+    breakIt(native);
+    const { service, inPage } = make(true, native);
+    service.addToCartSuccess('bottom');
+    await flush();
+    expect(inPage.presented).toEqual([{ message: 'Ajouté au panier', duration: 2000, position: 'bottom' }]);
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  it('the browser form of the native layer refuses, which lands on the in-page toast', async () => {
+    const { service, inPage } = make(true, new BrowserNativeToast());
+    service.contactMessageSentSuccess('top');
+    await flush();
+    expect(inPage.presented).toHaveLength(1);
+  });
+
+  it('reads the phone-app flag once, when it is created', async () => {
+    const { service, inPage, native, globals } = make(undefined);
+    globals.setIsApp(true);
+    service.addToCartSuccess('bottom');
+    await flush();
+    expect(service.isApp).toBe(false);
+    expect(inPage.presented).toHaveLength(1);
+    expect((native as FakeNativeToast).shown).toHaveLength(0);
+  });
+});
