@@ -1,10 +1,249 @@
-import { Component } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, signal, viewChild } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import {
+  IonApp, IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonMenu, IonNav, IonThumbnail, IonTitle, IonToolbar, Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, cart as cartIcon, mail, person, remove, settings } from 'ionicons/icons';
+import { BUILD_SETTINGS } from './build-settings';
+import { AppNavigation, MenuSide } from './app-navigation';
+import { ExpandableComponent } from './expandable/expandable';
+import { Globals } from '../services/globals';
+import { LanguageService } from '../services/language.service';
+import { Events } from '../services/events';
+import { StorageService } from '../services/storage.service';
+import { CartService } from '../services/cart.service';
+import { AppService } from '../services/app.service';
+import { AlertService } from '../services/alert.service';
+import { SplashScreen } from '../platform/splash-screen/splash-screen';
+import { StatusBar } from '../platform/status-bar/status-bar';
+import { MoneyPipe } from '../pipes/money.pipe';
+import { KeyValuePair } from '../models/envelope';
+import { MenuEntry } from '../models/menu';
+import { CartLine, CartSummary } from '../models/cart';
+import { CurrencyRecord } from '../models/configuration';
+import { CustomerRecord } from '../models/customer';
+import { StoredLanguage } from '../models/stored-settings';
 
+export type StartOutcome = 'ok' | 'maintenance' | 'error';
+
+/**
+ * The root page: drives the start, holds the navigation stack and the two side menus, and
+ * opens the account, settings, contact, cart and product pages for them.
+ */
 @Component({
   selector: 'app-page',
   templateUrl: 'app-page.html',
   styleUrl: 'app-page.scss',
-  imports: [IonApp, IonNav],
+  imports: [
+    IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge,
+    IonFooter, IonButtons, IonButton, IonThumbnail, IonNav, ExpandableComponent, TranslatePipe, UpperCasePipe, MoneyPipe,
+  ],
 })
-export class AppPage {}
+export class AppPage implements AfterViewInit {
+  storageSettings: KeyValuePair[] = [];
+  readonly itemExpandHeight = 48;
+  readonly bannerLogo = signal<string | undefined>(undefined);
+  readonly pages = signal<MenuEntry[] | undefined>(undefined);
+  readonly cart = signal<CartSummary | undefined>(undefined);
+  readonly cartQuantity = signal(0);
+  readonly currency = signal<CurrencyRecord | undefined>(undefined);
+  readonly customer = signal<CustomerRecord | undefined>(undefined);
+  readonly sideMenuCartImageShape = signal<string>('round');
+  readonly selectedPage = signal<MenuEntry | undefined>(undefined);
+  readonly shownGroup = signal<MenuEntry | undefined>(undefined);
+  readonly shownSubGroup = signal<MenuEntry | undefined>(undefined);
+
+  private readonly nav = viewChild.required(IonNav);
+
+  constructor(
+    private readonly globals: Globals,
+    private readonly platform: Platform,
+    private readonly language: LanguageService,
+    private readonly navigation: AppNavigation,
+    private readonly events: Events,
+    private readonly storage: StorageService,
+    private readonly cartService: CartService,
+    private readonly appService: AppService,
+    private readonly alerts: AlertService,
+    private readonly splashScreen: SplashScreen,
+    private readonly statusBar: StatusBar,
+  ) {
+    addIcons({ add, remove, cart: cartIcon, person, settings, mail });
+    // First of all: the toast and spinner services read this flag once, when they are created.
+    this.appService.checkIsApp();
+    this.events.subscribe('customer:set', (customer: CustomerRecord) => {
+      this.customer.set(customer);
+      this.refreshCart(this.globals.getCart());
+    });
+    this.events.subscribe('customer:disconnect', () => {
+      this.customer.set(undefined);
+      this.refreshCart(this.globals.getCart());
+      this.selectHomePage();
+    });
+    this.events.subscribe('cart:change', (cart?: CartSummary) => {
+      this.refreshCart(cart);
+      this.currency.set(this.globals.getCurrency());
+    });
+    this.storage.getAll((entries) => {
+      this.storageSettings = entries;
+      this.initializeApp();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav());
+  }
+
+  /** One start attempt; run at launch and by each press of a start alert's button. */
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      const token = BUILD_SETTINGS.SHOP_TOKEN;
+      if (!token) return this.displayApp('error');
+      this.globals.setShopToken(token);
+      this.appService.getConfiguration(
+        (answer) => {
+          if (answer.code !== 'OK' || !answer.data) return this.displayApp('error');
+          this.appService.configureApp(
+            answer.data.configuration,
+            this.storageSettings,
+            (result) => this.displayApp(result === 'success' ? 'ok' : 'maintenance'),
+            () => this.displayApp('error'),
+          );
+        },
+        () => this.displayApp('error'),
+      );
+    });
+  }
+
+  displayApp(outcome: StartOutcome): void {
+    this.styleStatusBar();
+    this.splashScreen.hide().catch((e) => console.log('Splash screen', e));
+    if (outcome === 'ok') {
+      this.setAppResources();
+      this.selectHomePage();
+      return;
+    }
+    this.configureDefaultLanguage();
+    const alert =
+      outcome === 'maintenance'
+        ? this.alerts.customOneButton('app.errorMaintenance', 'app.retry', 'app.maintenance')
+        : this.alerts.customOneButton('app.errorServiceUnavailable', 'app.retry', false);
+    alert.then(() => this.initializeApp());
+  }
+
+  /** The start alerts read in the stored language, else in French. */
+  configureDefaultLanguage(): void {
+    this.language.setDefaultLanguage('fr');
+    const stored = this.storageSettings.find((entry) => entry.key === 'language')?.value as StoredLanguage | undefined;
+    if (stored?.isoCode) this.language.useLanguage(stored.isoCode);
+  }
+
+  setAppResources(): void {
+    const logo = this.globals.getBannerLogo();
+    this.bannerLogo.set(logo ? 'data:image/png;base64,' + logo.base64 : undefined);
+    this.pages.set(this.globals.getPages());
+    this.refreshCart(this.globals.getCart());
+    this.sideMenuCartImageShape.set(this.globals.getDesignOptions()?.sideMenuCartShape?.slug ?? 'round');
+  }
+
+  selectHomePage(): void {
+    const home = this.pages()?.find((entry) => entry.component === 'page-home');
+    this.selectedPage.set(home);
+    this.navigation.setRoot('page-home');
+  }
+
+  // Entries of the menus.
+
+  openAccountPage(): void {
+    if (this.globals.getCustomer()) {
+      this.selectedPage.set(undefined);
+      this.navigation.setRoot('myaccount-page');
+    } else {
+      this.navigation.openModal('page-login');
+    }
+  }
+
+  openSettingsPage(): void {
+    this.selectedPage.set(undefined);
+    this.navigation.openModal('page-settings');
+  }
+
+  openCartPage(): void {
+    this.selectedPage.set(undefined);
+    this.navigation.setRoot('page-cart');
+  }
+
+  openContactPage(): void {
+    this.navigation.openModal('page-contact');
+  }
+
+  openProduct(line?: CartLine): void {
+    if (!line?.id_product) return;
+    this.navigation.push('page-product', { id_product: line.id_product });
+  }
+
+  selectPage(entry: MenuEntry): void {
+    this.selectedPage.set(entry);
+    this.openPage(entry);
+  }
+
+  openPage(entry: MenuEntry): void {
+    switch (entry.component) {
+      case 'page-home':
+        this.navigation.setRoot('page-home');
+        break;
+      case 'page-category':
+        this.navigation.setRoot('page-category', { id: entry.id });
+        break;
+      case 'page-custompage':
+        this.navigation.setRoot('page-custompage', { id: entry.id, title: entry.name });
+        break;
+    }
+  }
+
+  isPageSelected(entry: MenuEntry): boolean {
+    return this.selectedPage() === entry;
+  }
+
+  isGroupShown(entry: MenuEntry): boolean {
+    return this.shownGroup() === entry;
+  }
+
+  isSubGroupShown(entry: MenuEntry): boolean {
+    return this.shownSubGroup() === entry;
+  }
+
+  toggleGroup(entry: MenuEntry): void {
+    this.shownGroup.set(this.isGroupShown(entry) ? undefined : entry);
+    this.shownSubGroup.set(undefined);
+  }
+
+  toggleSubGroup(entry: MenuEntry): void {
+    this.shownSubGroup.set(this.isSubGroupShown(entry) ? undefined : entry);
+  }
+
+  closeMenu(side: MenuSide): void {
+    this.navigation.closeMenu(side);
+  }
+
+  lineImage(line: CartLine): string {
+    return line.id_image?.includes('default') || !line.image ? 'assets/noimage-placeholder.jpg' : line.image;
+  }
+
+  private refreshCart(cart: CartSummary | undefined): void {
+    this.cart.set(cart);
+    this.cartQuantity.set(this.cartService.getCartQuantity());
+  }
+
+  private styleStatusBar(): void {
+    const fail = (e: unknown) => console.log('Status bar', e);
+    this.statusBar.styleDefault().catch(fail);
+    if (this.platform.is('android')) {
+      this.statusBar.setOverlaysWebView(false).catch(fail);
+      this.statusBar.setBackgroundColor('#000000').catch(fail);
+    }
+  }
+}

@@ -3,6 +3,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { KeyValueStore } from './storage/key-value-store';
 import { IonicKeyValueStore } from './storage/ionic-key-value-store';
 import { Capacitor } from '@capacitor/core';
+import { BrowserSplashScreen, SplashScreen } from './splash-screen/splash-screen';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { BrowserStatusBar, StatusBar } from './status-bar/status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { NativeToast } from './toast/native-toast';
 import { CapacitorNativeToast } from './toast/capacitor-native-toast';
 import { BrowserNativeToast } from './toast/browser-native-toast';
@@ -20,6 +24,8 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
   return makeEnvironmentProviders([
     importProvidersFrom(IonicStorageModule.forRoot({ name: databaseName })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: SplashScreen, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSplashScreen() : new BrowserSplashScreen()) },
+    { provide: StatusBar, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorStatusBar() : new BrowserStatusBar()) },
     { provide: NativeToast, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeToast() : new BrowserNativeToast()) },
     // No spinner plugin exists: the dialog is an element of ours, the same on the phone and in a browser.
     { provide: NativeSpinnerFactory, useClass: OverlayNativeSpinnerFactory },

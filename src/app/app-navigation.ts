@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/core';
+import { loadComponent } from './component-factory-table';
+
+export type MenuSide = 'left' | 'right';
+
+/**
+ * The one navigation stack and the two side menus, addressed by page selector and side.
+ * The root page attaches its `ion-nav`; pages open others through here.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private nav?: IonNav;
+
+  constructor(
+    private readonly modals: ModalController,
+    private readonly menus: MenuController,
+  ) {}
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
+    const page = await loadComponent(selector);
+    if (page && this.nav) await this.nav.setRoot(page, params ?? null);
+  }
+
+  async push(selector: string, params?: Record<string, unknown>): Promise<void> {
+    const page = await loadComponent(selector);
+    if (page && this.nav) await this.nav.push(page, params ?? null);
+  }
+
+  async pop(): Promise<void> {
+    await this.nav?.pop();
+  }
+
+  /** Opens a modal page; resolves with what it hands back when it closes. */
+  async openModal(
+    selector: string,
+    params?: Record<string, unknown>,
+    options: Partial<Omit<ModalOptions, 'component' | 'componentProps'>> = {},
+  ): Promise<{ data?: any; role?: string }> {
+    const page = await loadComponent(selector);
+    if (!page) return {};
+    const modal = await this.modals.create({ ...options, component: page, componentProps: params });
+    await modal.present();
+    return modal.onDidDismiss();
+  }
+
+  async closeModal(data?: unknown): Promise<void> {
+    await this.modals.dismiss(data);
+  }
+
+  async toggleMenu(side: MenuSide): Promise<void> {
+    await this.menus.toggle(side);
+  }
+
+  async closeMenu(side: MenuSide): Promise<void> {
+    await this.menus.close(side);
+  }
+
+  /** Pages that let the side menu open by a swipe switch it on while they are shown. */
+  async setMenuSwipe(side: MenuSide, enabled: boolean): Promise<void> {
+    await this.menus.swipeGesture(enabled, side);
+  }
+}

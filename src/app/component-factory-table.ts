@@ -1,0 +1,22 @@
+import { Type } from '@angular/core';
+
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Every component the app creates while it runs (pages on the navigation stack, modal pages,
+ * widgets and rows created in code), by selector. Each is loaded on first use, so the start
+ * carries only the root page.
+ */
+export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> = {
+  'page-home': () => import('../pages/catalogue/home/home').then((m) => m.HomePage),
+};
+
+/** The component of a selector, or nothing while the app has no such component. */
+export async function loadComponent(selector: string): Promise<Type<unknown> | undefined> {
+  const loader = COMPONENT_FACTORY_TABLE[selector];
+  if (!loader) {
+    console.log(`No component "${selector}" in this app`);
+    return undefined;
+  }
+  return loader();
+}
