@@ -34,6 +34,8 @@ declare module 'fastify' {
   }
 }
 
+const MAX_LOGGED_REQUESTS = 10_000;
+
 export const CUSTOM_HEADERS = ['Authorization', 'lang', 'currency', 'email', 'password', 'cart', 'shop', 'column', 'order', 'Content-Type'];
 
 function apiOf(url: string): 'mobile' | 'module' | null {
@@ -61,6 +63,8 @@ export async function buildApp(state: ShopState, reset: () => void, logger = fal
     const path = apiPath(req.url, api === 'mobile' ? MOBILE_BASE : MODULE_BASE);
     const log = logEntry(req, api, path);
     state.requests.push(log);
+    // A demo left running for days must not grow without end.
+    if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
     req.standIn = { api, path, log, maintenance: false };
     for (const fault of takeFaults(state.faults, req.method, path)) {
       if (fault.kind === 'delay') await sleep(fault.ms ?? 1000);
