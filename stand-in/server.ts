@@ -46,7 +46,7 @@ function apiOf(url: string): 'mobile' | 'module' | null {
 
 export async function buildApp(state: ShopState, reset: () => void, logger = false): Promise<FastifyInstance> {
   // Catalogue paths carry a field list and search texts as single segments: longer than the default allows.
-  const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024, maxParamLength: 2048 });
+  const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024, routerOptions: { maxParamLength: 2048 } });
   app.decorateRequest('standIn', null);
 
   await app.register(cors, {
