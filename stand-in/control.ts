@@ -20,6 +20,7 @@ export function registerControl(state: ShopState, reset: () => void) {
         'POST /__stand-in/config (JSON merge patch)', 'DELETE /__stand-in/config',
         'POST /__stand-in/options {bigCategory?}',
         `GET /__stand-in/received/<${RECEIVED_KINDS.join('|')}>`,
+        'GET /__stand-in/state/<carts|orders|customers|addresses>',
         'GET /__stand-in/requests?api=&method=&path=', 'DELETE /__stand-in/requests',
       ],
       settings: state.settings,
@@ -64,6 +65,17 @@ export function registerControl(state: ShopState, reset: () => void) {
       const kind = req.params.kind as keyof Received;
       if (!RECEIVED_KINDS.includes(kind)) throw new ApiError(404, `Unknown kind; one of ${RECEIVED_KINDS.join(', ')}`, 404);
       return { kind, items: state.received[kind] };
+    });
+
+    // Raw state, so tests can check what the app changed without going through the shop protocol.
+    app.get<{ Params: { kind: string } }>('/state/:kind', async (req) => {
+      switch (req.params.kind) {
+        case 'carts': return { items: [...state.carts.values()] };
+        case 'orders': return { items: state.orders };
+        case 'customers': return { items: state.customers };
+        case 'addresses': return { items: state.addresses };
+        default: throw new ApiError(404, 'Unknown kind; one of carts, orders, customers, addresses', 404);
+      }
     });
 
     app.get<{ Querystring: { api?: string; method?: string; path?: string } }>('/requests', async (req) => {

@@ -51,6 +51,18 @@ describe('product', () => {
     expect((await get(`products/${id}/${FIELDS}`, { currency })).data.price).toMatchObject(price);
   });
 
+  it.each([
+    ['large_default', 800],
+    ['home_default', 250],
+    ['thickbox_default', 800],
+  ])('serves the %s image as a %s pixel PNG', async (type, size) => {
+    const { images } = (await get(`products/4/${FIELDS}`)).data;
+    const url = Object.assign({}, ...images[0].types)[type].url;
+    const png = Buffer.from(await (await fetch(`http://${url}`)).arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+  });
+
   it('answers an unknown product with code 404', async () => {
     expect((await get(`products/424242/${FIELDS}`)).code).toBe(404);
   });

@@ -49,6 +49,13 @@ describe('faults', () => {
     expect(res.body.code).toBe(200);
   });
 
+  it('keeps the CORS headers on a faulty answer, so a browser app can read it', async () => {
+    await setFault({ path: 'currency/1', kind: 'failCode' });
+    const res = await fetch(`${ctx.base}/modules/kestrova/api/currency/1`, { headers: { Authorization: KEY, Origin: 'http://localhost:4200' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    expect((await res.json()).code).toBe(500);
+  });
+
   it('is refused when malformed', async () => {
     for (const fault of [{ kind: 'status500' }, { path: 'x', kind: 'explode' }, { path: 'x', kind: 'delay', ms: -1 }]) {
       expect((await setFault(fault)).status).toBe(400);
@@ -70,7 +77,10 @@ describe('reset and request log', () => {
   it('gives the demo data back', async () => {
     const cart = (await moduleApi(ctx.base, 'carts', { body: {} })).body.data.cart.id;
     expect((await moduleApi(ctx.base, `carts/${cart}`)).body.code).toBe(200);
+    const carts = async () => (await (await fetch(`${ctx.base}/__stand-in/state/carts`)).json()).items.map((c: any) => c.id);
+    expect(await carts()).toContain(cart);
     await fetch(`${ctx.base}/__stand-in/reset`, { method: 'POST' });
+    expect(await carts()).toEqual([1, 2]);
     expect((await moduleApi(ctx.base, `carts/${cart}`)).body.code).toBe(404);
   });
 
