@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin as CapacitorPushPlugin } from '@capacitor/push-notifications';
 import { PushNotificationsPlugin } from './push-notifications-plugin';
 
 /**
@@ -7,8 +7,11 @@ import { PushNotificationsPlugin } from './push-notifications-plugin';
  * `register()`, so one listener, attached before the registration, keeps the latest token and
  * hands it to listeners that come later: the first token is never lost to a late subscriber.
  */
-@Injectable()
 export class CapacitorPushNotifications extends PushNotificationsPlugin {
+  constructor(private readonly plugin: CapacitorPushPlugin = PushNotifications) {
+    super();
+  }
+
   private registration?: Promise<void>;
   private latestToken?: string;
   private readonly tokenListeners: ((token: string) => void)[] = [];
@@ -29,28 +32,28 @@ export class CapacitorPushNotifications extends PushNotificationsPlugin {
   }
 
   async grantPermission(): Promise<boolean> {
-    let status = await PushNotifications.checkPermissions();
+    let status = await this.plugin.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-      status = await PushNotifications.requestPermissions();
+      status = await this.plugin.requestPermissions();
     }
     return status.receive === 'granted';
   }
 
   onNotificationOpen(listener: (message: unknown) => void): void {
-    PushNotifications.addListener('pushNotificationActionPerformed', (action) => listener(action.notification));
+    this.plugin.addListener('pushNotificationActionPerformed', (action) => listener(action.notification));
   }
 
   /** The plugin can only clear: removing the delivered notifications resets the badge. */
   async setBadgeNumber(count: number): Promise<void> {
     if (count !== 0) throw new Error('Only clearing the badge is supported');
-    await PushNotifications.removeAllDeliveredNotifications();
+    await this.plugin.removeAllDeliveredNotifications();
   }
 
   private register(): Promise<void> {
     this.registration ??= (async () => {
-      await PushNotifications.addListener('registration', ({ value }) => this.receive(value));
-      await PushNotifications.addListener('registrationError', (error) => this.failWaiters(error));
-      await PushNotifications.register();
+      await this.plugin.addListener('registration', ({ value }) => this.receive(value));
+      await this.plugin.addListener('registrationError', (error) => this.failWaiters(error));
+      await this.plugin.register();
     })();
     return this.registration;
   }
