@@ -48,8 +48,11 @@ function postcodeMatches(format: string, iso: string, postcode: string): boolean
   return new RegExp(`^${re}$`).test(postcode);
 }
 
-/** Address form: `mobile` is the mobile number; a state only for countries that have them. */
-function addressFromForm(f: Record<string, string>, into: Partial<Address> = {}): Omit<Address, 'id_address' | 'id_customer' | 'deleted'> {
+/**
+ * Address form: `mobile` is the mobile number; a state only for countries that have them.
+ * The form is the whole address: an optional field left out is empty, also on an update.
+ */
+function addressFromForm(f: Record<string, string>): Omit<Address, 'id_address' | 'id_customer' | 'deleted'> {
   const errors: Record<string, string> = {};
   for (const k of ['firstname', 'lastname', 'address1', 'city', 'postcode', 'id_country', 'alias']) if (!f[k]?.trim()) errors[k] = 'required';
   const country = COUNTRIES.find((c) => String(c.id_country) === f.id_country);
@@ -63,11 +66,12 @@ function addressFromForm(f: Record<string, string>, into: Partial<Address> = {})
     errors.postcode = 'invalid';
   }
   if (Object.keys(errors).length) throw invalid('Invalid address', errors);
+  const opt = (k: string) => f[k]?.trim() ?? '';
   return {
-    alias: f.alias.trim(), firstname: f.firstname.trim(), lastname: f.lastname.trim(), company: f.company ?? into.company ?? '',
-    vat_number: f.vat_number ?? into.vat_number ?? '', address1: f.address1.trim(), address2: f.address2 ?? into.address2 ?? '',
-    postcode: f.postcode.trim(), city: f.city.trim(), id_country: country!.id_country, id_state: idState,
-    phone: f.phone ?? into.phone ?? '', phone_mobile: f.mobile ?? into.phone_mobile ?? '', dni: f.dni ?? into.dni ?? '', other: f.other ?? into.other ?? '',
+    alias: f.alias.trim(), firstname: f.firstname.trim(), lastname: f.lastname.trim(), company: opt('company'),
+    vat_number: opt('vat_number'), address1: f.address1.trim(), address2: opt('address2'), postcode: f.postcode.trim(),
+    city: f.city.trim(), id_country: country!.id_country, id_state: idState, phone: opt('phone'), phone_mobile: opt('mobile'),
+    dni: opt('dni'), other: opt('other'),
   };
 }
 
@@ -152,7 +156,7 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     const f = formFields(req);
     const address = ownAddress(customer, toId(f.id_address, 'id_address'));
     if (address.deleted) throw notFound('Address');
-    Object.assign(address, addressFromForm(f, address));
+    Object.assign(address, addressFromForm(f));
     return moduleOk({ address: addressView(address, contextOf(req).iso) });
   });
 

@@ -91,6 +91,10 @@ describe('addresses', () => {
     expect(read.body.data.address.country).toBe('United States');
     const updated = await moduleApi(ctx.base, 'customers/addresses/update', { headers: asCustomer(), body: { ...form, id_address: created.id_address, city: 'Dallas' } });
     expect(updated.body.data.address.city).toBe('Dallas');
+    // Left out of the update form, the mobile number is cleared.
+    const { mobile: _m, ...withoutMobile } = form;
+    const cleared = await moduleApi(ctx.base, 'customers/addresses/update', { headers: asCustomer(), body: { ...withoutMobile, id_address: created.id_address } });
+    expect(cleared.body.data.address.phone_mobile).toBe('');
     const deleted = await moduleApi(ctx.base, 'customers/addresses/delete', { headers: asCustomer(), body: { id_address: created.id_address } });
     expect(deleted.body.code).toBe(200);
     const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
