@@ -34,5 +34,12 @@ export default defineConfig({
       env: { APP_PORT: String(appPort) },
       reuseExistingServer: !process.env.CI,
     },
+    {
+      // The same app built with an empty shop token.
+      command: 'node scripts/serve-app.mjs',
+      port: appPort + 1,
+      env: { APP_PORT: String(appPort + 1), APP_DIR: 'www-no-token/browser' },
+      reuseExistingServer: !process.env.CI,
+    },
   ],
 });

@@ -1,6 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 3100}`;
+export const WEB_SERVICE_KEY = 'DEMOWEBSERVICEKEY0000000000000000';
+export const DEMO_CUSTOMER = { email: 'demo@example.com', password: 'demo1234', firstname: 'Camille', lastname: 'Martin' };
 
 /** The stand-in shop's test controls. */
 export class StandIn {
@@ -18,11 +20,28 @@ export class StandIn {
   async patchConfiguration(patch: object) {
     await this.control('POST', 'config', patch);
   }
-  async received(kind: string): Promise<any[]> {
-    return (await this.control('GET', `received/${kind}`)) as any[];
+  async setOptions(options: { bigCategory?: boolean }) {
+    await this.control('POST', 'options', options);
   }
-  async requests(): Promise<any[]> {
-    return (await this.control('GET', 'requests')) as any[];
+  /** What the stand-in kept: bugReports, contactMessages, pushTokens, orderLogs, passwordResets. */
+  async received(kind: string): Promise<any[]> {
+    return (await this.control('GET', `received/${kind}`)).items;
+  }
+  /** The API requests since the reset, optionally only of one API, method or path prefix. */
+  async requests(filter: { api?: 'module' | 'mobile'; method?: string; path?: string } = {}): Promise<any[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as [string, string][]).toString();
+    return (await this.control('GET', `requests${query ? '?' + query : ''}`)).requests;
+  }
+  /** Calls the module API as the app would (web-service key given), for setting up a test. */
+  async moduleApi(method: string, path: string, options: { form?: Record<string, string>; json?: object; headers?: Record<string, string> } = {}) {
+    const response = await this.request.fetch(`${STAND_IN}/modules/kestrova/api/${path}`, {
+      method,
+      headers: { Authorization: WEB_SERVICE_KEY, ...(options.json ? { 'Content-Type': 'application/json' } : {}), ...options.headers },
+      multipart: options.form ?? (method === 'POST' ? {} : undefined),
+      data: options.json,
+    });
+    expect(response.ok(), `module API ${method} ${path}`).toBe(true);
+    return response.json();
   }
 
   private async control(method: string, path: string, data?: object) {

@@ -1,0 +1,24 @@
+// Builds the app a second time with one setting changed, into its own folder, for the tests
+// that need another build (an empty shop token). The demo settings are written back after.
+import { spawnSync } from 'node:child_process';
+
+const variants = {
+  'no-token': { env: { SHOP_TOKEN: '' }, out: 'www-no-token' },
+};
+const name = process.argv[2];
+const variant = variants[name];
+if (!variant) {
+  console.error(`usage: node scripts/build-variant.mjs <${Object.keys(variants).join('|')}>`);
+  process.exit(2);
+}
+
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+try {
+  run('node', ['scripts/settings.mjs'], variant.env);
+  run('npx', ['ng', 'build', '--output-path', variant.out], variant.env);
+} finally {
+  run('node', ['scripts/settings.mjs']);
+}

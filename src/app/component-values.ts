@@ -1,0 +1,31 @@
+import { EnvironmentInjector, InjectionToken, Injector, Type, ViewContainerRef, ComponentRef } from '@angular/core';
+import { loadComponent } from './component-factory-table';
+
+/** Values handed to components created in code: home widgets and carrier and payment rows read these. */
+export const PARAMS = new InjectionToken<any>('params');
+export const CARRIER = new InjectionToken<any>('carrier');
+export const PAYMENT = new InjectionToken<any>('payment');
+export const MODULE = new InjectionToken<any>('module');
+export const RESPONSE = new InjectionToken<any>('response');
+
+export type ComponentValues = Partial<Record<'params' | 'carrier' | 'payment' | 'module' | 'response', unknown>>;
+
+const TOKENS = { params: PARAMS, carrier: CARRIER, payment: PAYMENT, module: MODULE, response: RESPONSE };
+
+/**
+ * Creates the component of a selector at the end of a container, with a child injector that
+ * holds the given values under their tokens and falls back to the container's own injector.
+ */
+export async function createComponentIn(
+  container: ViewContainerRef,
+  selectorOrClass: string | Type<unknown>,
+  values: ComponentValues,
+): Promise<ComponentRef<unknown> | undefined> {
+  const component = typeof selectorOrClass === 'string' ? await loadComponent(selectorOrClass) : selectorOrClass;
+  if (!component) return undefined;
+  const injector = Injector.create({
+    providers: Object.entries(values).map(([name, value]) => ({ provide: TOKENS[name as keyof typeof TOKENS], useValue: value })),
+    parent: container.injector,
+  });
+  return container.createComponent(component, { injector, environmentInjector: container.injector.get(EnvironmentInjector) });
+}
