@@ -1,0 +1,220 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
+import { Events } from './events';
+import { Globals } from './globals';
+import { MenuService } from './menu.service';
+import { LanguageService } from './language.service';
+import { UtilsService } from './utils.service';
+import { CustomerService } from './customer.service';
+import { NotificationsService } from './notifications.service';
+import { CartService } from './cart.service';
+import { CurrencyService } from './currency.service';
+import { homeWidgetComponent } from '../app/home-widget-types';
+import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
+import { MenuEntry } from '../models/menu';
+import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
+import { STORAGE_KEYS } from '../models/stored-settings';
+
+export type StartOutcome = 'maintenance' | 'success';
+
+/** A required member must exist and be neither null, false, 0 nor the empty text; empty lists pass. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+function storedValue(stored: KeyValuePair[] | undefined | null, key: string): any {
+  return Array.isArray(stored) ? stored.find((entry) => entry?.key === key)?.value : undefined;
+}
+
+const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] as const;
+
+/**
+ * Applies the mobile API's configuration and the stored settings at every start attempt. Keeps
+ * no state of its own; reports maintenance, success or failure, once, and never throws.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  constructor(
+    private readonly mobileApi: KestrovaMobileApiHttpService,
+    private readonly events: Events,
+    private readonly platform: Platform,
+    private readonly globals: Globals,
+    private readonly menu: MenuService,
+    private readonly language: LanguageService,
+    private readonly utils: UtilsService,
+    private readonly customer: CustomerService,
+    private readonly notifications: NotificationsService,
+    private readonly cart: CartService,
+    private readonly currency: CurrencyService,
+  ) {}
+
+  /** An app page served over the network counts as a browser app, even inside the shell. */
+  checkIsApp(): void {
+    let shell = false;
+    try {
+      shell = this.platform.is('capacitor') || this.platform.is('cordova');
+    } catch (error) {
+      console.log('Platform test failed', error);
+    }
+    this.globals.setIsApp(shell && !this.pageAddress().startsWith('http'));
+  }
+
+  /** Any answer goes to `answer`, whatever its code; a failed request to `failure`. */
+  getConfiguration(answer: (envelope: ResponseEnvelope) => void, failure: () => void): void {
+    this.mobileApi.post('applications/configuration', undefined, (reply) => {
+      if (present(reply)) answer(reply as ResponseEnvelope);
+      else failure();
+    });
+  }
+
+  configureApp(
+    config: ApplicationConfiguration | undefined | null,
+    stored: KeyValuePair[],
+    result: (outcome: StartOutcome) => void,
+    error: () => void,
+  ): void {
+    let reported = false;
+    const report = (outcome?: StartOutcome) => {
+      if (reported) return;
+      reported = true;
+      if (outcome) result(outcome);
+      else error();
+    };
+    // Each step runs once, and none after the outcome; a throw ends the attempt as a failure.
+    const step = <A extends unknown[]>(body: (...args: A) => void) => {
+      let ran = false;
+      return (...args: A) => {
+        if (ran || reported) return;
+        ran = true;
+        try {
+          body(...args);
+        } catch (e) {
+          console.log('Start failed', e);
+          report();
+        }
+      };
+    };
+
+    const finish = step(() => {
+      if (this.globals.isApp()) {
+        // Not waited for, and its failures are not the start's.
+        try {
+          this.configureAppNotifications(stored);
+        } catch (e) {
+          console.log('Push set-up failed', e);
+        }
+      }
+      report('success');
+    });
+    const afterCustomer = step(() => this.configureAppCart(stored, finish));
+    const afterPages = step((pages: MenuEntry[]) => {
+      this.globals.setPages(pages);
+      this.configureAppCustomer(stored, afterCustomer);
+    });
+    step(() => {
+      if (!config || typeof config !== 'object') return report();
+      if (config.status === 'MAINTENANCE' || config.maintenance === true) return report('maintenance');
+      const main = this.applyConfiguration(config);
+      if (!main) return report();
+      this.configureAppLanguages(config.languages!, stored);
+      this.configureAppCurrencies(config.currencies!, stored);
+      this.menu.formatPages(main, afterPages);
+    })();
+  }
+
+  /**
+   * Checks and spreads the configuration over the app state, group by group; a group that fails
+   * its check stops there, leaving the groups before it set. Gives the main menu when all pass.
+   */
+  private applyConfiguration(config: ApplicationConfiguration): MenuElement[] | undefined {
+    const shop = config.configuration;
+    if (!shop || !SHOP_MEMBERS.every((member) => present(shop[member]))) return undefined;
+    this.globals.setShopName(shop.name);
+    this.globals.setShopAddress(shop.url);
+    this.globals.setShopProtocol(shop.protocol);
+    this.globals.setShopWebServiceKey(shop.webserviceKey);
+    this.globals.setShopSecureKey(shop.secureKey);
+
+    const { images, languages, colors, currencies } = config;
+    if (!images || !present(images.squareLogo) || !present(images.bannerLogo)) return undefined;
+    // A member that is not a list counts as missing: the later steps walk it.
+    if (!Array.isArray(languages) || !present(colors) || !Array.isArray(currencies) || currencies.length === 0) return undefined;
+    this.globals.setSquareLogo(images.squareLogo);
+    this.globals.setBannerLogo(images.bannerLogo);
+    this.globals.setLanguages(languages);
+    this.globals.setColors(colors);
+    this.globals.setDesignOptions(present(config.design) ? config.design : {});
+    this.globals.setImagesType(IMAGE_TYPES);
+    this.globals.setCurrencies(currencies);
+    const homepage = config.widgets?.homepage;
+    this.globals.setWidgets(present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : []);
+    this.globals.setModulesData(present(config.modules) ? config.modules : []);
+
+    const main = config.menus?.main;
+    return present(config.menus) && Array.isArray(main) ? main : undefined;
+  }
+
+  configureAppLanguages(languages: LanguageRecord[], stored: KeyValuePair[]): void {
+    this.language.findAndSetDefaultLanguage(languages);
+    const choice = storedValue(stored, STORAGE_KEYS.language);
+    if (!choice) return this.language.findAndSetUsedLanguage(languages);
+    if (this.language.compareLanguages(languages, choice.isoCode)) return this.language.useLanguage(choice.isoCode);
+    this.language.removeStoredLanguage();
+    this.language.findAndSetUsedLanguage(languages);
+  }
+
+  configureAppCurrencies(currencies: CurrencyRecord[], stored: KeyValuePair[]): void {
+    const storedId = storedValue(stored, STORAGE_KEYS.currency);
+    const chosen = (storedId !== undefined && this.currency.compareCurrencies(storedId, currencies)) || currencies[0];
+    this.globals.setCurrency(chosen);
+    this.currency.setCurrencyStorage(chosen.id);
+  }
+
+  /** A stored customer that cannot log in again is forgotten; the start goes on as a guest. */
+  configureAppCustomer(stored: KeyValuePair[], done: () => void): void {
+    const credentials = storedValue(stored, STORAGE_KEYS.customer);
+    if (!credentials || !present(credentials.email) || !present(credentials.password)) return done();
+    const password = this.utils.decryptPassword(credentials.password);
+    if (password === undefined || password === null) {
+      this.customer.removeCustomer();
+      return done();
+    }
+    this.customer.login(credentials.email, password, (record) => {
+      if (!record) {
+        this.customer.removeCustomer();
+        return done();
+      }
+      this.customer.setCustomer(record, password);
+      this.events.publish('customer:set', record);
+      done();
+    });
+  }
+
+  configureAppCart(stored: KeyValuePair[], done: () => void): void {
+    this.cart.findCart(storedValue(stored, STORAGE_KEYS.cart)?.id, done);
+  }
+
+  configureAppNotifications(stored: KeyValuePair[]): void {
+    const choice = storedValue(stored, STORAGE_KEYS.notifications);
+    this.globals.setPushNotifications(typeof choice?.isEnabled === 'boolean' ? choice.isEnabled : true);
+    this.notifications.enableNotifications();
+  }
+
+  /** The entries with a known, built widget, each given its component; the others are dropped. */
+  configureAppWidgets(homepage: HomeWidget[]): HomeWidget[] {
+    const kept: HomeWidget[] = [];
+    for (const widget of Array.isArray(homepage) ? homepage : []) {
+      const component = homeWidgetComponent(widget?.name);
+      if (!component) continue;
+      widget.component = component;
+      kept.push(widget);
+    }
+    return kept;
+  }
+
+  /** The address of the loaded page; apart so tests can stand in for it. */
+  protected pageAddress(): string {
+    return typeof document !== 'undefined' ? document.URL ?? '' : '';
+  }
+}
