@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.env.APP_DIR ?? 'www');
 const port = Number(process.env.APP_PORT ?? 8100);
@@ -41,12 +42,18 @@ export function serveApp(listenPort = port) {
   const server = createServer((req, res) => {
     const file = fileFor(req.url ?? '/') ?? join(root, 'index.html');
     const isIndex = file.endsWith('index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    // Text goes compressed, as any real host would send it.
+    const gzip = /^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       // Hashed bundles may be kept; the page itself must not, so a new build is seen at once.
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolveListen) => server.listen(listenPort, '127.0.0.1', () => resolveListen(server)));
 }

@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, signal, viewChild } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
 import {
   IonApp, IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList,
   IonMenu, IonNav, IonThumbnail, IonTitle, IonToolbar, Platform,
@@ -39,7 +38,7 @@ export type StartOutcome = 'ok' | 'maintenance' | 'error';
   styleUrl: 'app-page.scss',
   imports: [
     IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge,
-    IonFooter, IonButtons, IonButton, IonThumbnail, IonNav, ExpandableComponent, TranslatePipe, UpperCasePipe, MoneyPipe,
+    IonFooter, IonButtons, IonButton, IonThumbnail, IonNav, ExpandableComponent, TranslatePipe, MoneyPipe,
   ],
 })
 export class AppPage implements AfterViewInit {
