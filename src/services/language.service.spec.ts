@@ -56,7 +56,15 @@ describe('LanguageService', () => {
     const list = languages(['en', true], ['fr', true], ['de', false]);
     service.findAndSetDefaultLanguage(list);
     service.findAndSetUsedLanguage(list);
+    expect(service.getDefaultLanguage()).toBe('fr');
     expect(service.getUsedLanguage()).toBe('fr');
+  });
+
+  it('loads only the file of the language in use, not the default language\'s', () => {
+    const load = vi.spyOn(loader, 'getTranslation');
+    service.findAndSetDefaultLanguage(languages(['fr', true]));
+    service.useLanguage('en');
+    expect(load.mock.calls.map(([lang]) => lang)).toEqual(['en']);
   });
 
   it('no language is in use before the first one is used', () => {

@@ -5,19 +5,29 @@ import { StorageService } from './storage.service';
 import { LanguageRecord } from '../models/configuration';
 import { STORAGE_KEYS } from '../models/stored-settings';
 
-/** The language that texts fall back to when the language in use cannot give them. */
+/** The language whose texts serve when the language in use cannot give them. */
 const FALLBACK_TEXTS_LANGUAGE = 'fr';
 
 /** Default language, language in use, the stored choice and the texts of translation keys. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
+  /**
+   * Kept here rather than as the translation service's fallback, which would load its file at
+   * once: both files hold the same keys, so the start needs the file of the language in use only.
+   */
+  private defaultLanguage?: string;
+
   constructor(
     private readonly translate: TranslateService,
     private readonly storage: StorageService,
   ) {}
 
   setDefaultLanguage(code: string): void {
-    this.translate.setFallbackLang(code);
+    this.defaultLanguage = code;
+  }
+
+  getDefaultLanguage(): string | undefined {
+    return this.defaultLanguage;
   }
 
   /** With several default languages the last one counts. */
