@@ -18,6 +18,8 @@ import { BrowserPushNotifications } from './push/browser-push-notifications';
 import { DeviceIdentity } from './device/device-identity';
 import { CapacitorDeviceIdentity } from './device/capacitor-device-identity';
 import { BrowserDeviceIdentity } from './device/browser-device-identity';
+import { ImageViewer } from './image-viewer/image-viewer';
+import { ModalImageViewer } from './image-viewer/modal-image-viewer';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -34,5 +36,7 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
       useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushNotifications() : new BrowserPushNotifications()),
     },
     { provide: DeviceIdentity, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()) },
+    // The same modal viewer on the phone and in a browser.
+    { provide: ImageViewer, useClass: ModalImageViewer },
   ]);
 }

@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ImageViewer } from './image-viewer';
+
+/** The viewer as a full-screen modal of the screen framework; its view is loaded on first use. */
+@Injectable()
+export class ModalImageViewer extends ImageViewer {
+  constructor(private readonly modals: ModalController) {
+    super();
+  }
+
+  async open(url: string): Promise<void> {
+    const { ImageViewerModal } = await import('./image-viewer-modal');
+    const modal = await this.modals.create({
+      component: ImageViewerModal,
+      componentProps: { url },
+      cssClass: 'image-viewer-modal',
+    });
+    await modal.present();
+  }
+}
