@@ -18,6 +18,9 @@ import { BrowserPushNotifications } from './push/browser-push-notifications';
 import { DeviceIdentity } from './device/device-identity';
 import { CapacitorDeviceIdentity } from './device/capacitor-device-identity';
 import { BrowserDeviceIdentity } from './device/browser-device-identity';
+import { ExternalBrowser } from './external-browser/external-browser';
+import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
+import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
 import { ImageViewer } from './image-viewer/image-viewer';
 import { ModalImageViewer } from './image-viewer/modal-image-viewer';
 
@@ -36,6 +39,7 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
       useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushNotifications() : new BrowserPushNotifications()),
     },
     { provide: DeviceIdentity, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()) },
+    { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
   ]);
