@@ -9,6 +9,11 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
  */
 export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> = {
   'page-home': () => import('../pages/catalogue/home/home').then((m) => m.HomePage),
+  'banner-widget': () => import('../components/widgets/banner/banner').then((m) => m.BannerWidget),
+  'click-banner-widget': () => import('../components/widgets/click-banner/click-banner').then((m) => m.ClickBannerWidget),
+  'promocode-widget': () => import('../components/widgets/promocode/promocode').then((m) => m.PromocodeWidget),
+  'title-widget': () => import('../components/widgets/title/title').then((m) => m.TitleWidget),
+  'custom-widget': () => import('../components/widgets/custom/custom').then((m) => m.CustomWidget),
 };
 
 /** The component of a selector, or nothing while the app has no such component. */

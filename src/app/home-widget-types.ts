@@ -16,7 +16,13 @@ export const HomeWidgetTypes: Readonly<Record<string, WidgetSelector>> = Object.
  * The widgets that exist in the app. A configured widget whose component is not here yet is
  * dropped like an unknown name; add each widget's selector as it lands.
  */
-export const BUILT_WIDGETS: ReadonlySet<WidgetSelector> = new Set<WidgetSelector>([]);
+export const BUILT_WIDGETS: ReadonlySet<WidgetSelector> = new Set<WidgetSelector>([
+  'banner-widget',
+  'click-banner-widget',
+  'promocode-widget',
+  'title-widget',
+  'custom-widget',
+]);
 
 /** The widget of a configured name, or nothing for an unknown or not yet built one. */
 export function homeWidgetComponent(name: unknown): WidgetSelector | undefined {

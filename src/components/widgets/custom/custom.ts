@@ -1,0 +1,22 @@
+import { Component, inject } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import { PARAMS } from '../../../app/component-values';
+import { ShopHtmlDirective } from '../../shop-html/shop-html.directive';
+import { isSet, widgetParam } from '../widget-params';
+
+/** A block of the shop's own HTML; nothing without one. */
+@Component({
+  selector: 'custom-widget',
+  templateUrl: 'custom.html',
+  styleUrl: 'custom.scss',
+  imports: [IonCard, IonCardContent, ShopHtmlDirective],
+})
+export class CustomWidget {
+  readonly html: any;
+  readonly isValid: boolean;
+
+  constructor() {
+    this.html = widgetParam(inject(PARAMS), 'html-css');
+    this.isValid = isSet(this.html);
+  }
+}

@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import { PARAMS } from '../../../app/component-values';
+
+/** A sentence and a promotional code, both from the configuration record. */
+@Component({
+  selector: 'promocode-widget',
+  templateUrl: 'promocode.html',
+  styleUrl: 'promocode.scss',
+  imports: [IonCard, IonCardContent],
+})
+export class PromocodeWidget {
+  readonly text?: string;
+  readonly code?: string;
+
+  constructor() {
+    const params = inject(PARAMS);
+    // A record: a pair list has no such members and leaves both lines empty.
+    const record = params !== null && typeof params === 'object' && !Array.isArray(params) ? params : {};
+    this.text = record.text;
+    this.code = record.code;
+  }
+}

@@ -1,0 +1,26 @@
+import { Component, inject } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+import { PARAMS } from '../../../app/component-values';
+import { isSet, widgetParam } from '../widget-params';
+
+/** A title text on a coloured card; nothing at all without a text. */
+@Component({
+  selector: 'title-widget',
+  templateUrl: 'title.html',
+  styleUrl: 'title.scss',
+  imports: [IonCard, IonCardContent],
+})
+export class TitleWidget {
+  readonly title: any;
+  readonly bgcolor: any;
+  readonly textcolor: any;
+  readonly isValid: boolean;
+
+  constructor() {
+    const params = inject(PARAMS);
+    this.title = widgetParam(params, 'text');
+    this.bgcolor = widgetParam(params, 'bgcolor');
+    this.textcolor = widgetParam(params, 'textcolor');
+    this.isValid = isSet(this.title);
+  }
+}
