@@ -76,9 +76,7 @@ function harness(options: Options = {}) {
   };
 
   let current: string | undefined;
-  let fallback: string | undefined;
   const translate = {
-    setFallbackLang: (code: string) => (fallback = code),
     use: (code: string) => (current = code),
     getCurrentLang: () => current,
   };
@@ -172,7 +170,7 @@ function harness(options: Options = {}) {
   return {
     service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, log, releases, start,
     used: () => current,
-    fallback: () => fallback,
+    fallback: () => language.getDefaultLanguage(),
     encryptWith: (key: string, text: string) => {
       const other = new Globals(new Events());
       other.setShopSecureKey(key);
@@ -219,7 +217,12 @@ describe('AppService', () => {
     it.each([
       [['capacitor'], 'capacitor://localhost/', true],
       [['cordova'], 'file:///android_asset/www/index.html', true],
-      [['capacitor'], 'https://localhost/', false],
+      // The shell's own local server on Android.
+      [['capacitor'], 'https://localhost/', true],
+      [['capacitor'], 'https://localhost/index.html', true],
+      // Served over the network (live reload, a remote page): a browser app even in the shell.
+      [['capacitor'], 'http://localhost:8100/', false],
+      [['capacitor'], 'https://shop.example/', false],
       [['cordova'], 'http://192.168.1.2:8100/', false],
       [[], 'file:///index.html', false],
       [['mobileweb'], 'capacitor://localhost/', false],

@@ -57,7 +57,7 @@ export class AppService {
     } catch (error) {
       console.log('Platform test failed', error);
     }
-    this.globals.setIsApp(shell && !this.pageAddress().startsWith('http'));
+    this.globals.setIsApp(shell && isShellPage(this.pageAddress()));
   }
 
   /** Any answer goes to `answer`, whatever its code; a failed request to `failure`. */
@@ -216,5 +216,18 @@ export class AppService {
   /** The address of the loaded page; apart so tests can stand in for it. */
   protected pageAddress(): string {
     return typeof document !== 'undefined' ? document.URL ?? '' : '';
+  }
+}
+
+/**
+ * A page the phone shell serves itself, not one fetched over the network. Capacitor serves
+ * Android apps from https://localhost (no port), so that origin counts as the shell's too.
+ */
+function isShellPage(address: string): boolean {
+  if (!address.startsWith('http')) return true;
+  try {
+    return ['https://localhost', 'http://localhost'].includes(new URL(address).origin);
+  } catch {
+    return false;
   }
 }
