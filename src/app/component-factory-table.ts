@@ -9,6 +9,7 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
  */
 export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> = {
   'page-home': () => import('../pages/catalogue/home/home').then((m) => m.HomePage),
+  'page-search': () => import('../pages/catalogue/search/search').then((m) => m.SearchPage),
   'banner-widget': () => import('../components/widgets/banner/banner').then((m) => m.BannerWidget),
   'click-banner-widget': () => import('../components/widgets/click-banner/click-banner').then((m) => m.ClickBannerWidget),
   'promocode-widget': () => import('../components/widgets/promocode/promocode').then((m) => m.PromocodeWidget),

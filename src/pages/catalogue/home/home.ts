@@ -1,11 +1,93 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, Component, OnDestroy, Type, ViewContainerRef, signal, viewChild } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cart, close, menu, search } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+import { loadComponent } from '../../../app/component-factory-table';
+import { createComponentIn } from '../../../app/component-values';
+import { Globals } from '../../../services/globals';
+import { CartService } from '../../../services/cart.service';
+import { Events } from '../../../services/events';
+import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
+import { SearchSubmitEvent, SearchToolbar, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
 
-/** The home page; its widgets come with the catalogue. */
+/** The page the app opens on: the header with the menus and the search, then the configured widgets. */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, SearchToolbar, SearchOverlay, TranslatePipe],
 })
-export class HomePage {}
+export class HomePage implements AfterViewInit, OnDestroy {
+  readonly cartQuantity = signal(0);
+  readonly isSearchOpen = signal(false);
+
+  private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
+  private destroyed = false;
+  private readonly onCartChange = () => this.cartQuantity.set(this.cartService.getCartQuantity());
+
+  constructor(
+    private readonly globals: Globals,
+    private readonly navigation: AppNavigation,
+    private readonly cartService: CartService,
+    private readonly events: Events,
+  ) {
+    addIcons({ menu, cart, search, close });
+    this.cartQuantity.set(this.cartService.getCartQuantity());
+    this.events.subscribe('cart:change', this.onCartChange);
+  }
+
+  /** Settles once every widget has been created. */
+  setWidgetsDone?: Promise<void>;
+
+  ngAfterViewInit(): void {
+    this.setWidgetsDone = this.setWidgets();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe('cart:change', this.onCartChange);
+  }
+
+  ionViewWillEnter(): void {
+    this.navigation.setMenuSwipe('left', true);
+  }
+
+  ionViewWillLeave(): void {
+    this.navigation.setMenuSwipe('left', false);
+  }
+
+  /**
+   * One widget per configured entry, in list order, each given the entry's `data` itself as its
+   * params. The entry names its widget by selector (or holds its class). Loading is asynchronous,
+   * so each is created only once the one before it stands.
+   */
+  async setWidgets(): Promise<void> {
+    const widgets = this.globals.getWidgets();
+    if (!Array.isArray(widgets)) return;
+    for (const widget of widgets) {
+      if (!widget?.component) continue;
+      try {
+        const component = typeof widget.component === 'string' ? await loadComponent(widget.component) : (widget.component as Type<unknown>);
+        if (this.destroyed) return;
+        if (component) await createComponentIn(this.parent(), component, { params: widget.data });
+      } catch (e) {
+        // One broken widget must not keep the next ones from showing.
+        console.error(`Widget "${widget.name}" failed`, e);
+      }
+    }
+  }
+
+  toggleMenu(side: 'left' | 'right'): void {
+    this.navigation.toggleMenu(side);
+  }
+
+  openSearch(): void {
+    this.isSearchOpen.update((open) => !open);
+  }
+
+  search(event: SearchSubmitEvent): void {
+    openSearchPage(event, this.navigation);
+  }
+}
