@@ -9,6 +9,9 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
  */
 export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> = {
   'page-home': () => import('../pages/catalogue/home/home').then((m) => m.HomePage),
+  'page-product': () => import('../pages/catalogue/product/product').then((m) => m.ProductPage),
+  'page-features': () => import('../pages/catalogue/product-features/product-features').then((m) => m.ProductFeaturesPage),
+  'description-page': () => import('../pages/catalogue/product-description/product-description').then((m) => m.ProductDescriptionPage),
   'page-search': () => import('../pages/catalogue/search/search').then((m) => m.SearchPage),
   'banner-widget': () => import('../components/widgets/banner/banner').then((m) => m.BannerWidget),
   'click-banner-widget': () => import('../components/widgets/click-banner/click-banner').then((m) => m.ClickBannerWidget),

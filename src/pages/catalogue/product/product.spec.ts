@@ -1,0 +1,420 @@
+import { TestBed } from '@angular/core/testing';
+import { ProductPage } from './product';
+import { Globals } from '../../../services/globals';
+import { Events } from '../../../services/events';
+import { FakeImageViewer } from '../../../platform/image-viewer/fake-image-viewer';
+import { CartSummary } from '../../../models/cart';
+import { Id, Product, ProductImage } from '../../../models/product';
+
+vi.mock('swiper/element/bundle', () => ({ register: () => undefined }));
+
+// A small Kestrel X1: colour × storage. Blue 128 GB is not sold; white 64 GB is out of stock;
+// white 128 GB shows all images (empty list); blue 64 GB shows two images in its own order.
+function image(id: number, types: Record<string, { url: string }>[] = allTypes(id)): ProductImage {
+  return { id_image: id, is_default: id === 11, types };
+}
+function allTypes(id: number): Record<string, { url: string }>[] {
+  return [
+    { home_default: { url: `shop.test/img/${id}-home.png` } },
+    { large_default: { url: `shop.test/img/${id}-large.png` } },
+    { thickbox_default: { url: `shop.test/img/${id}-thickbox.png` } },
+  ];
+}
+const price = (displayPrice: number) => ({ displayPrice, beforeReduction: displayPrice, reductionType: null });
+
+function phone(overrides: Partial<Product> = {}): Product {
+  return {
+    id_product: 1,
+    description: { name: 'Kestrel X1', short: 'OLED', full: '<p>Phone</p>' },
+    price: price(499),
+    stock: { quantities: 22, isOutOfStockAllowed: 0 },
+    images: [image(11), image(12), image(13)],
+    combinations: {
+      groups: [
+        { group_name: 'Colour', attributes: [{ id_attribute: 1, value: 'Black' }, { id_attribute: 2, value: 'White' }, { id_attribute: 3, value: 'Blue' }] },
+        { group_name: 'Storage', attributes: [{ id_attribute: 5, value: '64 GB' }, { id_attribute: 6, value: '128 GB' }] },
+      ],
+      possibilities: [
+        { id_possibility: 11, is_default: true, attributes_list: [1, 5], images_list: [11], price: price(499), quantity: 12 },
+        { id_possibility: 13, is_default: false, attributes_list: [2, 5], images_list: [12], price: price(509), quantity: 0 },
+        { id_possibility: 14, is_default: false, attributes_list: [2, 6], images_list: [], price: price(599), quantity: 3 },
+        { id_possibility: 15, is_default: false, attributes_list: [3, 5], images_list: [13, 11], price: price(519), quantity: 7 },
+      ],
+    },
+    features: [{ name: 'Screen', value: 'OLED' }],
+    ...overrides,
+  };
+}
+
+function simple(quantities: number | string, isOutOfStockAllowed: number | string): Product {
+  return phone({ stock: { quantities, isOutOfStockAllowed }, combinations: { groups: [], possibilities: [] }, id_product: 2 });
+}
+
+const summary = (id: Id, quantity = 1): CartSummary => ({ id_cart: id, products: [{ id_product: 1, id_product_attribute: 11, name: 'X1', cart_quantity: quantity, price_wt: 1, total_wt: 1 }] });
+
+/** Everything the page talks to, recording what it was asked. */
+function setUp() {
+  const log: string[] = [];
+  const events = new Events();
+  const globals = new Globals(events);
+  globals.setShopProtocol('http://');
+  let productAnswer: ((result: any) => void) | undefined;
+  const products = { getProduct: vi.fn((_id: Id, cb: (r: any) => void) => (productAnswer = cb)) };
+  /** What each findCart leaves in the app state, in call order; nothing means the find failed. */
+  const findResults: (CartSummary | undefined)[] = [];
+  let addAnswer: Id | undefined = 5;
+  const carts = {
+    findCart: vi.fn((id: Id | undefined, done: () => void) => {
+      log.push(`findCart ${id}`);
+      const cart = findResults.shift();
+      globals.setCart(cart);
+      events.publish('cart:change', cart);
+      done();
+    }),
+    add: vi.fn((...args: any[]) => {
+      log.push(`add ${args.slice(0, 5).map(String).join(' ')}`);
+      args[5](addAnswer);
+    }),
+    getCartQuantity: () => (globals.getCart()?.products ?? []).reduce((n, l) => n + Number(l.cart_quantity), 0),
+  };
+  let twoButton: { resolve: (v: boolean) => void; reject: (v: boolean) => void } | undefined;
+  const alerts = {
+    customOneButton: vi.fn((key: string) => {
+      log.push(`alert ${key}`);
+      return Promise.resolve(true);
+    }),
+    customTwoButton: vi.fn((key: string) => {
+      log.push(`alert ${key}`);
+      return new Promise<boolean>((resolve, reject) => (twoButton = { resolve, reject }));
+    }),
+  };
+  const toasts = { addToCartSuccess: vi.fn((position: string) => log.push(`toast ${position}`)) };
+  let spinners = 0;
+  const spinner = {
+    show: vi.fn(() => {
+      log.push('show');
+      return ++spinners;
+    }),
+    hide: vi.fn((handle: number) => log.push(`hide ${handle}`)),
+  };
+  const language = { getLanguageValues: (keys: string[], cb: (v: Record<string, string>) => void) => cb(Object.fromEntries(keys.map((k) => [k, `text of ${k}`]))) };
+  const navigation = {
+    pop: vi.fn(() => log.push('pop')),
+    push: vi.fn(),
+    openModal: vi.fn(),
+    toggleMenu: vi.fn(),
+  };
+  const viewer = new FakeImageViewer();
+  const page = TestBed.runInInjectionContext(
+    () =>
+      new ProductPage(globals, products as any, carts as any, events, alerts as any, toasts as any, spinner as any, language as any, navigation as any, viewer),
+  );
+  page.id_product = 1;
+  return {
+    page, globals, events, products, carts, alerts, toasts, spinner, navigation, viewer, log, findResults,
+    setAddAnswer: (id: Id | undefined) => (addAnswer = id),
+    answer: (result: any) => productAnswer!(result),
+    twoButton: () => twoButton!,
+  };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ProductPage', () => {
+  describe('availability', () => {
+    it.each([
+      { stock: [3, 0], state: 'product_in_stock', badge: 'badge-success', key: 'productPage.inStock', add: true },
+      { stock: [0, 1], state: 'product_out_of_stock_allowed', badge: 'badge-warning', key: 'productPage.productOutOfStockOrder', add: true },
+      { stock: [0, 0], state: 'product_out_of_stock', badge: 'badge-danger', key: 'productPage.productOutOfStock', add: false },
+      // Only the number 1 allows ordering while out of stock.
+      { stock: [0, '1'], state: 'product_out_of_stock', badge: 'badge-danger', key: 'productPage.productOutOfStock', add: false },
+      { stock: ['2', 0], state: 'product_in_stock', badge: 'badge-success', key: 'productPage.inStock', add: true },
+    ] as const)('a product without possibilities, stock $stock: $state', ({ stock, state, badge, key, add }) => {
+      const { page } = setUp();
+      setUpOpen(page, simple(stock[0], stock[1]));
+      expect(page.isValid()).toBe(state);
+      expect(page.validationColor()).toBe(badge);
+      expect(page.validationText()).toBe(`text of ${key}`);
+      expect(page.isCartDisabled()).toBe(!add);
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([11, 12, 13]);
+      expect(page.currentPrice()).toBe(page.product()!.price);
+    });
+
+    it.each([
+      { choice: [2, 5], allowed: 0, state: 'combination_out_of_stock', badge: 'badge-danger', add: false },
+      { choice: [2, 5], allowed: 1, state: 'combination_out_of_stock_allowed', badge: 'badge-warning', add: true },
+      { choice: [2, 6], allowed: 0, state: 'combination_in_stock', badge: 'badge-success', add: true },
+      { choice: [3, 6], allowed: 1, state: 'combination_invalid', badge: 'badge-danger', add: false },
+    ] as const)('choosing $choice (product allowed $allowed): $state', ({ choice, allowed, state, badge, add }) => {
+      const { page } = setUp();
+      setUpOpen(page, phone({ stock: { quantities: 22, isOutOfStockAllowed: allowed } }));
+      page.choose(0, choice[0]);
+      page.choose(1, choice[1]);
+      expect(page.isValid()).toBe(state);
+      expect(page.validationColor()).toBe(badge);
+      expect(page.isCartDisabled()).toBe(!add);
+    });
+  });
+
+  describe('combinations', () => {
+    it('opens on the default possibility: its attributes, images, price and state', () => {
+      const { page } = setUp();
+      setUpOpen(page, phone());
+      expect(page.selections()).toEqual([1, 5]);
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([11]);
+      expect(page.currentPrice()!.displayPrice).toBe(499);
+      expect(page.product()!.combinations!.selected).toBe(11);
+      expect(page.isValid()).toBe('combination_in_stock');
+    });
+
+    it('a choice that matches nothing shows all images and the own price; a valid one restores its own', () => {
+      const { page } = setUp();
+      setUpOpen(page, phone({ price: price(450) }));
+      page.choose(0, 3);
+      page.choose(1, 6);
+      expect(page.isValid()).toBe('combination_invalid');
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([11, 12, 13]);
+      expect(page.currentPrice()!.displayPrice).toBe(450);
+      expect(page.product()!.combinations!.selected).toBeUndefined();
+      page.choose(1, 5);
+      expect(page.isValid()).toBe('combination_in_stock');
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([13, 11]);
+      expect(page.currentPrice()!.displayPrice).toBe(519);
+      expect(page.product()!.combinations!.selected).toBe(15);
+    });
+
+    it('a possibility with an empty images list shows all the images', () => {
+      const { page } = setUp();
+      setUpOpen(page, phone());
+      page.choose(0, 2);
+      page.choose(1, 6);
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([11, 12, 13]);
+      expect(page.currentPrice()!.displayPrice).toBe(599);
+    });
+
+    it('ids are compared exactly: the text "5" does not choose the attribute 5', () => {
+      const { page } = setUp();
+      setUpOpen(page, phone());
+      page.choose(1, '5');
+      expect(page.isValid()).toBe('combination_invalid');
+    });
+
+    it('without a default possibility it opens as after a choice that matches nothing', () => {
+      const { page } = setUp();
+      const product = phone();
+      product.combinations!.possibilities[0].is_default = false;
+      setUpOpen(page, product);
+      expect(page.selections()).toEqual([undefined, undefined]);
+      expect(page.isValid()).toBe('combination_invalid');
+      expect(page.currentImages()!.length).toBe(3);
+      expect(page.isCartDisabled()).toBe(true);
+    });
+
+    it('with several defaults the last decides, and groups it does not name keep an earlier choice', () => {
+      const { page } = setUp();
+      const product = phone();
+      product.combinations!.possibilities.push({ id_possibility: 16, is_default: true, attributes_list: [2], images_list: [12], price: price(1), quantity: 0 });
+      setUpOpen(page, product);
+      expect(page.selections()).toEqual([2, 5]);
+      expect(page.product()!.combinations!.selected).toBe(16);
+      expect(page.isValid()).toBe('combination_out_of_stock');
+    });
+
+    it('an images list naming an image the product lacks passes over it', () => {
+      const { page } = setUp();
+      const product = phone();
+      product.combinations!.possibilities[0].images_list = [99, 12];
+      setUpOpen(page, product);
+      expect(page.currentImages()!.map((s) => s.id_image)).toEqual([12]);
+    });
+  });
+
+  describe('images', () => {
+    it('slides use the product type, the viewer the lightbox type, else the slide record', () => {
+      const { page, viewer } = setUp();
+      const noThickbox = image(12, [{ large_default: { url: 'shop.test/12-large.png' } }]);
+      const noLarge = image(13, [{ home_default: { url: 'shop.test/13-home.png' } }, { thickbox_default: { url: 'shop.test/13-thick.png' } }]);
+      setUpOpen(page, simple(1, 0));
+      const slides = page.setImages({ id_product: 1, images: [image(11), noThickbox, noLarge] });
+      expect(slides.map((s) => [s.attributes?.url, s.attributesLightBox?.url])).toEqual([
+        ['shop.test/img/11-large.png', 'shop.test/img/11-thickbox.png'],
+        ['shop.test/12-large.png', 'shop.test/12-large.png'],
+        ['shop.test/13-home.png', 'shop.test/13-home.png'],
+      ]);
+      page.openImage(slides[0]);
+      expect(viewer.opened).toEqual(['http://shop.test/img/11-thickbox.png']);
+    });
+  });
+
+  describe('quantity', () => {
+    it('never goes below 1, has no upper limit, and the add sends it', () => {
+      const { page, carts, globals, findResults } = setUp();
+      setUpOpen(page, phone());
+      page.decreaseCount();
+      expect(page.cartCount()).toBe(1);
+      for (let i = 0; i < 25; i++) page.increaseCount();
+      globals.setCart(summary(5));
+      findResults.push(summary(5), summary(5, 26));
+      page.addToCart();
+      expect(carts.add.mock.calls[0].slice(0, 5)).toEqual([5, 1, 26, 11, undefined]);
+      expect(page.cartCount()).toBe(26);
+    });
+  });
+
+  describe('add to cart', () => {
+    it('finds the cart with the id held, adds, finds it again with the id handed back, then toasts at the bottom', () => {
+      const { page, globals, findResults, log, setAddAnswer } = setUp();
+      setUpOpen(page, phone());
+      globals.setCart(summary(5));
+      findResults.push(summary(7), summary(9, 3));
+      setAddAnswer(9);
+      log.length = 0;
+      page.addToCart();
+      expect(log).toEqual(['show', 'findCart 5', 'add 7 1 1 11 undefined', 'findCart 9', 'toast bottom', 'hide 2']);
+      expect(page.cartQuantity()).toBe(3);
+    });
+
+    it('a product without possibilities is added without a combination', () => {
+      const { page, carts, findResults } = setUp();
+      setUpOpen(page, simple(3, 0));
+      findResults.push(summary(5), summary(5));
+      page.addToCart();
+      expect(carts.add.mock.calls[0].slice(0, 5)).toEqual([5, 2, 1, undefined, undefined]);
+    });
+
+    it.each([
+      { name: 'no cart after the first find', first: undefined, handedBack: 5, log: ['show', 'findCart undefined', 'hide 2', 'alert alerts.addToCartProductError'] },
+      {
+        name: 'the add hands back no cart id',
+        first: summary(5),
+        handedBack: undefined,
+        log: ['show', 'findCart undefined', 'add 5 1 1 11 undefined', 'alert alerts.addToCartProductError', 'hide 2'],
+      },
+    ])('$name: the error alert, no toast, the indicator hidden', ({ first, handedBack, log: expected }) => {
+      const { page, findResults, log, setAddAnswer, toasts } = setUp();
+      setUpOpen(page, phone());
+      findResults.push(first);
+      setAddAnswer(handedBack);
+      log.length = 0;
+      page.addToCart();
+      expect(log).toEqual(expected);
+      expect(toasts.addToCartSuccess).not.toHaveBeenCalled();
+      expect(page.product()!.combinations!.selected).toBe(11);
+    });
+
+    it('the toast shows even when the refresh after the add finds no cart', () => {
+      const { page, findResults, toasts } = setUp();
+      setUpOpen(page, phone());
+      findResults.push(summary(5), undefined);
+      page.addToCart();
+      expect(toasts.addToCartSuccess).toHaveBeenCalledWith('bottom');
+    });
+
+    it('a combination that does not fit the product is refused before any request', () => {
+      const { page, carts, log } = setUp();
+      setUpOpen(page, phone());
+      page.choose(0, 3);
+      page.choose(1, 6);
+      log.length = 0;
+      page.addToCart();
+      expect(carts.findCart).not.toHaveBeenCalled();
+      expect(log).toEqual(['show', 'hide 2', 'alert alerts.addToCartProductError']);
+    });
+  });
+
+  describe('loading', () => {
+    it('a 404 shows the unavailable alert, hides the indicator after it, and closes the page', async () => {
+      const { page, log, alerts, navigation } = setUp();
+      setUpOpen(page, 404);
+      expect(log).toEqual(['show', 'alert alerts.PRODUCT_UNAVAILABLE', 'hide 1']);
+      expect(alerts.customOneButton).toHaveBeenCalledWith('alerts.PRODUCT_UNAVAILABLE', 'alerts.close');
+      await flush();
+      expect(navigation.pop).toHaveBeenCalledTimes(1);
+      expect(page.product()).toBeUndefined();
+    });
+
+    it.each([false, null, undefined, '', [], {}])('the answer %j offers Retry, which reads the product again', async (failure) => {
+      const h = setUp();
+      setUpOpen(h.page, failure);
+      expect(h.log).toEqual(['show', 'alert alerts.getProductError', 'hide 1']);
+      expect(h.alerts.customTwoButton).toHaveBeenCalledWith('alerts.getProductError', 'alerts.cancel', 'alerts.retry');
+      h.twoButton().resolve(true);
+      await flush();
+      expect(h.products.getProduct).toHaveBeenCalledTimes(2);
+      h.answer(phone());
+      expect(h.log.slice(3)).toEqual(['show', 'hide 2']);
+      expect(h.page.product()!.id_product).toBe(1);
+      expect(h.navigation.pop).not.toHaveBeenCalled();
+    });
+
+    it('Cancel of the retry alert closes the page', async () => {
+      const h = setUp();
+      setUpOpen(h.page, false);
+      h.twoButton().reject(false);
+      await flush();
+      expect(h.navigation.pop).toHaveBeenCalledTimes(1);
+      expect(h.products.getProduct).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer that comes after the page has gone opens no alert and closes nothing', async () => {
+      const h = setUp();
+      h.page.ngOnInit();
+      h.page.ngOnDestroy();
+      h.answer(404);
+      await flush();
+      expect(h.log).toEqual(['show', 'hide 1']);
+      expect(h.navigation.pop).not.toHaveBeenCalled();
+    });
+
+    it('a product without its combinations, description or features still opens', () => {
+      const { page } = setUp();
+      setUpOpen(page, { id_product: 3, price: price(5), stock: { quantities: 1, isOutOfStockAllowed: 0 }, images: [image(11, [])] });
+      expect(page.isValid()).toBe('product_in_stock');
+      expect(page.hasFeatures()).toBe(false);
+      expect(page.currentImages()![0].attributes).toBeUndefined();
+    });
+  });
+
+  describe('cart badge', () => {
+    it('follows "cart:change" while the page exists, and lets go of it when destroyed', () => {
+      const { page, events, globals } = setUp();
+      globals.setCart(summary(5, 2));
+      events.publish('cart:change', globals.getCart());
+      expect(page.cartQuantity()).toBe(2);
+      page.ngOnDestroy();
+      expect(events.publish('cart:change', undefined)).toEqual([]);
+    });
+  });
+
+  describe('modals and search', () => {
+    it('opens the features and description modals with the product', () => {
+      const { page, navigation } = setUp();
+      setUpOpen(page, phone());
+      page.openFeatures();
+      page.openDescription();
+      expect(navigation.openModal.mock.calls).toEqual([
+        ['page-features', { product: page.product() }],
+        ['description-page', { product: page.product() }],
+      ]);
+    });
+
+    it('a submitted text empties the bar and opens the search page; an empty one does nothing', () => {
+      const { page, navigation } = setUp();
+      page.search({ target: { value: '' } });
+      const bar = { value: 'kestrel' as string | null };
+      page.search({ target: bar });
+      expect(navigation.push.mock.calls).toEqual([['page-search', { value: 'kestrel' }]]);
+      expect(bar.value).toBe('');
+      page.openSearch();
+      expect(page.isSearchOpen()).toBe(true);
+    });
+  });
+});
+
+/** Opens the page on a product answer. */
+function setUpOpen(page: ProductPage, result: any): void {
+  // The page's own product request is answered through the fake service that `setUp` gave it.
+  const service = (page as any).productService;
+  service.getProduct.mockImplementationOnce((_id: Id, cb: (r: any) => void) => cb(result));
+  page.ngOnInit();
+}

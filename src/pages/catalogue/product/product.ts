@@ -1,0 +1,371 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSelect,
+  IonSelectOption, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, cart, chevronForward, close, remove, search } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+import { registerSwiperElements } from '../../../app/swiper-elements';
+import { Globals } from '../../../services/globals';
+import { ProductService } from '../../../services/product.service';
+import { CartService } from '../../../services/cart.service';
+import { Events } from '../../../services/events';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { LanguageService } from '../../../services/language.service';
+import { imageUrl } from '../../../services/catalogue-display';
+import { ImageViewer } from '../../../platform/image-viewer/image-viewer';
+import { openSearchPage, SearchSubmitEvent, SearchToolbar } from '../../../components/search-toolbar/search-toolbar';
+import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
+import { MoneyPipe } from '../../../pipes/money.pipe';
+import { ReductionBadgePipe } from '../../../pipes/reduction-badge.pipe';
+import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';
+import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
+import { CurrencyRecord, IMAGE_TYPES, ImageTypeTable } from '../../../models/configuration';
+import {
+  CombinationPossibility, Id, Product, ProductCombinations, ProductDescription, ProductFeature, ProductPrice, ProductStock,
+} from '../../../models/product';
+import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './availability';
+import { SlideImage, slideImage } from './slide-image';
+
+/** The product as this page holds it: its images replaced by slide records. */
+export interface ShownProduct {
+  id_product: Id;
+  description?: ProductDescription;
+  price?: ProductPrice;
+  stock?: ProductStock;
+  images: SlideImage[];
+  combinations?: ProductCombinations;
+  features?: ProductFeature[];
+  currentImages?: SlideImage[];
+  currentPrice?: ProductPrice;
+  [member: string]: any;
+}
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** An empty answer (nothing, an empty list or record) counts as a failure. */
+const isFilledProduct = (value: unknown): value is Product =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+
+/**
+ * One product: slides, price, the choice of a combination and its availability, the quantity
+ * and the add to cart.
+ */
+@Component({
+  selector: 'page-product',
+  templateUrl: 'product.html',
+  styleUrl: 'product.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonBadge, IonButton, IonIcon, IonContent, IonList, IonItem,
+    IonLabel, IonSelect, IonSelectOption, TranslatePipe, MoneyPipe, ReductionBadgePipe, HasReductionPipe, ImageUrlPipe,
+    SearchToolbar, SearchOverlay,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ProductPage implements OnInit, OnDestroy {
+  /** Navigation parameter. */
+  id_product?: Id;
+
+  id?: Id;
+  readonly protocol: string | undefined;
+  readonly imagesTypes: ImageTypeTable;
+  readonly currency: CurrencyRecord | undefined;
+  readonly cartCount = signal(1);
+  readonly cartQuantity = signal(0);
+  readonly product = signal<ShownProduct | undefined>(undefined);
+  readonly currentImages = signal<SlideImage[] | undefined>(undefined);
+  readonly currentPrice = signal<ProductPrice | undefined>(undefined);
+  /** The `selected` of each group, in group order, for the select lists. */
+  readonly selections = signal<(Id | undefined)[]>([]);
+  readonly isValid = signal<AvailabilityState | undefined>(undefined);
+  readonly isSearchOpen = signal(false);
+
+  private readonly slides = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(index: number, speed: number): void } }>>('slides');
+  private destroyed = false;
+  private readonly onCartChange = () => this.cartQuantity.set(this.cartService.getCartQuantity());
+
+  constructor(
+    private readonly globals: Globals,
+    private readonly productService: ProductService,
+    private readonly cartService: CartService,
+    private readonly events: Events,
+    private readonly alerts: AlertService,
+    private readonly toasts: ToastService,
+    private readonly spinner: SpinnerService,
+    private readonly language: LanguageService,
+    private readonly navigation: AppNavigation,
+    private readonly imageViewer: ImageViewer,
+  ) {
+    registerSwiperElements();
+    addIcons({ add, remove, cart, search, close, chevronForward });
+    this.protocol = this.globals.getShopProtocol();
+    this.imagesTypes = this.globals.getImagesType() ?? IMAGE_TYPES;
+    this.currency = this.globals.getCurrency();
+    this.cartQuantity.set(this.cartService.getCartQuantity());
+    this.events.subscribe('cart:change', this.onCartChange);
+  }
+
+  ngOnInit(): void {
+    // Navigation parameters are set on the instance after construction.
+    this.id = this.id_product;
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe('cart:change', this.onCartChange);
+  }
+
+  /** Reads the product; run when the page has loaded and by the retry button. */
+  load(): void {
+    const spinner = this.spinner.show();
+    this.productService.getProduct(this.id!, (result) => {
+      if (this.destroyed) return this.spinner.hide(spinner);
+      if (result === 404) this.productUnavailableError();
+      else if (!isFilledProduct(result)) this.getProductError();
+      else {
+        try {
+          this.showLoaded(result);
+        } catch (error) {
+          // A product too broken to show is reported like a failed request, never left under the indicator.
+          console.log('Product could not be shown', error);
+          this.product.set(undefined);
+          this.getProductError();
+        }
+      }
+      this.spinner.hide(spinner);
+    });
+  }
+
+  setImages(product: Product): SlideImage[] {
+    return list(product.images).map((image) => slideImage(image, this.imagesTypes.product, this.imagesTypes.lightbox));
+  }
+
+  setDefaultCombination(): void {
+    const product = this.product()!;
+    const { groups, possibilities } = product.combinations!;
+    let applied = false;
+    for (const possibility of possibilities) {
+      if (possibility?.is_default !== true) continue;
+      applied = true;
+      for (const id of list(possibility.attributes_list)) {
+        // An id that no group lists is passed over.
+        const group = groups.find((g) => list(g.attributes).some((a) => a.id_attribute === id));
+        if (group) group.selected = id;
+      }
+      this.applyPossibility(possibility);
+    }
+    // No default: as after a choice that matches nothing.
+    if (!applied) this.applyNoMatch();
+    this.refreshSelections();
+  }
+
+  /** A choice in the select list of a group. */
+  choose(groupIndex: number, value: Id | undefined): void {
+    const group = this.product()?.combinations?.groups[groupIndex];
+    if (!group) return;
+    group.selected = value;
+    this.refreshSelections();
+    this.onCombinationsChange();
+  }
+
+  onCombinationsChange(): void {
+    const { groups, possibilities } = this.product()!.combinations!;
+    const selection = groups.map((group) => group.selected);
+    const matches = possibilities.filter((possibility) => {
+      const ids = list(possibility?.attributes_list);
+      return ids.length === groups.length && ids.every((id) => selection.includes(id));
+    });
+    if (matches.length) for (const possibility of matches) this.applyPossibility(possibility);
+    else this.applyNoMatch();
+    this.slides()?.nativeElement.swiper?.slideTo(0, 0);
+  }
+
+  setSelectedCombination(id?: Id): void {
+    const combinations = this.product()!.combinations!;
+    if (given(id)) combinations.selected = id;
+    else delete combinations.selected;
+  }
+
+  setCombinationImages(ids?: Id[]): void {
+    const all = this.product()!.images;
+    // Ids of images the product lacks are passed over; when none is left, all the slides show.
+    const chosen = list(ids)
+      .map((id) => all.find((slide) => slide.id_image === id))
+      .filter((slide): slide is SlideImage => !!slide);
+    this.showImages(chosen.length ? chosen : all);
+  }
+
+  setCombinationPrice(price?: ProductPrice): void {
+    const product = this.product()!;
+    product.currentPrice = price ?? product.price;
+    this.currentPrice.set(product.currentPrice);
+  }
+
+  setAvailability(quantity: unknown, combination: boolean): void {
+    this.isValid.set(availabilityOf(quantity, combination, this.product()?.stock?.isOutOfStockAllowed));
+  }
+
+  isCartDisabled(): boolean {
+    const state = this.isValid();
+    return !state || !AVAILABILITY[state].addAllowed;
+  }
+
+  validationColor(): BadgeClass | undefined {
+    const state = this.isValid();
+    return state && AVAILABILITY[state].badge;
+  }
+
+  /** The translation key of the availability line (the template translates it as the file arrives). */
+  validationKey(): string {
+    const state = this.isValid();
+    return state ? AVAILABILITY[state].textKey : '';
+  }
+
+  /** The availability text in the language in use, once its file has loaded. */
+  validationText(): string {
+    const key = this.validationKey();
+    let text = '';
+    if (key) this.language.getLanguageValues([key], (values) => (text = values[key] ?? ''));
+    return text;
+  }
+
+  increaseCount(): void {
+    this.cartCount.update((n) => n + 1);
+  }
+
+  decreaseCount(): void {
+    if (this.cartCount() > 1) this.cartCount.update((n) => n - 1);
+  }
+
+  /**
+   * Finds the cart with the id the app state holds, adds, then finds it again with the id the
+   * add hands back; that last find publishes "cart:change" for the badges and the cart menu.
+   */
+  addToCart(): void {
+    const product = this.product();
+    if (!product || !(this.cartCount() > 0)) return;
+    const spinner = this.spinner.show();
+    const quantity = this.cartCount();
+    const combination = product.combinations?.selected;
+    const hasCombination = given(combination);
+    if (hasCombination !== this.hasPossibilities()) {
+      this.spinner.hide(spinner);
+      return this.addToCartProductError();
+    }
+    this.cartService.findCart(this.globals.getCart()?.id_cart, () => {
+      const cart = this.globals.getCart();
+      if (!cart || !given(cart.id_cart)) {
+        this.spinner.hide(spinner);
+        return this.addToCartProductError();
+      }
+      this.cartService.add(cart.id_cart, product.id_product, quantity, hasCombination ? combination : undefined, undefined, (idCart) => {
+        if (!given(idCart)) {
+          this.addToCartProductError();
+          return this.spinner.hide(spinner);
+        }
+        // Whatever this refresh gives, the product is in the cart.
+        this.cartService.findCart(idCart, () => {
+          this.toasts.addToCartSuccess('bottom');
+          this.spinner.hide(spinner);
+        });
+      });
+    });
+  }
+
+  openFeatures(): void {
+    this.navigation.openModal('page-features', { product: this.product() });
+  }
+
+  openDescription(): void {
+    this.navigation.openModal('description-page', { product: this.product() });
+  }
+
+  openImage(slide: SlideImage): void {
+    this.imageViewer.open(imageUrl(slide.attributesLightBox, this.protocol));
+  }
+
+  toggleCartMenu(): void {
+    this.navigation.toggleMenu('right');
+  }
+
+  openSearch(): void {
+    this.isSearchOpen.update((open) => !open);
+  }
+
+  /** The search toolbar's submit: a text empties the bar and opens the search page; an empty one does nothing. */
+  search(event: SearchSubmitEvent): void {
+    openSearchPage(event, this.navigation);
+  }
+
+  getProductError(): void {
+    this.alerts.customTwoButton('alerts.getProductError', 'alerts.cancel', 'alerts.retry').then(
+      () => this.load(),
+      () => this.close(),
+    );
+  }
+
+  addToCartProductError(): void {
+    this.alerts.customOneButton('alerts.addToCartProductError', 'alerts.close');
+  }
+
+  productUnavailableError(): void {
+    this.alerts.customOneButton('alerts.PRODUCT_UNAVAILABLE', 'alerts.close').then(() => this.close());
+  }
+
+  hasPossibilities(): boolean {
+    return list(this.product()?.combinations?.possibilities).length > 0;
+  }
+
+  hasFeatures(): boolean {
+    return list(this.product()?.features).length > 0;
+  }
+
+  private showLoaded(loaded: Product): void {
+    const combinations = loaded.combinations;
+    loaded.combinations = { ...combinations, groups: list(combinations?.groups), possibilities: list(combinations?.possibilities) };
+    const product = loaded as unknown as ShownProduct;
+    product.images = this.setImages(loaded);
+    this.product.set(product);
+    if (this.hasPossibilities()) {
+      this.setDefaultCombination();
+    } else {
+      this.showImages(product.images);
+      this.setCombinationPrice(product.price);
+      this.setAvailability(product.stock?.quantities, false);
+      this.refreshSelections();
+    }
+  }
+
+  private applyPossibility(possibility: CombinationPossibility): void {
+    this.setCombinationImages(possibility.images_list);
+    this.setCombinationPrice(possibility.price);
+    this.setAvailability(possibility.quantity, true);
+    this.setSelectedCombination(possibility.id_possibility);
+  }
+
+  private applyNoMatch(): void {
+    this.isValid.set('combination_invalid');
+    this.showImages(this.product()!.images);
+    this.setCombinationPrice(undefined);
+    this.setSelectedCombination(undefined);
+  }
+
+  private showImages(images: SlideImage[]): void {
+    this.product()!.currentImages = images;
+    this.currentImages.set(images);
+  }
+
+  private refreshSelections(): void {
+    this.selections.set(list(this.product()?.combinations?.groups).map((group) => group.selected));
+  }
+
+  /** Back to the page below; not when this page has already gone. */
+  private close(): void {
+    if (!this.destroyed) this.navigation.pop();
+  }
+}
