@@ -18,6 +18,7 @@ import { BrowserPushNotifications } from './push/browser-push-notifications';
 import { DeviceIdentity } from './device/device-identity';
 import { CapacitorDeviceIdentity } from './device/capacitor-device-identity';
 import { BrowserDeviceIdentity } from './device/browser-device-identity';
+import { AppReload, BrowserAppReload } from './app-reload/app-reload';
 import { ExternalBrowser } from './external-browser/external-browser';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
@@ -39,6 +40,8 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
       useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushNotifications() : new BrowserPushNotifications()),
     },
     { provide: DeviceIdentity, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()) },
+    // The app is one web page on the phone as in a browser.
+    { provide: AppReload, useClass: BrowserAppReload },
     { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },

@@ -1,0 +1,88 @@
+import { Component, OnInit, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRow, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+
+export interface FilterValue {
+  name: string;
+  selected: boolean;
+}
+
+export interface FilterTab {
+  name: string;
+  values: FilterValue[];
+}
+
+const values = (...names: string[]): FilterValue[] => names.map((name) => ({ name, selected: false }));
+
+/** Sample filters by tab; the choice is neither applied nor handed back. */
+@Component({
+  selector: 'page-filter',
+  templateUrl: 'filter.html',
+  styleUrl: 'filter.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem, IonLabel,
+    IonFooter, TranslatePipe,
+  ],
+})
+export class FilterPage implements OnInit {
+  readonly tabs: FilterTab[] = [
+    { name: 'Brands', values: values('Kestrel', 'Nordline', 'Ardent', 'Solvio', 'Brisa') },
+    { name: 'Colors', values: values('Jaune', 'Rouge', 'Bleu', 'Verte') },
+    { name: 'Sizes', values: values('S', 'M', 'L') },
+  ];
+  /** The label marked as selected. */
+  readonly selectedTab = signal<string | undefined>(undefined);
+  /** The value records of the tab on show: the tab's own, not copies. */
+  readonly values = signal<FilterValue[]>([]);
+  /** Bumped on every change of a `selected`, which lives in the records themselves. */
+  readonly revision = signal(0);
+
+  constructor(private readonly navigation: AppNavigation) {
+    addIcons({ close, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.selectFirstTab();
+  }
+
+  selectFirstTab(): void {
+    const first = this.tabs[0];
+    if (!first) return;
+    this.selectedTab.set(first.name);
+    this.displayValues(first.name);
+  }
+
+  selectTab(label: string): void {
+    if (this.selectedTab() === label) return;
+    this.selectedTab.set(label);
+    this.displayValues(label);
+  }
+
+  displayValues(label: string): void {
+    const tab = this.tabs.find((t) => t.name === label);
+    if (tab) this.values.set(tab.values);
+  }
+
+  selectValue(value: FilterValue): void {
+    value.selected = !value.selected;
+    this.revision.update((n) => n + 1);
+  }
+
+  clearValues(): void {
+    for (const tab of this.tabs) for (const value of tab.values) value.selected = false;
+    this.revision.update((n) => n + 1);
+  }
+
+  /** The apply button: the page applies nothing. */
+  apply(): void {}
+
+  dismiss(): void {
+    this.navigation.closeModal();
+  }
+}
