@@ -1,0 +1,71 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader,
+  IonTextarea, IonTitle, IonToolbar, Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+import { ContactService } from '../../../services/contact.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { FormValidators } from '../../../services/form-validators';
+
+/** A bug report for those who develop the app; the form starts empty, also for a logged-in customer. */
+@Component({
+  selector: 'page-reportBug',
+  templateUrl: 'report-bug.html',
+  styleUrl: 'report-bug.scss',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    IonItem, IonLabel, IonInput, IonTextarea, IonFooter, TranslatePipe,
+  ],
+})
+export class ReportBugPage {
+  readonly contactForm: FormGroup;
+  readonly sent = signal(false);
+  /** Kept in a signal so that the Send button follows the form. */
+  readonly formValid = signal(false);
+  readonly isIos: boolean;
+
+  constructor(
+    private readonly contactService: ContactService,
+    private readonly spinner: SpinnerService,
+    private readonly alerts: AlertService,
+    private readonly navigation: AppNavigation,
+    formBuilder: FormBuilder,
+    platform: Platform,
+  ) {
+    addIcons({ close });
+    this.isIos = platform.is('ios');
+    this.contactForm = formBuilder.group({
+      name: [''],
+      email: ['', [Validators.required, FormValidators.EmailValidator]],
+      phone: [''],
+      message: ['', Validators.required],
+    });
+    const subscription = this.contactForm.statusChanges.subscribe(() => this.formValid.set(this.contactForm.valid));
+    inject(DestroyRef, { optional: true })?.onDestroy(() => subscription.unsubscribe());
+    this.formValid.set(this.contactForm.valid);
+  }
+
+  close(): void {
+    this.navigation.closeModal();
+  }
+
+  send(): void {
+    const handle = this.spinner.show();
+    const { name, email, phone, message } = this.contactForm.value;
+    this.contactService.reportBug(name ?? '', email ?? '', phone ?? '', message ?? '', (_bugReport, accepted) => {
+      this.spinner.hide(handle);
+      if (accepted) this.sent.set(true);
+      else this.sendError();
+    });
+  }
+
+  sendError(): void {
+    this.alerts.alert('alerts.sendError');
+  }
+}

@@ -1,0 +1,213 @@
+import { Component, signal, WritableSignal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonSelect,
+  IonSelectOption, IonTitle, IonToggle, IonToolbar, Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bug, close } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+import { Globals } from '../../../services/globals';
+import { LanguageService } from '../../../services/language.service';
+import { CurrencyService } from '../../../services/currency.service';
+import { NotificationsService } from '../../../services/notifications.service';
+import { AlertService } from '../../../services/alert.service';
+import { SplashScreen } from '../../../platform/splash-screen/splash-screen';
+import { AppReload } from '../../../platform/app-reload/app-reload';
+import { CurrencyRecord, LanguageRecord } from '../../../models/configuration';
+
+/** One row of the settings table: what the control shows, what it offers, and whether the user touched it. */
+export interface SettingsEntry<T> {
+  readonly needReload: boolean;
+  readonly selected: WritableSignal<T>;
+  values?: Exclude<T, undefined>[];
+  readonly change: WritableSignal<boolean>;
+}
+
+export interface SettingsTable {
+  languages: SettingsEntry<LanguageRecord | undefined>;
+  currencies: SettingsEntry<CurrencyRecord | undefined>;
+  notifications: SettingsEntry<boolean>;
+}
+
+export type SettingName = keyof SettingsTable;
+
+const NAMES: readonly SettingName[] = ['languages', 'currencies', 'notifications'];
+
+function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
+  return { needReload, selected: signal(selected), change: signal(false) };
+}
+
+/**
+ * Language, currency and (in the phone app) push notifications. Nothing is applied while the
+ * user edits; Save applies and stores the changed entries, then reloads the app when the
+ * language or the currency changed.
+ */
+@Component({
+  selector: 'page-settings',
+  templateUrl: 'settings.html',
+  styleUrl: 'settings.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel,
+    IonSelect, IonSelectOption, IonToggle, IonFooter, TranslatePipe,
+  ],
+})
+export class SettingsPage {
+  params!: SettingsTable;
+  readonly isApp: boolean;
+  readonly isIos: boolean;
+
+  constructor(
+    private readonly globals: Globals,
+    private readonly language: LanguageService,
+    private readonly currency: CurrencyService,
+    private readonly notifications: NotificationsService,
+    private readonly alerts: AlertService,
+    private readonly splashScreen: SplashScreen,
+    private readonly navigation: AppNavigation,
+    private readonly appReload: AppReload,
+    platform: Platform,
+  ) {
+    addIcons({ close, bug });
+    this.isIos = platform.is('ios');
+    this.createForm();
+    this.isApp = !!this.globals.isApp();
+  }
+
+  createForm(): void {
+    this.params = {
+      languages: entry<LanguageRecord | undefined>(true, undefined),
+      currencies: entry<CurrencyRecord | undefined>(true, undefined),
+      notifications: entry(false, false),
+    };
+    this.setLanguages();
+    this.setCurrencies();
+    this.setNotifications();
+  }
+
+  setLanguages(): void {
+    const languages = this.globals.getLanguages() ?? [];
+    const used = this.language.getUsedLanguage();
+    this.params.languages.values = languages;
+    this.params.languages.selected.set(languages.find((l) => l.isoCode === used) ?? languages[0]);
+  }
+
+  setCurrencies(): void {
+    this.params.currencies.values = this.globals.getCurrencies() ?? [];
+    this.params.currencies.selected.set(this.globals.getCurrency());
+  }
+
+  setNotifications(): void {
+    this.params.notifications.selected.set(!!this.globals.getPushNotifications());
+  }
+
+  /** The selects compare records by key: the record in use need not be the very record of the list. */
+  readonly sameLanguage = (a?: LanguageRecord, b?: LanguageRecord) => a === b || (!!a && !!b && a.isoCode === b.isoCode);
+  readonly sameCurrency = (a?: CurrencyRecord, b?: CurrencyRecord) => a === b || (!!a && !!b && a.id === b.id);
+
+  /** The user changed a control. */
+  choose<N extends SettingName>(name: N, value: SettingsTable[N] extends SettingsEntry<infer T> ? T : never): void {
+    (this.params[name].selected as WritableSignal<unknown>).set(value);
+    this.onChange(name);
+  }
+
+  onChange(name: string): void {
+    if ((NAMES as readonly string[]).includes(name)) this.params[name as SettingName].change.set(true);
+  }
+
+  hasChanges(): boolean {
+    return this.countChanges() > 0;
+  }
+
+  countChanges(): number {
+    return NAMES.filter((name) => this.params[name].change()).length;
+  }
+
+  needReload(): boolean {
+    return NAMES.some((name) => this.params[name].change() && this.params[name].needReload);
+  }
+
+  resetChanges(): void {
+    for (const name of NAMES) this.params[name].change.set(false);
+  }
+
+  dismiss(): void {
+    if (this.hasChanges()) this.quitNoSaveAlert();
+    else this.navigation.closeModal();
+  }
+
+  saveClick(): void {
+    if (!this.needReload()) return this.savePhaseTwo();
+    this.reloadAlert().then(
+      () => this.savePhaseTwo(),
+      () => {},
+    );
+  }
+
+  /** Applies every changed entry at once and stores it; the last store to complete runs phase three. */
+  savePhaseTwo(): void {
+    const { languages, currencies, notifications } = this.params;
+    const stores: ((done: () => void) => void)[] = [];
+    const language = languages.selected();
+    if (languages.change() && language) {
+      stores.push((done) => {
+        this.language.useLanguage(language.isoCode);
+        this.language.setLanguageStorage(language.isoCode, done);
+      });
+    }
+    const currency = currencies.selected();
+    if (currencies.change() && currency) {
+      stores.push((done) => {
+        this.globals.setCurrency(currency);
+        this.currency.setCurrencyStorage(currency.id, done);
+      });
+    }
+    if (notifications.change()) {
+      const enabled = notifications.selected();
+      stores.push((done) => {
+        this.globals.setPushNotifications(enabled);
+        this.notifications.setNotificationsStorage(enabled, () => {
+          if (enabled) this.notifications.subscribeNotifications();
+          else this.notifications.unsubscribeNotifications();
+          done();
+        });
+      });
+    }
+    const n = stores.length;
+    let completed = 0;
+    for (const store of stores) store(() => {
+      if (++completed === n) this.savePhaseThree();
+    });
+  }
+
+  savePhaseThree(): void {
+    if (this.needReload()) this.reloadApplication();
+    else this.resetChanges();
+  }
+
+  /** Where there is no splash screen (a browser), the reload happens all the same. */
+  reloadApplication(): void {
+    this.splashScreen
+      .show()
+      .catch((e) => console.log('Splash screen', e))
+      .then(() => this.appReload.reload());
+  }
+
+  reportBug(): void {
+    this.navigation.openModal('page-reportBug');
+  }
+
+  quitNoSaveAlert(): Promise<void> {
+    return this.alerts.customTwoButton('settingsPage.quitNoSave', 'settingsPage.quit', 'settingsPage.continue', 'settingsPage.warning').then(
+      () => {},
+      () => {
+        this.navigation.closeModal();
+      },
+    );
+  }
+
+  /** Resolves on Confirm, rejects on Cancel. */
+  reloadAlert(): Promise<boolean> {
+    return this.alerts.customTwoButton('settingsPage.reload', 'settingsPage.cancel', 'settingsPage.confirm', 'settingsPage.warning');
+  }
+}
