@@ -1,0 +1,134 @@
+import { Page } from '@playwright/test';
+import { test, expect, STAND_IN } from './fixtures';
+import { appStarted } from './shell';
+
+// The demo shop speaks French by default.
+const WIDGETS = 'banner-widget, title-widget, promocode-widget, click-banner-widget, custom-widget';
+
+function shownWidgets(page: Page) {
+  return page.locator('page-home ion-content').locator(`:scope > :is(${WIDGETS})`);
+}
+
+test.describe('the home page', () => {
+  test('shows the banner, title, promotional-code, click-banner and custom widgets of the demo shop, in configured order', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await appStarted(page);
+    const widgets = shownWidgets(page);
+    await expect(widgets).toHaveCount(6);
+    expect(await widgets.evaluateAll((elements) => elements.map((e) => e.localName))).toEqual([
+      'banner-widget',
+      'title-widget',
+      'promocode-widget',
+      'click-banner-widget',
+      'custom-widget',
+      'click-banner-widget',
+    ]);
+
+    const banner = page.locator('page-home banner-widget img');
+    await expect(banner).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
+
+    const title = page.locator('page-home title-widget .title-text');
+    await expect(title).toHaveText('Nos nouveautés');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('page-home title-widget ion-card')).toHaveCSS('background-color', 'rgb(15, 118, 110)');
+
+    await expect(page.locator('page-home promocode-widget .promo-text')).toHaveText(/^Profitez de 10 % de réduction/);
+    await expect(page.locator('page-home promocode-widget .promo-code')).toHaveText('WELCOME10');
+
+    // The shop's own style block applies to its markup.
+    const usp = page.locator('page-home custom-widget .kv-usp');
+    await expect(usp).toHaveCSS('display', 'flex');
+    await expect(usp.locator('b').first()).toHaveText('Livraison');
+    await expect(usp.locator('b').first()).toHaveCSS('color', 'rgb(15, 118, 110)');
+
+    for (const clickBanner of await page.locator('page-home click-banner-widget img').all()) {
+      await expect(clickBanner).toHaveAttribute('src', /^data:image\/png;base64,/);
+    }
+    await expect(page.locator('page-home .cart-badge')).toHaveText('0');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a click banner opens its category over the home page, and going back shows the home page again', async ({ page, standIn }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await page.locator('page-home click-banner-widget').first().click();
+    await expect(page.locator('ion-nav page-category')).toBeVisible();
+    await expect.poll(async () => (await standIn.requests({ api: 'module', path: 'products/category/' })).map((r) => r.path.split('/[')[0])).toContain(
+      'products/category/14/1/30',
+    );
+    await page.locator('page-category ion-back-button').click();
+    await expect(page.locator('ion-nav page-category')).toHaveCount(0);
+    await expect(shownWidgets(page)).toHaveCount(6);
+  });
+
+  test('a click banner opens its product', async ({ page, standIn }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await page.locator('page-home click-banner-widget').last().click();
+    await expect(page.locator('ion-nav page-product')).toBeVisible();
+    await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
+    const asked = (await standIn.requests({ api: 'module', path: 'products/' })).map((r) => r.path.split('/[')[0]);
+    expect(asked).toContain('products/1');
+  });
+
+  test('shop HTML: nothing in it runs, and its styles, images and links still work', async ({ page, context, standIn }) => {
+    const evil = 'http://evil.test';
+    const payload = [
+      '<style>.shop-ok{color:rgb(200, 0, 0);border:3px solid rgb(0, 0, 200)}</style>',
+      '<div id="styled" class="shop-ok">Styled</div>',
+      `<img id="picture" src="${STAND_IN}/img/p/11-large_default.png" onload="fetch('${evil}/onload')">`,
+      `<img src="missing.png" onerror="alert('onerror');fetch('${evil}/onerror')">`,
+      `<script>alert('script');fetch('${evil}/script')</script>`,
+      `<a id="js-link" href="javascript:alert('js-link');fetch('${evil}/js-link')">js</a>`,
+      `<div id="handler" onclick="alert('onclick')" onmouseover="fetch('${evil}/mouseover')">handler</div>`,
+      `<svg onload="alert('svg-onload')"><script>alert('svg-script')</script></svg>`,
+      `<iframe src="javascript:alert('iframe')"></iframe><iframe srcdoc="<script>parent.alert('srcdoc')</script>"></iframe>`,
+      `<object data="${evil}/object"></object><embed src="${evil}/embed">`,
+      `<form action="${evil}/form"><button id="send">send</button></form>`,
+      `<meta http-equiv="refresh" content="0;url=${evil}/refresh"><base href="${evil}/">`,
+      '<a id="web-link" href="https://example.test/delivery">delivery</a>',
+    ].join('');
+    await standIn.patchConfiguration({ widgets: { homepage: [{ name: 'custom', data: [{ name: 'html-css', value: payload }] }] } });
+
+    const dialogs: string[] = [];
+    const evilRequests: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss().catch(() => {});
+    });
+    await context.route(`${evil}/**`, (route) => {
+      evilRequests.push(route.request().url());
+      return route.abort();
+    });
+    await context.route('https://example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+
+    await page.goto('/');
+    await appStarted(page);
+    const box = page.locator('page-home custom-widget .shop-html');
+    await expect(box.locator('#styled')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(box.locator('#styled')).toHaveCSS('border-top-color', 'rgb(0, 0, 200)');
+    await expect.poll(() => box.locator('#picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect(box.locator('script, iframe, object, embed, form, meta, base')).toHaveCount(0);
+
+    await box.locator('#handler').hover();
+    await box.locator('#handler').click();
+    await box.locator('#js-link').click();
+    await box.locator('#send').click();
+    await page.waitForTimeout(500);
+    expect(dialogs).toEqual([]);
+    expect(evilRequests).toEqual([]);
+    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    await expect(page.locator('ion-nav page-home')).toBeVisible();
+
+    // A web link opens outside the app, which stays where it was.
+    const [outside] = await Promise.all([context.waitForEvent('page'), box.locator('#web-link').click()]);
+    await expect.poll(() => outside.url()).toBe('https://example.test/delivery');
+    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    await expect(page.locator('ion-nav page-home')).toBeVisible();
+  });
+});
