@@ -1,0 +1,191 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonCard, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { PARAMS } from '../../../app/component-values';
+import { AppNavigation } from '../../../app/app-navigation';
+import { registerSwiperElements } from '../../../app/swiper-elements';
+import { Globals } from '../../../services/globals';
+import { ProductSegmentName, ProductService } from '../../../services/product.service';
+import { CurrencyRecord } from '../../../models/configuration';
+import { Product } from '../../../models/product';
+import { MoneyPipe } from '../../../pipes/money.pipe';
+import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
+import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';
+import { ReductionBadgePipe } from '../../../pipes/reduction-badge.pipe';
+import { OutOfStockPipe } from '../../../pipes/out-of-stock.pipe';
+import { isSet, widgetParam } from '../widget-params';
+
+export interface ProductSegment {
+  /** In the order of the answer, each with its listing image set. */
+  products: Product[];
+  /** True once an answer has come. */
+  loaded: boolean;
+  /** True when the last answer was a failure. */
+  error: boolean;
+}
+
+export type Segments = Partial<Record<ProductSegmentName, ProductSegment>>;
+
+/** Order of the buttons, and of the choice of the first segment. */
+export const SEGMENT_ORDER: readonly ProductSegmentName[] = ['new', 'bestsellers', 'featured'];
+
+const DEFAULT_SLIDES_PER_VIEW = 2;
+
+type SwiperElement = HTMLElement & {
+  initialize?: () => void;
+  swiper?: { update(): void; slideTo(index: number, speed: number): void };
+  [param: string]: any;
+};
+
+/** Number of slides visible at once: the configured value when it is a number above 0, else 2. */
+function slidesPerView(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : DEFAULT_SLIDES_PER_VIEW;
+}
+
+/** The delay of automatic sliding, in milliseconds; 0 for none. */
+function autoplayDelay(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** New products, best sellers and featured products as a segment bar over a slider. */
+@Component({
+  selector: 'productsSegment-widget',
+  templateUrl: 'products-segment.html',
+  styleUrl: 'products-segment.scss',
+  imports: [
+    IonCard, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonSpinner, IonButton, IonIcon, TranslatePipe,
+    MoneyPipe, ImageUrlPipe, HasReductionPipe, ReductionBadgePipe, OutOfStockPipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ProductsSegmentWidget {
+  readonly newActivated: boolean;
+  readonly featuredActivated: boolean;
+  readonly bestsellersActivated: boolean;
+  readonly slidePerView: number;
+  readonly autoplay: boolean;
+  readonly autoplayDuration: number;
+  readonly currency: CurrencyRecord | undefined;
+  readonly protocol: string | undefined;
+
+  readonly segments = signal<Segments>({});
+  readonly selectedSegment = signal<ProductSegmentName | undefined>(undefined);
+  /** The buttons of the bar, in their order. */
+  readonly segmentButtons = computed(() => SEGMENT_ORDER.filter((name) => this.segments()[name]));
+  readonly current = computed(() => {
+    const name = this.selectedSegment();
+    return name ? this.segments()[name] : undefined;
+  });
+
+  private readonly slides = viewChild<ElementRef<SwiperElement>>('slides');
+  /** Segments whose request has not answered yet: choosing one again sends no second request. */
+  private readonly pending = new Set<ProductSegmentName>();
+
+  constructor(
+    private readonly productService: ProductService,
+    private readonly globals: Globals,
+    private readonly navigation: AppNavigation,
+  ) {
+    registerSwiperElements();
+    addIcons({ refresh });
+    this.currency = this.globals.getCurrency();
+    this.protocol = this.globals.getShopProtocol();
+
+    const params = inject(PARAMS);
+    const newValue = widgetParam(params, 'new');
+    const featuredValue = widgetParam(params, 'featured');
+    const bestsellersValue = widgetParam(params, 'bestsellers');
+    const noneGiven = newValue === undefined && featuredValue === undefined && bestsellersValue === undefined;
+    this.newActivated = noneGiven || isSet(newValue);
+    this.featuredActivated = isSet(featuredValue);
+    this.bestsellersActivated = isSet(bestsellersValue);
+    this.slidePerView = slidesPerView(widgetParam(params, 'slidePerView'));
+
+    const delay = isSet(widgetParam(params, 'autoplay')) ? autoplayDelay(widgetParam(params, 'autoplayDuration')) : 0;
+    this.autoplay = delay > 0;
+    this.autoplayDuration = delay;
+
+    // The slider is configured once, when it first appears; it stays while slides are shown.
+    afterRenderEffect(() => {
+      const element = this.slides()?.nativeElement;
+      if (element && !element.swiper && typeof element.initialize === 'function') this.initializeSlider(element);
+    });
+
+    this.initiateSegments();
+    this.setSelectedSegment();
+  }
+
+  initiateSegments(): void {
+    const segments: Segments = {};
+    const empty = (): ProductSegment => ({ products: [], loaded: false, error: false });
+    if (this.newActivated) segments.new = empty();
+    if (this.featuredActivated) segments.featured = empty();
+    if (this.bestsellersActivated) segments.bestsellers = empty();
+    this.segments.set(segments);
+  }
+
+  setSelectedSegment(): void {
+    const first = SEGMENT_ORDER.find((name) => this.segments()[name]);
+    if (!first) return;
+    this.selectedSegment.set(first);
+    this.loadSegment(first);
+  }
+
+  loadSegment(segment: ProductSegmentName): void {
+    if (!SEGMENT_ORDER.includes(segment) || !this.segments()[segment] || this.pending.has(segment)) return;
+    this.pending.add(segment);
+    this.productService.getProducts(segment, (products) => {
+      this.pending.delete(segment);
+      if (products === undefined) {
+        this.updateSegment(segment, { products: [], loaded: true, error: true });
+        return;
+      }
+      // The answer's list replaces the segment's: one answer per request, never added twice.
+      const list = Array.isArray(products) ? products.map((p) => this.productService.setDefaultImage(p)) : [];
+      this.updateSegment(segment, { products: list, loaded: true, error: false });
+    });
+  }
+
+  reloadSegment(segment: ProductSegmentName | undefined): void {
+    if (!segment || !SEGMENT_ORDER.includes(segment) || !this.segments()[segment]) return;
+    this.updateSegment(segment, { products: [], loaded: false, error: false });
+    this.loadSegment(segment);
+  }
+
+  segmentChanged(event: { detail?: { value?: unknown } } | null | undefined): void {
+    const segment = event?.detail?.value as ProductSegmentName;
+    // Only the three names: any other text must not reach the record's prototype.
+    const state = SEGMENT_ORDER.includes(segment) ? this.segments()[segment] : undefined;
+    if (!state) return;
+    this.selectedSegment.set(segment);
+    if (!state.loaded) {
+      this.loadSegment(segment);
+      return;
+    }
+    const swiper = this.slides()?.nativeElement.swiper;
+    if (swiper) {
+      setTimeout(() => swiper.update(), 1);
+      swiper.slideTo(0, 0);
+    }
+  }
+
+  openProduct(product: Product): void {
+    this.navigation.push('page-product', { id_product: product.id_product });
+  }
+
+  private updateSegment(segment: ProductSegmentName, state: ProductSegment): void {
+    this.segments.update((segments) => ({ ...segments, [segment]: state }));
+  }
+
+  private initializeSlider(element: SwiperElement): void {
+    Object.assign(element, {
+      slidesPerView: this.slidePerView,
+      autoplay: this.autoplayDuration > 0 ? { delay: this.autoplayDuration, disableOnInteraction: false } : false,
+    });
+    element.initialize!();
+  }
+}
