@@ -24,6 +24,9 @@ export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> 
   'promocode-widget': () => import('../components/widgets/promocode/promocode').then((m) => m.PromocodeWidget),
   'title-widget': () => import('../components/widgets/title/title').then((m) => m.TitleWidget),
   'custom-widget': () => import('../components/widgets/custom/custom').then((m) => m.CustomWidget),
+  'productsSegment-widget': () => import('../components/widgets/products-segment/products-segment').then((m) => m.ProductsSegmentWidget),
+  'sales-widget': () => import('../components/widgets/sales/sales').then((m) => m.SalesWidget),
+  'page-custompage': () => import('../pages/catalogue/custom-content/custom-content').then((m) => m.CustomContentPage),
 };
 
 /** The component of a selector, or nothing while the app has no such component. */

@@ -22,6 +22,8 @@ export const BUILT_WIDGETS: ReadonlySet<WidgetSelector> = new Set<WidgetSelector
   'promocode-widget',
   'title-widget',
   'custom-widget',
+  'productsSegment-widget',
+  'sales-widget',
 ]);
 
 /** The widget of a configured name, or nothing for an unknown or not yet built one. */
