@@ -11,6 +11,19 @@ const files = new Set();
 for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) files.add(m[1]);
 
+// The entry files import further chunks statically; those load before the first page too.
+const staticImport = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g;
+const queue = [...files];
+while (queue.length) {
+  const file = queue.shift();
+  for (const m of readFileSync(join(dir, file), 'utf8').matchAll(staticImport)) {
+    if (!files.has(m[1])) {
+      files.add(m[1]);
+      queue.push(m[1]);
+    }
+  }
+}
+
 let total = 0;
 for (const f of files) total += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
 const kb = total / 1024;

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 import { loadComponent } from './component-factory-table';
 

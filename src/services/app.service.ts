@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { Events } from './events';
 import { Globals } from './globals';

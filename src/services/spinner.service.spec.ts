@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { SpinnerService } from './spinner.service';
 import { Globals } from './globals';
 import { NativeSpinnerFactory } from '../platform/spinner/native-spinner';

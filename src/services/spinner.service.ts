@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Globals } from './globals';
 import { NativeSpinner, NativeSpinnerFactory } from '../platform/spinner/native-spinner';
 

@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastService } from './toast.service';
 import { Globals } from './globals';
 import { Events } from './events';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Globals } from './globals';
 import { NativeToast, ToastPosition } from '../platform/toast/native-toast';
 

@@ -1,5 +1,6 @@
 import { Component, output } from '@angular/core';
-import { IonSearchbar, IonToolbar } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 

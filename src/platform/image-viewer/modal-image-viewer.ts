@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageViewer } from './image-viewer';
 
 /** The viewer as a full-screen modal of the screen framework; its view is loaded on first use. */

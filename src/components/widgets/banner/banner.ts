@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { PARAMS } from '../../../app/component-values';
 import { bannerImage } from '../widget-params';
 
