@@ -99,6 +99,8 @@ async function scenario(browser, name, options) {
 }
 
 const children = [];
+// Never leave a stand-in behind, whatever ends this script.
+process.on('exit', () => children.forEach((c) => c.kill()));
 if (!(await portOpen(3100))) {
   children.push(spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { stdio: 'ignore', env: { ...process.env, STAND_IN_PORT: '3100' } }));
   while (!(await portOpen(3100))) await new Promise((r) => setTimeout(r, 200));

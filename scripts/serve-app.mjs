@@ -51,7 +51,7 @@ export function serveApp(listenPort = port) {
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    const body = createReadStream(file);
+    const body = createReadStream(file).on('error', () => res.destroy());
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
   });
