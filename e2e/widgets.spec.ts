@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { appStarted } from './shell';
+import { appStarted, openMenu } from './shell';
 
 // The demo shop speaks French and has a products-segment widget (all three segments) and a
 // sales widget (title "Ventes flash", countdown, four products).
@@ -119,5 +119,43 @@ test.describe('the sales widget', () => {
     await expect(page.locator('page-home sales-widget')).toBeAttached();
     await expect(page.locator('page-home sales-widget ion-card')).toHaveCount(0);
     await expect(page.locator('page-home sales-widget ion-spinner')).toHaveCount(0);
+  });
+
+  test('its countdown stops when its home page goes', async ({ page, standIn }) => {
+    // Counts the one-second timers that are running.
+    await page.addInitScript(() => {
+      const running = new Set<unknown>();
+      const set = window.setInterval.bind(window);
+      const clear = window.clearInterval.bind(window);
+      (window as any).__secondTimers = () => running.size;
+      window.setInterval = ((handler: any, ms?: number, ...args: any[]) => {
+        const id = set(handler, ms, ...args);
+        if (ms === 1000) running.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: any) => {
+        running.delete(id);
+        clear(id);
+      }) as typeof window.clearInterval;
+    });
+    const secondTimers = () => page.evaluate(() => (window as any).__secondTimers());
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('page-home sales-widget .sales-remaining').first()).toBeVisible();
+    expect(await secondTimers()).toBe(1);
+
+    // Home from the side menu makes a new home page, whose widget starts its own countdown.
+    let menu = await openMenu(page, 'left');
+    await menu.locator('.level-1 .entry-label', { hasText: 'Accueil' }).click();
+    await expect.poll(async () => (await standIn.requests({ api: 'module', path: 'products/sales/' })).length).toBe(2);
+    await expect(page.locator('ion-nav page-home')).toHaveCount(1);
+    await expect(page.locator('page-home sales-widget .sales-remaining').first()).toBeVisible();
+    expect(await secondTimers()).toBe(1);
+
+    menu = await openMenu(page, 'left');
+    await menu.locator('.level-1 .entry-label', { hasText: 'Livraison' }).click();
+    await expect(page.locator('ion-nav page-custompage')).toBeVisible();
+    await expect(page.locator('ion-nav page-home')).toHaveCount(0);
+    await expect.poll(secondTimers).toBe(0);
   });
 });
