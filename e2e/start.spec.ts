@@ -94,6 +94,13 @@ test.describe('the start', () => {
     await expect(cartMenu.locator('.cart-line')).toHaveCount(1);
     await expect(cartMenu.locator('.line-quantity')).toContainText('2');
     await expect(cartMenu.locator('.cart-total')).toContainText('€');
+    // The total stands at the right end of its bar.
+    const gap = await cartMenu.locator('.cart-total ion-title').evaluate((title) => {
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      return title.getBoundingClientRect().right - text.getBoundingClientRect().right;
+    });
+    expect(gap).toBeLessThan(40);
   });
 
   test('a stored customer is logged in again; with another secure key the start goes on as a guest', async ({ page, standIn }) => {
