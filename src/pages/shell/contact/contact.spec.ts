@@ -37,7 +37,7 @@ function setup(customer?: CustomerRecord) {
   const navigation = { closeModal: vi.fn() };
   const page = TestBed.runInInjectionContext(
     () =>
-      new ContactPage(globals, orderService as any, cartService as any, contact as any, spinner as any, alerts as any, toasts as any, navigation as any, new FormBuilder(), { is: () => false } as any),
+      new ContactPage(globals, orderService as any, cartService as any, contact as any, spinner as any, alerts as any, toasts as any, navigation as any, new FormBuilder()),
   );
   const form = () => page.contactForm();
   const fill = (values: Record<string, unknown>) => form().patchValue(values);

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,12 +13,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../../app/app-navigation';
+import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
 import { CartService } from '../../../services/cart.service';
@@ -50,7 +47,7 @@ const isRecord = (value: unknown): value is Record<string, any> => !!value && ty
   templateUrl: 'contact.html',
   styleUrl: 'contact.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonTitle, IonContent, IonList, IonItem,
     IonSelect, IonSelectOption, IonInput, IonTextarea, IonFooter, TranslatePipe,
   ],
 })
@@ -64,7 +61,6 @@ export class ContactPage {
   readonly formValid = signal(false);
   /** The chosen order, so that the product select shows only while one is chosen. */
   readonly chosenOrder = signal<Order | undefined>(undefined);
-  readonly isIos: boolean;
   readonly orderDate = orderDate;
 
   /** Number of the latest cart read: an answer for an order chosen before is dropped. */
@@ -81,10 +77,7 @@ export class ContactPage {
     private readonly toasts: ToastService,
     private readonly navigation: AppNavigation,
     private readonly formBuilder: FormBuilder,
-    platform: Platform,
   ) {
-    addIcons({ close });
-    this.isIos = platform.is('ios');
     inject(DestroyRef, { optional: true })?.onDestroy(() => this.statusSubscription?.unsubscribe());
     const handle = this.spinner.show();
     this.customer = this.globals.getCustomer();

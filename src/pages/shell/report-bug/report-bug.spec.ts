@@ -9,7 +9,7 @@ function setup() {
   const alerts = { alert: vi.fn() };
   const navigation = { closeModal: vi.fn() };
   const page = TestBed.runInInjectionContext(
-    () => new ReportBugPage(contact as any, spinner as any, alerts as any, navigation as any, new FormBuilder(), { is: () => false } as any),
+    () => new ReportBugPage(contact as any, spinner as any, alerts as any, navigation as any, new FormBuilder()),
   );
   const fill = (values: Partial<Record<'name' | 'email' | 'phone' | 'message', string>>) => page.contactForm.patchValue(values);
   return { page, reports, spinner, alerts, navigation, fill };

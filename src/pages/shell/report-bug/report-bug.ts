@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,11 +13,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
+import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { ContactService } from '../../../services/contact.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
@@ -30,7 +27,7 @@ import { FormValidators } from '../../../services/form-validators';
   templateUrl: 'report-bug.html',
   styleUrl: 'report-bug.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonTitle, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonInput, IonTextarea, IonFooter, TranslatePipe,
   ],
 })
@@ -39,7 +36,6 @@ export class ReportBugPage {
   readonly sent = signal(false);
   /** Kept in a signal so that the Send button follows the form. */
   readonly formValid = signal(false);
-  readonly isIos: boolean;
 
   constructor(
     private readonly contactService: ContactService,
@@ -47,10 +43,7 @@ export class ReportBugPage {
     private readonly alerts: AlertService,
     private readonly navigation: AppNavigation,
     formBuilder: FormBuilder,
-    platform: Platform,
   ) {
-    addIcons({ close });
-    this.isIos = platform.is('ios');
     this.contactForm = formBuilder.group({
       name: [''],
       email: ['', [Validators.required, FormValidators.EmailValidator]],

@@ -41,7 +41,7 @@ interface OpenAlert {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string; ios?: boolean } = {}) {
+function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string } = {}) {
   const globals = new Globals(new Events());
   globals.setIsApp(options.isApp ?? true);
   globals.setLanguages(TEST_LANGUAGES);
@@ -70,8 +70,7 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   const splash = new FakeSplashScreen();
   const reload = new FakeAppReload();
   const navigation = { closeModal: vi.fn(), openModal: vi.fn() };
-  const platform = { is: (name: string) => name === 'ios' && !!options.ios };
-  const page = new SettingsPage(globals, language, currency, notifications, alertService as any, splash, navigation as any, reload, platform as any);
+  const page = new SettingsPage(globals, language, currency, notifications, alertService as any, splash, navigation as any, reload);
   return { page, globals, store, translate, tokenLogs, alerts, splash, reload, navigation };
 }
 

@@ -14,11 +14,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bug, close } from 'ionicons/icons';
+import { bug } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
+import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { Globals } from '../../../services/globals';
 import { LanguageService } from '../../../services/language.service';
 import { CurrencyService } from '../../../services/currency.service';
@@ -60,14 +60,13 @@ function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel,
-    IonSelect, IonSelectOption, IonToggle, IonFooter, TranslatePipe,
+    IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle, IonFooter, TranslatePipe,
   ],
 })
 export class SettingsPage {
   params!: SettingsTable;
   readonly isApp: boolean;
-  readonly isIos: boolean;
 
   constructor(
     private readonly globals: Globals,
@@ -78,10 +77,8 @@ export class SettingsPage {
     private readonly splashScreen: SplashScreen,
     private readonly navigation: AppNavigation,
     private readonly appReload: AppReload,
-    platform: Platform,
   ) {
-    addIcons({ close, bug });
-    this.isIos = platform.is('ios');
+    addIcons({ bug });
     this.createForm();
     this.isApp = !!this.globals.isApp();
   }
