@@ -1,61 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
-import { TranslateService } from '@ngx-translate/core';
-import { Globals } from './globals';
-import { LanguageService } from './language.service';
-import { UtilsService } from './utils.service';
-import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { ProductService } from './product.service';
 import { CategoryService } from './category.service';
 import { SearchService } from './search.service';
 import { CustomPageService } from './custom-page.service';
-import { KeyValueStore } from '../platform/storage/key-value-store';
-import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
-import { TEST_LANGUAGES } from '../testing/app-state';
+import { called, setUpStandInServices } from '../testing/stand-in-services';
 import { Product } from '../models/product';
 import { toAmount } from './money-format';
 
-// The stand-in's demo web-service key and shop token: not secrets.
-const WS_KEY = 'DEMOWEBSERVICEKEY0000000000000000';
-const SHOP_TOKEN = '0000000000000000000000000000000000de7701';
 const ALL_FIELDS = '["stock", "price", "description", "combinations", "images", "features", "customizations", "attachments"]';
-
-function standInUrl(): string {
-  const url = process.env['STAND_IN_URL'];
-  if (!url) throw new Error('STAND_IN_URL is not set: run the integration tests through scripts/with-stand-in.mjs (npm run test:unit).');
-  return url.replace(/\/+$/, '');
-}
-
-const called = <T>(start: (callback: (value?: T) => void) => void) => new Promise<T | undefined>((resolve) => start(resolve));
 
 describe('catalogue services against the stand-in', () => {
   let url: string;
 
   beforeEach(() => {
-    url = standInUrl();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch()),
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-        { provide: LanguageService, useValue: { getUsedLanguage: () => 'en' } },
-        { provide: TranslateService, useValue: {} },
-        {
-          // The build's mobile URL names the demo port; point the client at this stand-in.
-          provide: KestrovaMobileApiHttpService,
-          useFactory: () => {
-            const client = new KestrovaMobileApiHttpService(TestBed.inject(HttpClient), TestBed.inject(Globals), TestBed.inject(LanguageService), TestBed.inject(UtilsService));
-            (client as any).baseUrl = `${url}/mobile/`;
-            return client;
-          },
-        },
-      ],
-    });
-    const globals = TestBed.inject(Globals);
-    globals.setShopProtocol('http://');
-    globals.setShopAddress(url.replace(/^https?:\/\//, ''));
-    globals.setShopWebServiceKey(WS_KEY);
-    globals.setShopToken(SHOP_TOKEN);
-    globals.setLanguages(TEST_LANGUAGES);
+    ({ url } = setUpStandInServices({ language: 'en' }));
   });
 
   it('reads a product with all its parts, and 404 for one the shop does not have', async () => {

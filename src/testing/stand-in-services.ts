@@ -26,15 +26,16 @@ export function standInUrl(): string {
 /**
  * Real HTTP against the stand-in, with the app state set as its configuration answer would set it.
  * The mobile client is pointed at the stand-in too (the build's URL names the demo port).
+ * `language` is the language the app has in use.
  */
-export function setUpStandInServices() {
+export function setUpStandInServices({ language = 'fr' }: { language?: string } = {}) {
   const url = standInUrl();
   const store = new MemoryKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch()),
       { provide: KeyValueStore, useValue: store },
-      { provide: LanguageService, useValue: { getUsedLanguage: () => 'fr' } },
+      { provide: LanguageService, useValue: { getUsedLanguage: () => language } },
       { provide: TranslateService, useValue: {} },
       {
         provide: KestrovaMobileApiHttpService,
