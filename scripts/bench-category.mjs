@@ -6,10 +6,9 @@
 //   node scripts/bench-category.mjs [runs]      (default 5)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { connect } from 'node:net';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
 
 const LOCK = '/tmp/kestrova-e2e.lock';
 if (!process.env.KESTROVA_E2E_LOCK_HELD) {
@@ -27,27 +26,6 @@ const APP = `http://127.0.0.1:${APP_PORT}/`;
 const CATEGORY_LABEL = "Banc d'essai";
 const CATEGORY_SIZE = 1000;
 const ROWS = 'ion-nav > page-category .product-row';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const portOpen = (port) =>
-  new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => (socket.end(), resolve(true)));
-    socket.on('error', () => resolve(false));
-  });
-
-async function waitForPort(port, child, name) {
-  for (let i = 0; i < 150; i++) {
-    if (await portOpen(port)) return;
-    if (child.exitCode !== null) throw new Error(`${name} stopped (exit ${child.exitCode})`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${name} did not listen on ${port}`);
-}
 
 async function runOnce(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -105,10 +83,7 @@ try {
     standInReused = true;
     await standInControl('options', { bigCategory: true });
   } else {
-    const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
-      stdio: 'ignore',
-      env: { ...process.env, STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_BIG_CATEGORY: '1' },
-    });
+    const standIn = spawnStandIn(STAND_IN_PORT, { STAND_IN_BIG_CATEGORY: '1' });
     children.push(standIn);
     await waitForPort(STAND_IN_PORT, standIn, 'stand-in');
   }
@@ -118,7 +93,7 @@ try {
     await waitForPort(APP_PORT, app, 'app server');
   }
 
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  browser = await launchChromium();
   const results = [];
   for (let i = 0; i < runs; i++) {
     const r = await runOnce(browser);

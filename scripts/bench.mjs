@@ -2,28 +2,14 @@
 // each time, and prints medians of the time to the home page, the start's requests by kind and
 // the JavaScript transferred. Run it alone on the machine (it uses the demo ports 3100 and 8100):
 //   npm run build && node scripts/bench.mjs [runs]
-import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
-import { chromium } from '@playwright/test';
 import AES from 'crypto-js/aes.js';
 import { serveApp } from './serve-app.mjs';
+import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
 const APP = 'http://127.0.0.1:8100/';
 const SECURE_KEY = 'demo-secure-key';
 const DATABASE = '__demo-shop-example';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const portOpen = (port) =>
-  new Promise((resolve) => {
-    const s = connect(port, '127.0.0.1', () => (s.end(), resolve(true)));
-    s.on('error', () => resolve(false));
-  });
 
 /** A request of the start, by what it is for. */
 function kindOf(url, method) {
@@ -102,11 +88,12 @@ const children = [];
 // Never leave a stand-in behind, whatever ends this script.
 process.on('exit', () => children.forEach((c) => c.kill()));
 if (!(await portOpen(3100))) {
-  children.push(spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { stdio: 'ignore', env: { ...process.env, STAND_IN_PORT: '3100' } }));
-  while (!(await portOpen(3100))) await new Promise((r) => setTimeout(r, 200));
+  const standIn = spawnStandIn(3100);
+  children.push(standIn);
+  await waitForPort(3100, standIn, 'stand-in');
 }
 const server = (await portOpen(8100)) ? undefined : await serveApp(8100);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await launchChromium();
 try {
   await scenario(browser, 'guest, local network', { throttled: false });
   await scenario(browser, 'stored customer, local network', { throttled: false, customer: true });
