@@ -223,6 +223,23 @@ describe('SettingsPage', () => {
       expect(page.hasChanges()).toBe(true);
     });
 
+    it('a second press while a push-only save runs stores and logs nothing more', async () => {
+      const { page, store, tokenLogs } = setup({ push: true });
+      store.gated = true;
+      const writes = vi.spyOn(store, 'set');
+      page.choose('notifications', false);
+      page.saveClick();
+      expect(page.saving()).toBe(true);
+      page.saveClick();
+      await settle();
+      expect(writes).toHaveBeenCalledTimes(1);
+      store.release('notifications');
+      await settle();
+      expect(tokenLogs).toHaveLength(1);
+      expect(page.saving()).toBe(false);
+      expect(page.hasChanges()).toBe(false);
+    });
+
     it('a store that never completes: no reload, no reset, what was applied stays', async () => {
       const { page, alerts, store, reload, translate } = setup();
       store.gated = true;

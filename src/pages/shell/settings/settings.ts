@@ -67,6 +67,8 @@ function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
 export class SettingsPage {
   params!: SettingsTable;
   readonly isApp: boolean;
+  /** True from the start of a save until its stores are done. */
+  readonly saving = signal(false);
 
   constructor(
     private readonly globals: Globals,
@@ -155,6 +157,9 @@ export class SettingsPage {
 
   /** Applies every changed entry at once and stores it; the last store to complete runs phase three. */
   savePhaseTwo(): void {
+    // A second press while the stores run would store and log everything twice.
+    if (this.saving()) return;
+    this.saving.set(true);
     const { languages, currencies, notifications } = this.params;
     const stores: ((done: () => void) => void)[] = [];
     const language = languages.selected();
@@ -190,8 +195,9 @@ export class SettingsPage {
   }
 
   savePhaseThree(): void {
-    if (this.needReload()) this.reloadApplication();
-    else this.resetChanges();
+    if (this.needReload()) return this.reloadApplication();
+    this.resetChanges();
+    this.saving.set(false);
   }
 
   /** Where there is no splash screen (a browser), the reload happens all the same. */
