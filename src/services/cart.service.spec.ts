@@ -295,6 +295,17 @@ describe('CartService', () => {
     it('is 0 without a cart', () => {
       expect(carts.getCartQuantity()).toBe(0);
     });
+
+    it('the cart and quantity signals follow every set cart, as "cart:change" does', () => {
+      expect(carts.quantity()).toBe(0);
+      carts.setCart(summary(5, [line(1, 0, { cart_quantity: 4 })]));
+      expect(carts.current()?.id_cart).toBe(5);
+      expect(carts.quantity()).toBe(4);
+      expect(changes.at(-1)?.[0]).toBe(carts.current());
+      carts.setCart(undefined);
+      expect(carts.current()).toBeUndefined();
+      expect(carts.quantity()).toBe(0);
+    });
   });
 
   describe('changes of a cart', () => {

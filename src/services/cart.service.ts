@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { CustomerService } from './customer.service';
@@ -23,6 +23,12 @@ const hasId = (value: unknown) => given(value) && value !== '';
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
+  private readonly currentCart = signal<CartSummary | undefined>(undefined);
+  /** The app's cart as last set (what "cart:change" last carried), for pages to derive from. */
+  readonly current = this.currentCart.asReadonly();
+  /** The quantity of every product and gift line of that cart; 0 without one. */
+  readonly quantity = computed(() => cartQuantity(this.current()));
+
   constructor(
     private readonly globals: Globals,
     private readonly storage: StorageService,
@@ -112,6 +118,7 @@ export class CartService {
   setCart(summary?: CartSummary): void {
     const cart = summary ? this.processCart(summary) : undefined;
     this.globals.setCart(cart);
+    this.currentCart.set(cart);
     this.events.publish('cart:change', cart);
   }
 
@@ -140,14 +147,7 @@ export class CartService {
   }
 
   getCartQuantity(): number {
-    const cart = this.globals.getCart();
-    if (!cart) return 0;
-    let total = 0;
-    for (const line of [...lines(cart.products), ...lines(cart.gift_products)]) {
-      const n = Number(line.cart_quantity);
-      if (Number.isFinite(n)) total += n;
-    }
-    return total;
+    return cartQuantity(this.globals.getCart());
   }
 
   setCartStorage(cartId: Id, completion?: () => void): void {
@@ -227,6 +227,17 @@ function withOptionalIds(body: Record<string, unknown>, combinationId: Id | unde
   if (given(combinationId)) out['id_combination'] = combinationId;
   if (given(customizationId)) out['id_customization'] = customizationId;
   return out;
+}
+
+/** The sum of the numeric `cart_quantity` of the product and gift lines; 0 without a cart. */
+export function cartQuantity(cart: CartSummary | undefined | null): number {
+  if (!cart) return 0;
+  let total = 0;
+  for (const line of [...lines(cart.products), ...lines(cart.gift_products)]) {
+    const n = Number(line?.cart_quantity);
+    if (Number.isFinite(n)) total += n;
+  }
+  return total;
 }
 
 function lines(list: unknown): CartLine[] {
