@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { CustomerService } from './customer.service';
@@ -23,19 +23,17 @@ const hasId = (value: unknown) => given(value) && value !== '';
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(StorageService);
+  private readonly customer = inject(CustomerService);
+  private readonly events = inject(Events);
+  private readonly module = inject(KestrovaModuleHttpService);
+
   private readonly currentCart = signal<CartSummary | undefined>(undefined);
   /** The app's cart as last set (what "cart:change" last carried), for pages to derive from. */
   readonly current = this.currentCart.asReadonly();
   /** The quantity of every product and gift line of that cart; 0 without one. */
   readonly quantity = computed(() => cartQuantity(this.current()));
-
-  constructor(
-    private readonly globals: Globals,
-    private readonly storage: StorageService,
-    private readonly customer: CustomerService,
-    private readonly events: Events,
-    private readonly module: KestrovaModuleHttpService,
-  ) {}
 
   getCart(completion: Completion<CartHandle>): void {
     this.module.post('carts', undefined, undefined, (answer) => completion(moduleMember<CartHandle>(answer, 'cart')));
