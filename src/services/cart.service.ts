@@ -22,10 +22,10 @@ const isRecord = (value: unknown): value is Record<string, any> => typeof value 
  * What a read of a known cart tells: its summary; that the shop has no such cart ("missing");
  * or nothing sure ("failed": no answer, an error status, no JSON, another code).
  */
-export type CartRead = { summary: CartSummary } | 'missing' | 'failed';
+type CartRead = { summary: CartSummary } | 'missing' | 'failed';
 
 /** Code 404, or 200 without a summary record, is the shop saying the cart is not there. */
-export function cartReadOf(answer: HttpAnswer): CartRead {
+function cartReadOf(answer: HttpAnswer): CartRead {
   const code = answerCode(answer);
   if (code === 404) return 'missing';
   if (code !== 200) return 'failed';
