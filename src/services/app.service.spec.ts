@@ -10,6 +10,9 @@ import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
 import { KeyValuePair } from '../models/envelope';
+import { serviceWith } from '../testing/service-with';
+import { StorageService } from './storage.service';
+import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 
 const SECURE_KEY = 'shop-secure-key';
 const EMAIL = 'ada@example.test';
@@ -87,9 +90,9 @@ function harness(options: Options = {}) {
     if (options.holdHomeLabel) releases.homeLabel = deliver;
     else setTimeout(deliver);
   });
-  const menu = new MenuService(globals, language);
+  const menu = serviceWith(MenuService, [{ provide: Globals, useValue: globals }, { provide: LanguageService, useValue: language }]);
   vi.spyOn(menu, 'formatPages');
-  const currency = new CurrencyService(undefined as any, storage as any);
+  const currency = serviceWith(CurrencyService, [{ provide: KestrovaModuleHttpService, useValue: undefined }, { provide: StorageService, useValue: storage }]);
 
   const customerRecord = (): CustomerRecord => ({ id: 9, email: EMAIL, firstname: 'Ada', lastname: 'L', password: 'server value' });
   const customer = {

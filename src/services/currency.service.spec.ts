@@ -1,6 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { CurrencyService } from './currency.service';
-import { StorageService } from './storage.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { CurrencyRecord } from '../models/configuration';
 import { HttpAnswer } from '../models/envelope';
@@ -16,7 +17,13 @@ function make(answer: HttpAnswer = false) {
     },
   };
   const store = new MemoryKeyValueStore();
-  const service = new CurrencyService(moduleApi as unknown as KestrovaModuleHttpService, new StorageService(store));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KestrovaModuleHttpService, useValue: moduleApi },
+      { provide: KeyValueStore, useValue: store },
+    ],
+  });
+  const service = TestBed.inject(CurrencyService);
   return { service, store, requests };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { StorageService } from './storage.service';
 import { CurrencyRecord } from '../models/configuration';
@@ -6,10 +6,8 @@ import { STORAGE_KEYS } from '../models/stored-settings';
 
 @Injectable({ providedIn: 'root' })
 export class CurrencyService {
-  constructor(
-    private readonly moduleApi: KestrovaModuleHttpService,
-    private readonly storage: StorageService,
-  ) {}
+  private readonly moduleApi = inject(KestrovaModuleHttpService);
+  private readonly storage = inject(StorageService);
 
   /** Calls back with the shop's currency record, or with nothing when the request fails. */
   getCurrency(id: number | string, callback: (currency?: CurrencyRecord) => void): void {

@@ -12,6 +12,8 @@ import { FakeAppReload } from '../../../platform/app-reload/fake-app-reload';
 import { FakeSplashScreen } from '../../../testing/fake-shell';
 import { TEST_LANGUAGES } from '../../../testing/app-state';
 import { CurrencyRecord } from '../../../models/configuration';
+import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
+import { serviceWith } from '../../../testing/service-with';
 
 const EUR: CurrencyRecord = { id: 1, iso_code: 'EUR', name: 'Euro' };
 const USD: CurrencyRecord = { id: 2, iso_code: 'USD', name: 'US Dollar' };
@@ -54,7 +56,7 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   let current: string | undefined = options.usedLanguage ?? 'fr';
   const translate = { use: vi.fn((code: string) => (current = code)), getCurrentLang: () => current };
   const language = new LanguageService(translate as any, storage);
-  const currency = new CurrencyService({} as any, storage);
+  const currency = serviceWith(CurrencyService, [{ provide: KestrovaModuleHttpService, useValue: {} }, { provide: StorageService, useValue: storage }]);
   const tokenLogs: any[] = [];
   const mobileApi = { post: vi.fn((path: string, body: any) => tokenLogs.push({ path, ...body })) };
   const notifications = new NotificationsService(new FakeDeviceIdentity('device-1'), storage, globals, new FakePushNotifications(), mobileApi as any);
