@@ -20,6 +20,20 @@ async function guestCart(page: Page, standIn: StandIn): Promise<number> {
   return id;
 }
 
+/** The demo customer logged in, with these lines in her cart. */
+async function customerCart(page: Page, standIn: StandIn, lines: [number, number][]) {
+  await page.goto('/');
+  await appStarted(page);
+  await writeStored(page, 'customer', storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
+  const auth = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
+  const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
+  for (const [product, quantity] of lines) {
+    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { ...auth, cart: String(id) } });
+  }
+  await page.reload();
+  await appStarted(page);
+}
+
 /** The left menu's cart bar: the cart page as the root. */
 async function openCart(page: Page) {
   const menu = await openMenu(page, 'left');
@@ -143,16 +157,22 @@ test.describe('the cart page', () => {
     await expect(page.locator('ion-nav page-product .product-name')).toHaveText('Coque transparente');
   });
 
+  test('a coupon with a gift adds a gift line: its badge, no price and no buttons', async ({ page, standIn }) => {
+    await customerCart(page, standIn, [[CASE, 1], [CHARGER, 1]]);
+    await openCart(page);
+    await cart(page).locator('ion-input.coupon-input input').fill('GIFTCABLE');
+    await cart(page).locator('ion-button.coupon-button').click();
+    const gift = cart(page).locator('.gift-line');
+    await expect(gift).toHaveCount(1);
+    await expect(gift.locator('.gift-badge')).toHaveText('Offert');
+    await expect(gift.locator('.line-price')).toHaveCount(0);
+    await expect(gift.locator('ion-button')).toHaveCount(0);
+    await expect(cart(page).locator('.cart-line:not(.gift-line)')).toHaveCount(2);
+  });
+
   test('a cart that cannot be read shows the error text; the refresh button loads it once the fault is off', async ({ page, standIn }) => {
     // A customer's cart: it is the same cart whichever read succeeds.
-    await page.goto('/');
-    await appStarted(page);
-    await writeStored(page, 'customer', storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
-    const auth = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
-    const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: CASE, quantity: 1, operator: 'up' }, headers: { ...auth, cart: String(id) } });
-    await page.reload();
-    await appStarted(page);
+    await customerCart(page, standIn, [[CASE, 1]]);
 
     await standIn.fault({ path: 'carts/*', method: 'GET', kind: 'status500' });
     await openCart(page);
