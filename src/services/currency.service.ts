@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { StorageService } from './storage.service';
+import { moduleMember } from './module-answer';
 import { CurrencyRecord } from '../models/configuration';
 import { STORAGE_KEYS } from '../models/stored-settings';
 
@@ -12,7 +13,9 @@ export class CurrencyService {
   /** Calls back with the shop's currency record, or with nothing when the request fails. */
   getCurrency(id: number | string, callback: (currency?: CurrencyRecord) => void): void {
     this.moduleApi.get('currency', id, undefined, (answer) => {
-      callback(answer && answer.code === 200 ? answer.data?.currency : undefined);
+      // Callers read the record's fields: anything but a record counts as no answer.
+      const currency = moduleMember<CurrencyRecord>(answer, 'currency');
+      callback(currency && typeof currency === 'object' ? currency : undefined);
     });
   }
 

@@ -34,6 +34,17 @@ describe('ToastService', () => {
     ['connectSuccess', 'Vous êtes maintenant connecté', 'top'],
     ['updateAddressSuccess', "L'adresse a été mise à jour avec succès", 'top'],
     ['paymentErrror', 'Une erreur est survenue lors de votre paiement. Veuillez réessayer', 'top'],
+    ['registerLoginSuccess', 'Votre compte a été créé avec succès et vous êtes à présent connecté(e).', 'top'],
+    ['registerLoginFail', 'Votre compte a été créé avec succès mais nous ne sommes pas parvenus à vous connecter.', 'top'],
+    ['forgotPasswordSuccess', "Un email de confirmation a été envoyé à l'adresse indiquée", 'top'],
+    ['forgotPasswordError', "Une erreur est survenue lors de l'envoi de votre nouveau mot de passe", 'top'],
+    ['copyCouponToClipboardSuccess', 'Le code a été copié dans le presse papier', 'top'],
+    ['createAddressSuccess', "L'adresse a été créée avec succès", 'top'],
+    ['deleteAddressSuccess', "L'adresse a été supprimée avec succès", 'top'],
+    ['deleteCartRuleSuccess', 'Le coupon a bien été supprimé', 'bottom'],
+    ['disconnectSuccess', 'Vous avez été déconnecté', 'top'],
+    ['saveCustomerInformationsSuccess', 'Vos informations ont étés enregistrées avec succès', 'top'],
+    ['saveCustomerInformationsError', "Une erreur est survenue lors de l'enregistrement de vos informations", 'top'],
   ] as const)('in a browser %s is an in-page toast for 2000 ms at the given place', async (operation, message, position) => {
     const { service, inPage, native } = make(false);
     service[operation](position);
