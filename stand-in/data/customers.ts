@@ -46,6 +46,7 @@ export const DEMO_ORDERS = [
 export const ORDER_STATES: Record<string, { en: string; fr: string; color: string }> = {
   awaiting_bankwire: { en: 'Awaiting bank wire payment', fr: 'En attente du paiement par virement bancaire', color: '#4169E1' },
   payment_accepted: { en: 'Payment accepted', fr: 'Paiement accepté', color: '#32CD32' },
+  payment_error: { en: 'Payment error', fr: 'Erreur de paiement', color: '#8f0621' },
   shipped: { en: 'Shipped', fr: 'Expédié', color: '#8A2BE2' },
   delivered: { en: 'Delivered', fr: 'Livré', color: '#108510' },
 };
