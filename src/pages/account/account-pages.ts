@@ -1,0 +1,6 @@
+import type { ComponentLoader } from '../../app/component-factory-table';
+
+/** The account pages by selector, joined into the app's component table. */
+export const ACCOUNT_PAGES: Readonly<Record<string, ComponentLoader>> = {
+  'myaccount-page': () => import('./my-account/my-account').then((m) => m.MyAccountPage),
+};
