@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, DEMO_CUSTOMER } from './fixtures';
-import { appStarted, openMenu } from './shell';
+import { appStarted, openMenu, shownAlert } from './shell';
 import { readStored, storedCustomer, writeStored } from './app-storage';
 
 /** Starts the app with the demo customer stored, as after an earlier login. */
@@ -55,7 +55,7 @@ test.describe('the account page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('logs out with the network down: the customer is gone, the toast shows, Home is the root', async ({ page, context }) => {
+  test('logs out with the network down: the customer is gone, the toast shows, Home is the root', async ({ page, context, standIn: _ }) => {
     await startLoggedIn(page);
     const account = await openAccount(page);
     await context.setOffline(true);
@@ -67,5 +67,96 @@ test.describe('the account page', () => {
     await expect(menu.locator('.account-name')).toHaveText("Vous n'êtes pas connecté");
     await expect(menu.locator('.cart-quantity')).toHaveText('0');
     await context.setOffline(false);
+  });
+});
+
+/** The address list, pushed from the account page. */
+async function openAddresses(page: Page) {
+  const account = await openAccount(page);
+  await account.locator('.entry-addresses-page').click();
+  const addresses = page.locator('ion-nav page-addresses');
+  await expect(addresses).toBeVisible();
+  await expect(addresses.locator('.address-card').first()).toBeVisible();
+  return addresses;
+}
+
+/** Picks an option of a select of the address form through its choice dialog. */
+async function choose(page: Page, select: ReturnType<Page['locator']>, option: string) {
+  await select.click();
+  const dialog = await shownAlert(page);
+  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
+  await dialog.locator('button', { hasText: 'Valider' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+const field = (form: ReturnType<Page['locator']>, name: string) => form.locator(`.${name}-field input, .${name}-field textarea`);
+
+test.describe('the addresses', () => {
+  test('each address as a card; a new one follows the post-code rule of its country and its state', async ({ page, standIn }) => {
+    await startLoggedIn(page);
+    const addresses = await openAddresses(page);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau']);
+    await expect(addresses.locator('.address-card').first().locator('.city')).toHaveText('Paris, 75011');
+
+    await addresses.locator('.add-button').click();
+    const form = page.locator('ion-modal page-create-address');
+    await expect(form.locator('address-form')).toBeVisible();
+    const validate = form.locator('.validate-button');
+    await expect(validate).toHaveAttribute('disabled');
+    await field(form, 'firstname').fill('Alex');
+    await field(form, 'lastname').fill('Durand');
+    await field(form, 'address1').fill('350 Fifth Avenue');
+    await field(form, 'city').fill('New York');
+    await field(form, 'mobile').fill('2125550100');
+    await field(form, 'alias').fill('New York');
+    await choose(page, form.locator('.country-select'), 'États-Unis');
+    await field(form, 'postcode').fill('1000');
+    // Four characters where the country asks for five, and no state yet.
+    await expect(validate).toHaveAttribute('disabled');
+    await field(form, 'postcode').fill('10118');
+    await expect(validate).toHaveAttribute('disabled');
+    await choose(page, form.locator('.state-select'), 'New York');
+    await expect(validate).not.toHaveAttribute('disabled');
+    await validate.click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été créée avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'New York']);
+    const created = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter((r) => r.path === 'customers/addresses');
+    expect(created).toHaveLength(1);
+  });
+
+  test('an edit waits for a change and reloads the list; a delete asks first', async ({ page, standIn: _ }) => {
+    await startLoggedIn(page);
+    const addresses = await openAddresses(page);
+    await addresses.locator('.address-card', { hasText: 'Bureau' }).click();
+    const form = page.locator('ion-modal page-edit-address');
+    await expect(form.locator('address-form')).toBeVisible();
+    await expect(field(form, 'city')).toHaveValue('Bruxelles');
+    const validate = form.locator('.validate-button');
+    await expect(validate).toHaveAttribute('disabled');
+    await field(form, 'city').fill('Ixelles');
+    await expect(validate).not.toHaveAttribute('disabled');
+    await validate.click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Ixelles, 1050');
+
+    await addresses.locator('.address-card', { hasText: 'Bureau' }).click();
+    await form.locator('.delete-button').click();
+    let alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText('Etes vous sûr(e) de vouloir supprimer cette adresse ?');
+    await alert.locator('button', { hasText: 'Annuler' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await form.locator('.delete-button').click();
+    alert = await shownAlert(page);
+    await alert.locator('button', { hasText: 'Supprimer' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText("L'adresse a été supprimée avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison']);
+
+    // Back returns to the account page.
+    await page.locator('ion-nav page-addresses ion-back-button').click();
+    await expect(page.locator('ion-nav page-my-account')).toBeVisible();
   });
 });
