@@ -160,3 +160,55 @@ test.describe('the addresses', () => {
     await expect(page.locator('ion-nav page-my-account')).toBeVisible();
   });
 });
+
+test.describe('the informations', () => {
+  async function openInformations(page: Page) {
+    const account = await openAccount(page);
+    await account.locator('.entry-informations-page').click();
+    const informations = page.locator('ion-nav page-informations');
+    await expect(informations.locator('form')).toBeVisible();
+    return informations;
+  }
+
+  test('shows the data; Save waits for a change; a saved name shows on the account page after Back', async ({ page, standIn: _ }) => {
+    await startLoggedIn(page);
+    const informations = await openInformations(page);
+    await expect(field(informations, 'firstname')).toHaveValue(DEMO_CUSTOMER.firstname);
+    await expect(field(informations, 'email')).toHaveValue(DEMO_CUSTOMER.email);
+    await expect(informations.locator('.birthday-field')).toHaveText('14 mai 1990');
+    await expect(informations.locator('.newsletter-toggle')).toHaveClass(/toggle-checked/);
+    const save = informations.locator('.save-button');
+    await expect(save).toHaveAttribute('disabled');
+
+    // The password rules keep Save off.
+    await field(informations, 'password').fill('abcde');
+    await field(informations, 'confirm').fill('abcde');
+    await expect(save).toHaveAttribute('disabled');
+    await field(informations, 'password').fill('abcdef');
+    await field(informations, 'confirm').fill('abcdeg');
+    await expect(save).toHaveAttribute('disabled');
+    await field(informations, 'password').fill('');
+    await field(informations, 'confirm').fill('');
+
+    await field(informations, 'firstname').fill('Camila');
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+    await expect(page.locator('ion-toast')).toContainText('Vos informations ont étés enregistrées avec succès');
+    await expect(save).toHaveAttribute('disabled');
+    await informations.locator('ion-back-button').click();
+    await expect(page.locator('ion-nav page-my-account .user-name')).toHaveText(`Camila ${DEMO_CUSTOMER.lastname}`);
+  });
+
+  test('a password change keeps the customer logged in after a reload', async ({ page, standIn: _ }) => {
+    await startLoggedIn(page);
+    const informations = await openInformations(page);
+    await field(informations, 'password').fill('nouveau-mot');
+    await field(informations, 'confirm').fill('nouveau-mot');
+    await informations.locator('.save-button').click();
+    await expect(page.locator('ion-toast')).toContainText('Vos informations ont étés enregistrées avec succès');
+    await page.reload();
+    await appStarted(page);
+    const menu = await openMenu(page, 'left');
+    await expect(menu.locator('.account-name')).toHaveText(`${DEMO_CUSTOMER.firstname} ${DEMO_CUSTOMER.lastname}`);
+  });
+});
