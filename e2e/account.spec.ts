@@ -212,3 +212,29 @@ test.describe('the informations', () => {
     await expect(menu.locator('.account-name')).toHaveText(`${DEMO_CUSTOMER.firstname} ${DEMO_CUSTOMER.lastname}`);
   });
 });
+
+test.describe('the birthday picker far east of Paris', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('shows French month names and saves the day picked, with no shift of day', async ({ page, standIn: _ }) => {
+    await startLoggedIn(page, { ...DEMO_CUSTOMER });
+    const account = await openAccount(page);
+    await account.locator('.entry-informations-page').click();
+    const informations = page.locator('ion-nav page-informations');
+    await informations.locator('.birthday-field').click();
+    const picker = page.locator('ion-modal.birthday-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('.calendar-month-year')).toContainText('mai 1990');
+    await picker.locator('button[data-day="7"][data-month="5"][data-year="1990"]').click();
+    await picker.locator('ion-button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-modal.birthday-modal')).toBeHidden();
+    await expect(informations.locator('.birthday-field')).toHaveText('07 mai 1990');
+    await informations.locator('.save-button').click();
+    await expect(page.locator('ion-toast')).toContainText('Vos informations ont étés enregistrées avec succès');
+
+    // Read back from the shop on a new visit.
+    await informations.locator('ion-back-button').click();
+    await page.locator('ion-nav page-my-account .entry-informations-page').click();
+    await expect(page.locator('ion-nav page-informations .birthday-field')).toHaveText('07 mai 1990');
+  });
+});
