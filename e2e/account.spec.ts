@@ -187,6 +187,10 @@ test.describe('the informations', () => {
     await field(informations, 'password').fill('abcdef');
     await field(informations, 'confirm').fill('abcdeg');
     await expect(save).toHaveAttribute('disabled');
+    // A password the "password" header cannot carry unchanged.
+    await field(informations, 'password').fill('motdepasseé');
+    await field(informations, 'confirm').fill('motdepasseé');
+    await expect(save).toHaveAttribute('disabled');
     await field(informations, 'password').fill('');
     await field(informations, 'confirm').fill('');
 
