@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { ACCOUNT_PAGES } from '../pages/account/account-pages';
 
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
@@ -28,6 +29,7 @@ export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> 
   'productsSegment-widget': () => import('../components/widgets/products-segment/products-segment').then((m) => m.ProductsSegmentWidget),
   'sales-widget': () => import('../components/widgets/sales/sales').then((m) => m.SalesWidget),
   'page-custompage': () => import('../pages/catalogue/custom-content/custom-content').then((m) => m.CustomContentPage),
+  ...ACCOUNT_PAGES,
 };
 
 /** The component of a selector, or nothing while the app has no such component. */

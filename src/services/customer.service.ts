@@ -100,4 +100,16 @@ export class CustomerService {
   isCustomerDefined(): boolean {
     return !!this.globals.getCustomer();
   }
+
+  /**
+   * Makes the record the logged-in customer with the cipher text the app already holds, and
+   * stores that under the record's e-mail: for a save with no password in clear to encrypt again.
+   */
+  setCustomerKeepingPassword(record: CustomerRecord, completion?: () => void): void {
+    const cipher = this.globals.getCustomer()?.password ?? '';
+    record.password = cipher;
+    this.globals.setCustomer(record);
+    const stored: StoredCustomer = { email: record.email, password: cipher };
+    this.storage.set(STORAGE_KEYS.customer, stored, completion);
+  }
 }
