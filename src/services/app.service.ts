@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { Events } from './events';
@@ -35,19 +35,17 @@ const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] a
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  constructor(
-    private readonly mobileApi: KestrovaMobileApiHttpService,
-    private readonly events: Events,
-    private readonly platform: Platform,
-    private readonly globals: Globals,
-    private readonly menu: MenuService,
-    private readonly language: LanguageService,
-    private readonly utils: UtilsService,
-    private readonly customer: CustomerService,
-    private readonly notifications: NotificationsService,
-    private readonly cart: CartService,
-    private readonly currency: CurrencyService,
-  ) {}
+  private readonly mobileApi = inject(KestrovaMobileApiHttpService);
+  private readonly events = inject(Events);
+  private readonly platform = inject(Platform);
+  private readonly globals = inject(Globals);
+  private readonly menu = inject(MenuService);
+  private readonly language = inject(LanguageService);
+  private readonly utils = inject(UtilsService);
+  private readonly customer = inject(CustomerService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly cart = inject(CartService);
+  private readonly currency = inject(CurrencyService);
 
   /** An app page served over the network counts as a browser app, even inside the shell. */
   checkIsApp(): void {

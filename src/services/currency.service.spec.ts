@@ -2,6 +2,8 @@ import { CurrencyService } from './currency.service';
 import { StorageService } from './storage.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { injected } from '../testing/injected';
 import { CurrencyRecord } from '../models/configuration';
 import { HttpAnswer } from '../models/envelope';
 
@@ -16,7 +18,7 @@ function make(answer: HttpAnswer = false) {
     },
   };
   const store = new MemoryKeyValueStore();
-  const service = new CurrencyService(moduleApi as unknown as KestrovaModuleHttpService, new StorageService(store));
+  const service = new CurrencyService(moduleApi as unknown as KestrovaModuleHttpService, injected(StorageService, [{ provide: KeyValueStore, useValue: store }]));
   return { service, store, requests };
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Globals } from './globals';
@@ -9,6 +9,7 @@ import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { HttpService } from './http.service';
 import { configureShop } from '../testing/app-state';
+import { injected } from '../testing/injected';
 import { BUILD_SETTINGS } from '../app/build-settings';
 
 const MODULE = 'http://shop.test/modules/kestrova/api/';
@@ -96,7 +97,12 @@ describe('HTTP clients', () => {
 
     it('a header the browser refuses gives false instead of throwing', () => {
       const refusing = { request: () => { throw new TypeError("Failed to execute 'setRequestHeader': invalid value"); } };
-      const client = new KestrovaModuleHttpService(refusing as any, globals, TestBed.inject(LanguageService), TestBed.inject(UtilsService));
+      const client = injected(KestrovaModuleHttpService, [
+        { provide: HttpClient, useValue: refusing },
+        { provide: Globals, useValue: globals },
+        { provide: LanguageService, useValue: TestBed.inject(LanguageService) },
+        { provide: UtilsService, useValue: TestBed.inject(UtilsService) },
+      ]);
       const callback = vi.fn();
       expect(() => client.get('customers/infos', undefined, undefined, callback)).not.toThrow();
       expect(callback).toHaveBeenCalledExactlyOnceWith(false);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { exchange, jsonBody } from './http-exchange';
 import { HttpAnswer, KeyValuePair } from '../models/envelope';
@@ -6,7 +6,7 @@ import { HttpAnswer, KeyValuePair } from '../models/envelope';
 /** Plain client for outside web services (geocoding, the Sympl carrier API). */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  constructor(private readonly http: HttpClient) {}
+  private readonly http = inject(HttpClient);
 
   getWithData(url: string, query: KeyValuePair[], callback: (answer: HttpAnswer) => void): void {
     const search = query.map((p) => `${encodeURIComponent(p.key)}=${encodeURIComponent(String(p.value))}`).join('&');

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { StorageService } from './storage.service';
@@ -11,16 +11,13 @@ const FALLBACK_TEXTS_LANGUAGE = 'fr';
 /** Default language, language in use, the stored choice and the texts of translation keys. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
   /**
    * Kept here rather than as the translation service's fallback, which would load its file at
    * once: both files hold the same keys, so the start needs the file of the language in use only.
    */
   private defaultLanguage?: string;
-
-  constructor(
-    private readonly translate: TranslateService,
-    private readonly storage: StorageService,
-  ) {}
 
   setDefaultLanguage(code: string): void {
     this.defaultLanguage = code;

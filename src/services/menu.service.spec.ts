@@ -1,9 +1,9 @@
 import { MenuService } from './menu.service';
 import { Globals } from './globals';
-import { Events } from './events';
 import { LanguageService } from './language.service';
 import { MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
+import { globalsWith } from '../testing/injected';
 
 /** Hands the texts over when the test says the language file has arrived. */
 class FakeLanguage {
@@ -25,7 +25,7 @@ const el = (type: string, name: string, id: number | string, children?: MenuElem
 });
 
 function make(home = 'Home') {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   const language = new FakeLanguage(home);
   const service = new MenuService(globals, language as unknown as LanguageService);
   const build = (elements: any) => {
