@@ -58,7 +58,7 @@ interface Options {
   platforms?: string[];
   url?: string;
   /** What the login answers for given credentials (default: the customer for the right ones). */
-  login?: (email: string, password: string) => CustomerRecord | undefined;
+  login?: (email: string, password: string) => unknown;
   /** Hold the Home label / the cart search until the test releases them. */
   holdHomeLabel?: boolean;
   holdCart?: boolean;
@@ -89,7 +89,7 @@ function harness(options: Options = {}) {
   const customer = {
     login: vi.fn((email: string, password: string, completion: (record?: CustomerRecord) => void) => {
       const answer = options.login ? options.login(email, password) : email === EMAIL && password === PASSWORD ? customerRecord() : undefined;
-      setTimeout(() => completion(answer));
+      setTimeout(() => completion(answer as CustomerRecord | undefined));
     }),
     setCustomer: vi.fn((record: CustomerRecord, password: string) => {
       record.password = utils.encryptPassword(password);
@@ -261,6 +261,18 @@ describe('AppService', () => {
       expect(outcome.kind).toBe(expected);
       expect(outcome.args).toEqual(expected === 'answer' ? [mobileAnswer] : []);
     });
+  });
+
+  it('an answer callback that throws ends in the failure callback, once', async () => {
+    const h = harness({ mobileAnswer: { code: 'OK', data: {} } });
+    const failure = vi.fn();
+    await new Promise<void>((resolve) => {
+      h.service.getConfiguration(() => {
+        setTimeout(resolve, 10);
+        throw new Error('page failed');
+      }, failure);
+    });
+    expect(failure).toHaveBeenCalledTimes(1);
   });
 
   describe('maintenance', () => {
@@ -501,6 +513,49 @@ describe('AppService', () => {
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
       expect(h.customer.login).toHaveBeenCalledTimes(1);
       expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.globals.getCustomer()).toBeUndefined();
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it.each([
+      ['a text', 'Ada'],
+      ['a number', 9],
+      ['true', true],
+      ['a list', [{ id: 9, email: EMAIL }]],
+    ])('an answer whose customer is %s is no customer: forgotten, start as a guest', async (_, answer) => {
+      const h = harness({ login: () => answer });
+      const published: unknown[] = [];
+      h.events.subscribe('customer:set', (record) => published.push(record));
+      expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
+      expect(h.customer.setCustomer).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.globals.getCustomer()).toBeUndefined();
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it('a customer that cannot be applied is forgotten, and the start goes on as a guest', async () => {
+      const h = harness();
+      h.customer.setCustomer.mockImplementation(() => {
+        throw new Error('broken record');
+      });
+      expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it.each([
+      ['a leading space', ' secret'],
+      ['a trailing space', 'secret '],
+      ['a letter outside ASCII', 'pässwort'],
+      ['a tab', 'sec\tret'],
+      ['an emoji', 'secret😀'],
+    ])('a password with %s, which the header would not carry unchanged: refused without a request, forgotten', async (_, password) => {
+      const h = harness({ login: () => ({ id: 9, email: EMAIL }) });
+      expect(await h.start(configuration(), [storedCustomer(h, password)])).toBe('success');
+      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.storage.writes.some(([key]) => key === 'customer')).toBe(false);
       expect(h.globals.getCustomer()).toBeUndefined();
       expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
     });

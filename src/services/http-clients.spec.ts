@@ -258,6 +258,25 @@ describe('HTTP clients', () => {
       http.expectOne('https://api.test/points?city=Saint%20Denis&street=2%20rue%20A%26B').flush('{}');
     });
 
+    it.each([
+      ['a lone high surrogate', 'Caf\uD83D', 'Caf%EF%BF%BD'],
+      ['a lone low surrogate', '\uDE00x', '%EF%BF%BDx'],
+      ['a whole pair', '\uD83D\uDE00', '%F0%9F%98%80'],
+    ])('a value with %s goes out with the replacement character, without a throw', (_, value, encoded) => {
+      const callback = vi.fn();
+      expect(() => plain.getWithData('https://api.test/points', [{ key: 'city', value }], callback)).not.toThrow();
+      http.expectOne(`https://api.test/points?city=${encoded}`).flush('{"ok":true}');
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ ok: true });
+    });
+
+    it('a value that gives no text: the failure value, no request, no throw', () => {
+      const callback = vi.fn();
+      const unreadable = { toString: () => { throw new Error('no text'); } };
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(() => plain.getWithData('https://api.test/points', [{ key: 'city', value: unreadable }], callback)).not.toThrow();
+      expect(callback).toHaveBeenCalledExactlyOnceWith(false);
+    });
+
     it('posts to the URL as built by the caller, without a body', () => {
       plain.post('https://maps.test/geocode/json?address=x&key=k', undefined, undefined, () => {});
       const req = http.expectOne('https://maps.test/geocode/json?address=x&key=k');
