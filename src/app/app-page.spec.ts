@@ -5,13 +5,14 @@ import { Globals } from '../services/globals';
 import { FakeSplashScreen, FakeStatusBar } from '../testing/fake-shell';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair } from '../models/envelope';
+import { globalsWith } from '../testing/injected';
 
 type Answer = (answer: any) => void;
 
 /** The root page over fakes, with the start's collaborators driven by the test. */
 function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   const navigation = {
     calls: [] as unknown[][],
     setRoot: vi.fn((...a) => navigation.calls.push(['setRoot', ...a])),

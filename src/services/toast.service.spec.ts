@@ -1,8 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastService } from './toast.service';
 import { Globals } from './globals';
-import { Events } from './events';
 import { FakeNativeToast } from '../platform/toast/fake-native-toast';
 import { BrowserNativeToast } from '../platform/toast/browser-native-toast';
 import { NativeToast } from '../platform/toast/native-toast';
@@ -19,10 +19,16 @@ class FakeToastController {
 const flush = () => new Promise((r) => setTimeout(r));
 
 function make(isApp: boolean | undefined, native: NativeToast = new FakeNativeToast()) {
-  const globals = new Globals(new Events());
-  if (isApp !== undefined) globals.setIsApp(isApp);
   const inPage = new FakeToastController();
-  const service = new ToastService(inPage as unknown as ToastController, native, globals);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: inPage },
+      { provide: NativeToast, useValue: native },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
+  if (isApp !== undefined) globals.setIsApp(isApp);
+  const service = TestBed.inject(ToastService);
   return { service, inPage, native, globals };
 }
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { applyListingImage } from '../../../services/catalogue-display';
 import { Product } from '../../../models/product';
 import { ProductsSegmentWidget } from './products-segment';
+import { globalsWith } from '../../../testing/injected';
 
 type Callback = (products?: any) => void;
 
@@ -16,7 +16,7 @@ function setup(params: unknown) {
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
   };
   const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setShopProtocol('https://');
   globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
   TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });

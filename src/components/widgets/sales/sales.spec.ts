@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { applyListingImage, applySalePrice } from '../../../services/catalogue-display';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { Product } from '../../../models/product';
 import { SalesWidget } from './sales';
+import { globalsWith } from '../../../testing/injected';
 
 type Success = (products: any) => void;
 
@@ -18,7 +18,7 @@ function setup(params: unknown) {
     setSalePrice: (p: Product) => applySalePrice(p),
   };
   const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setShopProtocol('https://');
   globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
   TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });

@@ -3,12 +3,13 @@ import { CategoryListPage } from './category-list';
 import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { MenuEntry } from '../../../models/menu';
+import { globalsWith } from '../../../testing/injected';
 
 const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEntry => ({ id, name, type: 'category', component: 'page-category', subs });
 
 function setup(id: number | string, menu: MenuEntry[]) {
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   globals.setMenu(menu);
   let quantity = 3;
   const cartService = { getCartQuantity: vi.fn(() => quantity) };

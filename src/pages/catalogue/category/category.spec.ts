@@ -6,6 +6,7 @@ import { Globals } from '../../../services/globals';
 import { CategoryProducts, CategorySort } from '../../../models/category';
 import { MenuEntry } from '../../../models/menu';
 import { Product } from '../../../models/product';
+import { globalsWith } from '../../../testing/injected';
 
 interface CategoryCall {
   id: unknown;
@@ -30,7 +31,7 @@ const item = (id: string, name: string): MenuEntry => ({ id, name, type: 'item',
 
 function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boolean } = {}) {
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   globals.setShopProtocol('http://');
   globals.setCurrency({ id_currency: 1, iso_code: 'EUR', name: 'Euro', sign: '€' } as any);
   globals.setMenu(options.menu ?? []);

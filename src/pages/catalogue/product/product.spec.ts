@@ -5,6 +5,7 @@ import { Events } from '../../../services/events';
 import { FakeImageViewer } from '../../../platform/image-viewer/fake-image-viewer';
 import { CartSummary } from '../../../models/cart';
 import { Id, Product, ProductImage } from '../../../models/product';
+import { globalsWith } from '../../../testing/injected';
 
 vi.mock('swiper/element/bundle', () => ({ register: () => undefined }));
 
@@ -56,7 +57,7 @@ const summary = (id: Id, quantity = 1): CartSummary => ({ id_cart: id, products:
 function setUp() {
   const log: string[] = [];
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   globals.setShopProtocol('http://');
   let productAnswer: ((result: any) => void) | undefined;
   const products = { getProduct: vi.fn((_id: Id, cb: (r: any) => void) => (productAnswer = cb)) };

@@ -1,10 +1,10 @@
 import { SearchPage, INPUT_DELAY_MS } from './search';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
-import { Events } from '../../../services/events';
 import { SearchService } from '../../../services/search.service';
 import { IMAGE_TYPES } from '../../../models/configuration';
 import { Product } from '../../../models/product';
+import { globalsWith } from '../../../testing/injected';
 
 /** A search service whose answers the test hands out, in any order. */
 class FakeSearchService {
@@ -27,7 +27,7 @@ let service: FakeSearchService;
 let pushed: unknown[][];
 
 function open(value?: string): SearchPage {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setShopProtocol('http://');
   globals.setImagesType(IMAGE_TYPES);
   service = new FakeSearchService();

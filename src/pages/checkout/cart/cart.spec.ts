@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { globalsWith } from '../../../testing/injected';
 import { signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -75,7 +76,7 @@ class FakeCartService {
 
 function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummary } = {}) {
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' } as any);
   if (options.stored) globals.setCart(options.stored);
   const cart = new FakeCartService(globals);

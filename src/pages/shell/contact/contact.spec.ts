@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { ContactPage, orderDate } from './contact';
-import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { CustomerRecord } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { CartLine, CartSummary } from '../../../models/cart';
+import { globalsWith } from '../../../testing/injected';
 
 const CUSTOMER: CustomerRecord = { id: 5, email: 'camille@example.com', firstname: 'Camille', lastname: 'Martin' };
 const order = (id_order: number, id_cart: number) => ({ id_order, id_cart, reference: `REF${id_order}`, date_add: '2024-03-07 10:00:00' }) as Order;
@@ -18,7 +18,7 @@ const CART_1 = summary(11, [line(101, 'Phone', 'Black')]);
 const CART_2 = summary(22, [line(201, 'Cable')]);
 
 function setup(customer?: CustomerRecord) {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setCustomer(customer);
   let ordersReply: ((orders?: Order[]) => void) | undefined;
   const orderService = { getOrders: vi.fn((reply) => (ordersReply = reply)) };

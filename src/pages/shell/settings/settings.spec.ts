@@ -1,5 +1,5 @@
 import { SettingsPage } from './settings';
-import { Events } from '../../../services/events';
+import { TranslateService } from '@ngx-translate/core';
 import { Globals } from '../../../services/globals';
 import { StorageService } from '../../../services/storage.service';
 import { LanguageService } from '../../../services/language.service';
@@ -11,6 +11,11 @@ import { FakePushNotifications } from '../../../platform/push/fake-push-notifica
 import { FakeAppReload } from '../../../platform/app-reload/fake-app-reload';
 import { FakeSplashScreen } from '../../../testing/fake-shell';
 import { TEST_LANGUAGES } from '../../../testing/app-state';
+import { globalsWith, injected } from '../../../testing/injected';
+import { KestrovaMobileApiHttpService } from '../../../services/kestrova-mobile-api-http.service';
+import { KeyValueStore } from '../../../platform/storage/key-value-store';
+import { DeviceIdentity } from '../../../platform/device/device-identity';
+import { PushNotificationsPlugin } from '../../../platform/push/push-notifications-plugin';
 import { CurrencyRecord } from '../../../models/configuration';
 import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
 import { serviceWith } from '../../../testing/service-with';
@@ -44,7 +49,7 @@ interface OpenAlert {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string } = {}) {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setIsApp(options.isApp ?? true);
   globals.setLanguages(TEST_LANGUAGES);
   globals.setCurrencies([EUR, USD]);
@@ -52,14 +57,23 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   globals.setPushNotifications(options.push ?? true);
   globals.setPushToken('push-token-1');
   const store = new GatedStore();
-  const storage = new StorageService(store);
+  const storage = injected(StorageService, [{ provide: KeyValueStore, useValue: store }]);
   let current: string | undefined = options.usedLanguage ?? 'fr';
   const translate = { use: vi.fn((code: string) => (current = code)), getCurrentLang: () => current };
-  const language = new LanguageService(translate as any, storage);
+  const language = injected(LanguageService, [
+    { provide: TranslateService, useValue: translate },
+    { provide: StorageService, useValue: storage },
+  ]);
   const currency = serviceWith(CurrencyService, [{ provide: KestrovaModuleHttpService, useValue: {} }, { provide: StorageService, useValue: storage }]);
   const tokenLogs: any[] = [];
   const mobileApi = { post: vi.fn((path: string, body: any) => tokenLogs.push({ path, ...body })) };
-  const notifications = new NotificationsService(new FakeDeviceIdentity('device-1'), storage, globals, new FakePushNotifications(), mobileApi as any);
+  const notifications = injected(NotificationsService, [
+    { provide: DeviceIdentity, useValue: new FakeDeviceIdentity('device-1') },
+    { provide: StorageService, useValue: storage },
+    { provide: Globals, useValue: globals },
+    { provide: PushNotificationsPlugin, useValue: new FakePushNotifications() },
+    { provide: KestrovaMobileApiHttpService, useValue: mobileApi },
+  ]);
   const alerts: OpenAlert[] = [];
   const alertService = {
     customTwoButton: vi.fn(
