@@ -99,7 +99,7 @@ test.describe('the login page', () => {
     expect(AES.decrypt(stored.password, DEMO_SECURE_KEY).toString(Utf8)).toBe(DEMO_CUSTOMER.password);
     // The customer's own cart replaced the guest cart, which is no longer stored.
     expect(await readStored(page, 'cart')).toBeUndefined();
-    expect(consoleErrors.join('\n')).not.toContain(DEMO_CUSTOMER.password);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a wrong password: the error alert, the typed values kept, nobody logged in, nothing stored', async ({ page, standIn }) => {
@@ -168,7 +168,7 @@ test.describe('the login page', () => {
   test.describe('far from Greenwich', () => {
     test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-    test('registration with every field sends them in order, the birthday as picked; the segment bar keeps both forms', async ({ page, standIn }) => {
+    test('registration with every field sends them in order, the birthday as picked; the segment bar keeps both forms', async ({ page, standIn, consoleErrors }) => {
       const email = uniqueEmail();
       const login = await openLogin(page);
       await login.locator('.start-login-button').click();
@@ -206,6 +206,7 @@ test.describe('the login page', () => {
       ]);
       const customers = await standInState(page, 'customers');
       expect(customers.find((c: any) => c.email === email).birthday).toBe('1990-03-05');
+      expect(consoleErrors).toEqual([]);
     });
   });
 

@@ -70,8 +70,8 @@ export class LoginPage {
   private readonly toasts = inject(ToastService);
   private readonly events = inject(Events);
   private readonly formBuilder = inject(FormBuilder);
-  /** The modal that holds this page: the page closes it, and only it. */
-  private readonly modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  /** The modal that holds this page: the page closes it, and only it. (Ionic reserves the name `modal`.) */
+  private readonly hostModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
   readonly state = signal<LoginState>('start');
   readonly segment = signal<LoginSegment | undefined>(undefined);
@@ -111,12 +111,12 @@ export class LoginPage {
 
   constructor() {
     const markClosed = (event: Event) => {
-      if (event.target === this.modal) this.closed = true;
+      if (event.target === this.hostModal) this.closed = true;
     };
-    this.modal?.addEventListener('ionModalWillDismiss', markClosed);
+    this.hostModal?.addEventListener('ionModalWillDismiss', markClosed);
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
-      this.modal?.removeEventListener('ionModalWillDismiss', markClosed);
+      this.hostModal?.removeEventListener('ionModalWillDismiss', markClosed);
     });
   }
 
@@ -167,7 +167,7 @@ export class LoginPage {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.modal?.dismiss();
+    this.hostModal?.dismiss();
   }
 
   // Requests.
