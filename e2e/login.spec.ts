@@ -276,7 +276,7 @@ test.describe('the login page', () => {
   });
 
   test('closed while its login runs, the page pops nothing when the answer comes, and the customer is logged in', async ({ page, standIn }) => {
-    await standIn.fault({ path: 'customers/authentication', kind: 'delay', ms: 2000, times: 1 });
+    await standIn.fault({ path: 'customers/authentication', kind: 'delay', ms: 3000, times: 1 });
     const login = await openLogin(page);
     await logIn(login, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -288,7 +288,7 @@ test.describe('the login page', () => {
     await menu.locator('.settings-button').click();
     await expect(page.locator('ion-modal page-settings')).toBeVisible();
     // The answer comes: the customer is logged in, and the settings page stays.
-    await expect.poll(async () => (await readStored(page, 'customer'))?.email, { timeout: 5000 }).toBe(DEMO_CUSTOMER.email);
+    await expect.poll(async () => (await readStored(page, 'customer'))?.email, { timeout: 8000 }).toBe(DEMO_CUSTOMER.email);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-modal page-settings')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);

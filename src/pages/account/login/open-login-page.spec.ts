@@ -1,4 +1,4 @@
-import { openLoginPage } from './open-login';
+import { openLoginPage } from './open-login-page';
 
 describe('openLoginPage', () => {
   it.each([
