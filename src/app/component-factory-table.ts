@@ -21,6 +21,7 @@ export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> 
   'page-reportBug': () => import('../pages/shell/report-bug/report-bug').then((m) => m.ReportBugPage),
   'page-contact': () => import('../pages/shell/contact/contact').then((m) => m.ContactPage),
   'page-cart': () => import('../pages/checkout/cart/cart').then((m) => m.CartPage),
+  'page-login': () => import('../pages/account/login/login').then((m) => m.LoginPage),
   'banner-widget': () => import('../components/widgets/banner/banner').then((m) => m.BannerWidget),
   'click-banner-widget': () => import('../components/widgets/click-banner/click-banner').then((m) => m.ClickBannerWidget),
   'promocode-widget': () => import('../components/widgets/promocode/promocode').then((m) => m.PromocodeWidget),
