@@ -5,7 +5,7 @@ import { LanguageService } from './language.service';
 import { UtilsService } from './utils.service';
 import { MenuService } from './menu.service';
 import { CurrencyService } from './currency.service';
-import { BUILT_WIDGETS, HomeWidgetTypes } from '../app/home-widget-types';
+import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
