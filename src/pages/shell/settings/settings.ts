@@ -75,7 +75,7 @@ export class SettingsPage {
   private readonly navigation = inject(AppNavigation);
   private readonly appReload = inject(AppReload);
   /** The modal that holds the page, when it is opened as one. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   params!: SettingsTable;
   readonly isApp: boolean;
@@ -89,7 +89,7 @@ export class SettingsPage {
     this.createForm();
     this.isApp = !!this.globals.isApp();
     // The back button, Escape and the close button all pass the same check before the page goes.
-    if (this.modal) this.modal.canDismiss = () => this.mayClose();
+    if (this.hostModal) this.hostModal.canDismiss = () => this.mayClose();
   }
 
   createForm(): void {
