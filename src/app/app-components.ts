@@ -1,8 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import type { ComponentList } from './component-list';
+import { InjectionToken, Injector, Type } from '@angular/core';
 import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
 import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
-import { joinComponentLists } from './component-list';
+import { ComponentList, componentOf, joinComponentLists } from './component-list';
 
 /**
  * Every component the app creates while it runs (pages on the navigation stack, modal pages,
@@ -13,3 +12,8 @@ export const COMPONENT_LIST = new InjectionToken<ComponentList>('components', {
   providedIn: 'root',
   factory: () => joinComponentLists(CATALOGUE_COMPONENTS, SHELL_COMPONENTS),
 });
+
+/** The component of a selector in the app's list as an injector sees it. */
+export function loadComponent(injector: Injector, selector: string): Promise<Type<unknown> | undefined> {
+  return componentOf(injector.get(COMPONENT_LIST), selector);
+}

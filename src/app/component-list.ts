@@ -1,5 +1,4 @@
-import { Injector, Type } from '@angular/core';
-import { COMPONENT_LIST } from './app-components';
+import { Type } from '@angular/core';
 
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
@@ -26,9 +25,4 @@ export async function componentOf(list: ComponentList, selector: string): Promis
     return undefined;
   }
   return list[selector]();
-}
-
-/** The component of a selector in the app's list as an injector sees it. */
-export function loadComponent(injector: Injector, selector: string): Promise<Type<unknown> | undefined> {
-  return componentOf(injector.get(COMPONENT_LIST), selector);
 }

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { loadComponent } from '../../../app/component-list';
+import { loadComponent } from '../../../app/app-components';
 import { createComponentIn } from '../../../app/component-values';
 import { Globals } from '../../../services/globals';
 import { CartService } from '../../../services/cart.service';
