@@ -24,6 +24,11 @@ export class AppNavigation {
     this.nav = nav;
   }
 
+  /** Whether the app has a component of this selector yet, for pages that offer a road only once it exists. */
+  canOpen(selector: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.components, selector);
+  }
+
   async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
     const page = await componentOf(this.components, selector);
     if (page && this.nav) await this.nav.setRoot(page, params ?? null);
