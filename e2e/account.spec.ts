@@ -16,7 +16,7 @@ async function startLoggedIn(page: Page, credentials = DEMO_CUSTOMER) {
 async function openAccount(page: Page) {
   const menu = await openMenu(page, 'left');
   await menu.locator('.account-button').click();
-  const account = page.locator('ion-nav page-my-account');
+  const account = page.locator('ion-nav myaccount-page');
   await expect(account).toBeVisible();
   return account;
 }
@@ -35,7 +35,7 @@ test.describe('the account page', () => {
     await account.locator('.disconnect-button').click();
     await expect(page.locator('ion-toast')).toContainText('Vous avez été déconnecté');
     await expect(page.locator('ion-nav page-home')).toBeVisible();
-    await expect(page.locator('ion-nav page-my-account')).toHaveCount(0);
+    await expect(page.locator('ion-nav myaccount-page')).toHaveCount(0);
     await expect.poll(() => readStored(page, 'customer')).toBeUndefined();
     const menu = await openMenu(page, 'left');
     await expect(menu.locator('.account-name')).toHaveText("Vous n'êtes pas connecté");
@@ -74,7 +74,7 @@ test.describe('the account page', () => {
 async function openAddresses(page: Page) {
   const account = await openAccount(page);
   await account.locator('.entry-addresses-page').click();
-  const addresses = page.locator('ion-nav page-addresses');
+  const addresses = page.locator('ion-nav addresses-page');
   await expect(addresses).toBeVisible();
   await expect(addresses.locator('.address-card').first()).toBeVisible();
   return addresses;
@@ -99,7 +99,7 @@ test.describe('the addresses', () => {
     await expect(addresses.locator('.address-card').first().locator('.city')).toHaveText('Paris, 75011');
 
     await addresses.locator('.add-button').click();
-    const form = page.locator('ion-modal page-create-address');
+    const form = page.locator('ion-modal create-address-page');
     await expect(form.locator('address-form')).toBeVisible();
     const validate = form.locator('.validate-button');
     await expect(validate).toHaveAttribute('disabled');
@@ -129,7 +129,7 @@ test.describe('the addresses', () => {
     await startLoggedIn(page);
     const addresses = await openAddresses(page);
     await addresses.locator('.address-card', { hasText: 'Bureau' }).click();
-    const form = page.locator('ion-modal page-edit-address');
+    const form = page.locator('ion-modal editAddress-page');
     await expect(form.locator('address-form')).toBeVisible();
     await expect(field(form, 'city')).toHaveValue('Bruxelles');
     const validate = form.locator('.validate-button');
@@ -156,8 +156,8 @@ test.describe('the addresses', () => {
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison']);
 
     // Back returns to the account page.
-    await page.locator('ion-nav page-addresses ion-back-button').click();
-    await expect(page.locator('ion-nav page-my-account')).toBeVisible();
+    await page.locator('ion-nav addresses-page ion-back-button').click();
+    await expect(page.locator('ion-nav myaccount-page')).toBeVisible();
   });
 });
 
@@ -165,7 +165,7 @@ test.describe('the informations', () => {
   async function openInformations(page: Page) {
     const account = await openAccount(page);
     await account.locator('.entry-informations-page').click();
-    const informations = page.locator('ion-nav page-informations');
+    const informations = page.locator('ion-nav informations-page');
     await expect(informations.locator('form')).toBeVisible();
     return informations;
   }
@@ -200,7 +200,7 @@ test.describe('the informations', () => {
     await expect(page.locator('ion-toast')).toContainText('Vos informations ont étés enregistrées avec succès');
     await expect(save).toHaveAttribute('disabled');
     await informations.locator('ion-back-button').click();
-    await expect(page.locator('ion-nav page-my-account .user-name')).toHaveText(`Camila ${DEMO_CUSTOMER.lastname}`);
+    await expect(page.locator('ion-nav myaccount-page .user-name')).toHaveText(`Camila ${DEMO_CUSTOMER.lastname}`);
   });
 
   test('a password change keeps the customer logged in after a reload', async ({ page, standIn: _ }) => {
@@ -224,7 +224,7 @@ test.describe('the birthday picker far east of Paris', () => {
     await startLoggedIn(page, { ...DEMO_CUSTOMER });
     const account = await openAccount(page);
     await account.locator('.entry-informations-page').click();
-    const informations = page.locator('ion-nav page-informations');
+    const informations = page.locator('ion-nav informations-page');
     await informations.locator('.birthday-field').click();
     const picker = page.locator('ion-modal.birthday-modal ion-datetime');
     await expect(picker).toBeVisible();
@@ -238,7 +238,7 @@ test.describe('the birthday picker far east of Paris', () => {
 
     // Read back from the shop on a new visit.
     await informations.locator('ion-back-button').click();
-    await page.locator('ion-nav page-my-account .entry-informations-page').click();
-    await expect(page.locator('ion-nav page-informations .birthday-field')).toHaveText('07 mai 1990');
+    await page.locator('ion-nav myaccount-page .entry-informations-page').click();
+    await expect(page.locator('ion-nav informations-page .birthday-field')).toHaveText('07 mai 1990');
   });
 });

@@ -14,7 +14,7 @@ import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CustomerService } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
-import { BUILT_WIDGETS, HomeWidgetTypes } from '../app/home-widget-types';
+import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';

@@ -11,7 +11,7 @@ import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
 import { CurrencyService } from './currency.service';
 import { passwordFitsHeader } from './header-password';
-import { homeWidgetComponent } from '../app/home-widget-types';
+import { homeWidgetComponent } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair, ResponseEnvelope } from '../models/envelope';

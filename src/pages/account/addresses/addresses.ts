@@ -23,7 +23,7 @@ import { Address } from '../../../models/customer';
 
 /** The customer's addresses as cards; a card opens its edit form, Add the create form, and a write reloads the list. */
 @Component({
-  selector: 'page-addresses',
+  selector: 'addresses-page',
   templateUrl: 'addresses.html',
   styleUrl: 'addresses.scss',
   imports: [

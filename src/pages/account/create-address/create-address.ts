@@ -13,7 +13,7 @@ import { AddressFormPage } from '../../../components/address-form/address-form-p
 
 /** A modal page that creates an address; closes with true after the create. */
 @Component({
-  selector: 'page-create-address',
+  selector: 'create-address-page',
   templateUrl: 'create-address.html',
   styleUrl: 'create-address.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],

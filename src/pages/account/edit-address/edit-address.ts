@@ -15,7 +15,7 @@ import { Address } from '../../../models/customer';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
-  selector: 'page-edit-address',
+  selector: 'editAddress-page',
   templateUrl: 'edit-address.html',
   styleUrl: 'edit-address.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],

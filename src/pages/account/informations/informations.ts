@@ -38,7 +38,7 @@ const MIN_PASSWORD = 6;
 
 /** The customer's own data, read from the shop at every creation and saved in one request. */
 @Component({
-  selector: 'page-informations',
+  selector: 'informations-page',
   templateUrl: 'informations.html',
   styleUrl: 'informations.scss',
   imports: [

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { globalsWith } from '../../../testing/injected';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoginPage } from './login';
 import { CustomerService } from '../../../services/customer.service';
@@ -30,7 +31,7 @@ function fakeModal() {
 function setup(options: { cartQuantity?: number } = {}) {
   const log: string[] = [];
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   globals.setSquareLogo({ base64: 'SQ' });
   for (const topic of ['customer:set', 'customer:setforcart', 'cart:change']) {
     events.subscribe(topic, (payload: any) => log.push(`${topic} ${payload?.email ?? ''}`.trim()));

@@ -39,7 +39,7 @@ export const ACCOUNT_ENTRIES: readonly AccountEntry[] = [
 
 /** The logged-in customer's account: who is logged in, the account pages, and the log-out. */
 @Component({
-  selector: 'page-my-account',
+  selector: 'myaccount-page',
   templateUrl: 'my-account.html',
   styleUrl: 'my-account.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { loadComponent } from '../../../app/component-factory-table';
+import { loadComponent } from '../../../app/app-components';
 import { createComponentIn } from '../../../app/component-values';
 import { Globals } from '../../../services/globals';
 import { CartService } from '../../../services/cart.service';
@@ -76,7 +76,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     for (const widget of widgets) {
       if (!widget?.component) continue;
       try {
-        const component = typeof widget.component === 'string' ? await loadComponent(widget.component) : (widget.component as Type<unknown>);
+        const component = typeof widget.component === 'string' ? await loadComponent(this.parent().injector, widget.component) : (widget.component as Type<unknown>);
         if (this.destroyed) return;
         if (component) await createComponentIn(this.parent(), component, { params: widget.data });
       } catch (e) {

@@ -14,7 +14,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, close, menu, refresh, remove, sadOutline, search, trash } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_FACTORY_TABLE } from '../../../app/component-factory-table';
 import { CartService } from '../../../services/cart.service';
 import { CustomerService } from '../../../services/customer.service';
 import { Globals } from '../../../services/globals';
@@ -231,7 +230,7 @@ export class CartPage {
    * customer is told so, rather than left with a button that does nothing.
    */
   private startCheckout(): void {
-    if (CHECKOUT_ADDRESS_PAGE in COMPONENT_FACTORY_TABLE) this.navigation.push(CHECKOUT_ADDRESS_PAGE);
+    if (this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) this.navigation.push(CHECKOUT_ADDRESS_PAGE);
     else this.alerts.alert('alerts.checkoutUnavailable');
   }
 

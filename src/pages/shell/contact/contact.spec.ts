@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
+import { AppNavigation } from '../../../app/app-navigation';
+import { OrderService } from '../../../services/order.service';
+import { CartService } from '../../../services/cart.service';
+import { ContactService } from '../../../services/contact.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
 import { ContactPage, orderDate } from './contact';
 import { Globals } from '../../../services/globals';
 import { CustomerRecord } from '../../../models/customer';
@@ -35,10 +41,19 @@ function setup(customer?: CustomerRecord) {
   const alerts = { alert: vi.fn() };
   const toasts = { contactMessageSentSuccess: vi.fn() };
   const navigation = { closeModal: vi.fn() };
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new ContactPage(globals, orderService as any, cartService as any, contact as any, spinner as any, alerts as any, toasts as any, navigation as any, new FormBuilder()),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Globals, useValue: globals },
+      { provide: OrderService, useValue: orderService },
+      { provide: CartService, useValue: cartService },
+      { provide: ContactService, useValue: contact },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ContactPage());
   const form = () => page.contactForm();
   const fill = (values: Record<string, unknown>) => form().patchValue(values);
   const chooseOrder = (o: Order) => {
@@ -204,6 +219,24 @@ describe('ContactPage', () => {
       expect(s.toasts.contactMessageSentSuccess).not.toHaveBeenCalled();
       expect(s.form().value).toMatchObject({ object: '2', email: 'a@b.fr', message: 'Hello', orderText: 'X' });
       expect(s.page.formValid()).toBe(true);
+    });
+
+    it.each([
+      ['accepted', 'success'],
+      ['refused', 'failure'],
+    ] as const)('a second tap while the message is on its way sends nothing; once %s, Send sends again', (_, outcome) => {
+      const s = setup();
+      s.fill({ object: '2', email: 'a@b.fr', message: 'Hello' });
+      s.page.send();
+      s.page.send();
+      expect(s.sends).toHaveLength(1);
+      expect(s.spinner.show).toHaveBeenCalledTimes(2); // the creation's and the send's
+      expect(s.page.sending()).toBe(true);
+      s.sends[0][outcome]();
+      expect(s.page.sending()).toBe(false);
+      s.fill({ object: '2', email: 'a@b.fr', message: 'Again' });
+      s.page.send();
+      expect(s.sends).toHaveLength(2);
     });
   });
 

@@ -1,5 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { SettingsPage } from './settings';
 import { TranslateService } from '@ngx-translate/core';
+import { AppNavigation } from '../../../app/app-navigation';
+import { AlertService } from '../../../services/alert.service';
+import { SplashScreen } from '../../../platform/splash-screen/splash-screen';
+import { AppReload } from '../../../platform/app-reload/app-reload';
+import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { StorageService } from '../../../services/storage.service';
 import { LanguageService } from '../../../services/language.service';
@@ -86,8 +93,22 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   const splash = new FakeSplashScreen();
   const reload = new FakeAppReload();
   const navigation = { closeModal: vi.fn(), openModal: vi.fn() };
-  const page = new SettingsPage(globals, language, currency, notifications, alertService as any, splash, navigation as any, reload);
-  return { page, globals, store, translate, tokenLogs, alerts, splash, reload, navigation };
+  const modal = { canDismiss: undefined as undefined | (() => Promise<boolean>) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Globals, useValue: globals },
+      { provide: LanguageService, useValue: language },
+      { provide: CurrencyService, useValue: currency },
+      { provide: NotificationsService, useValue: notifications },
+      { provide: AlertService, useValue: alertService },
+      { provide: SplashScreen, useValue: splash },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: AppReload, useValue: reload },
+      { provide: IonModalToken, useValue: modal },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SettingsPage());
+  return { page, modal, globals, store, translate, tokenLogs, alerts, splash, reload, navigation };
 }
 
 describe('SettingsPage', () => {
@@ -153,6 +174,36 @@ describe('SettingsPage', () => {
       expect(navigation.closeModal).toHaveBeenCalledTimes(1);
       expect(globals.getCurrency()).toBe(EUR);
       expect(store.entries.size).toBe(0);
+    });
+
+    // The back button and Escape close the modal without the close button: its canDismiss decides.
+    it('any other way of closing passes the same check: clean goes at once, changed asks, Continue keeps, Quit goes', async () => {
+      const { page, modal, alerts } = setup();
+      expect(modal.canDismiss).toBeTypeOf('function');
+      expect(await modal.canDismiss!()).toBe(true);
+      expect(alerts).toHaveLength(0);
+
+      page.choose('languages', EN);
+      const kept = modal.canDismiss!();
+      expect(alerts[0]).toMatchObject({ message: 'settingsPage.quitNoSave', buttons: ['settingsPage.quit', 'settingsPage.continue'] });
+      alerts[0].second();
+      expect(await kept).toBe(false);
+      expect(page.hasChanges()).toBe(true);
+
+      const gone = modal.canDismiss!();
+      alerts[1].first();
+      expect(await gone).toBe(true);
+    });
+
+    it('Quit through the close button is not asked again when the modal then closes', async () => {
+      const { page, modal, alerts, navigation } = setup();
+      page.choose('currencies', USD);
+      page.dismiss();
+      alerts[0].first();
+      await settle();
+      expect(navigation.closeModal).toHaveBeenCalledTimes(1);
+      expect(await modal.canDismiss!()).toBe(true);
+      expect(alerts).toHaveLength(1);
     });
   });
 

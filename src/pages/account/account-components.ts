@@ -1,7 +1,8 @@
-import type { ComponentLoader } from '../../app/component-factory-table';
+import type { ComponentList } from '../../app/component-list';
 
-/** The account pages by selector, joined into the app's component table. */
-export const ACCOUNT_PAGES: Readonly<Record<string, ComponentLoader>> = {
+/** The account pages, by selector. */
+export const ACCOUNT_COMPONENTS: ComponentList = {
+  'page-login': () => import('./login/login').then((m) => m.LoginPage),
   'myaccount-page': () => import('./my-account/my-account').then((m) => m.MyAccountPage),
   'informations-page': () => import('./informations/informations').then((m) => m.InformationsPage),
   'addresses-page': () => import('./addresses/addresses').then((m) => m.AddressesPage),
