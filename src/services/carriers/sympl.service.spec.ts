@@ -69,6 +69,13 @@ describe('SymplService', () => {
       reply(req, { data: { data: true } });
     });
 
+    it('saveDeliveryPoint without a point sends nothing and fails at once', () => {
+      const failure = vi.fn();
+      sympl.saveDeliveryPoint(undefined, 't', noop, failure);
+      expect(failure).toHaveBeenCalledExactlyOnceWith();
+      http.expectNone(() => true);
+    });
+
     it.each([
       ['data.data true', { data: { data: true } }, true],
       ['data.data a record', { code: 200, data: { data: { saved: 1 } } }, true],

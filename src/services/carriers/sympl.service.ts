@@ -24,7 +24,8 @@ export class SymplService {
     this.module.post(SAVE_PATH, { phoneNumber: phone, email, updateType: 'user', symplToken }, undefined, (answer) => done(symplSaved(answer)));
   }
 
-  saveDeliveryPoint(point: SymplPickupPointData, symplToken: string, success: () => void, failure: () => void): void {
+  saveDeliveryPoint(point: SymplPickupPointData | undefined, symplToken: string, success: () => void, failure: () => void): void {
+    if (!point) return failure();
     const body = { updateType: 'pickup_point', symplToken, pickupPointData: pickupPointJson(point) };
     this.module.post(SAVE_PATH, body, undefined, (answer) => {
       if (symplSaved(answer)) success();
