@@ -13,7 +13,7 @@ test.describe('the content page', () => {
     await page.goto('/');
     await appStarted(page);
     const content = await openContentPage(page, 'Livraison');
-    await expect(content.locator('.page-title')).toHaveText('Livraison');
+    await expect(content.locator('.header-title')).toHaveText('Livraison');
     const html = content.locator('.custom-page-content');
     await expect(html.locator('h2')).toHaveText('Livraison');
     await expect(html.locator('strong')).toHaveText('14 h');
@@ -56,7 +56,7 @@ test.describe('the content page', () => {
     await page.goto('/');
     await appStarted(page);
     const content = await openContentPage(page, 'Livraison');
-    await expect(content.locator('.page-title')).toHaveText('Livraison');
+    await expect(content.locator('.header-title')).toHaveText('Livraison');
     await expect.poll(async () => (await standIn.requests({ api: 'mobile', path: 'applications/customPage' })).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(content.locator('.custom-page-content')).toHaveCount(0);
