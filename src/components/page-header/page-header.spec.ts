@@ -91,6 +91,6 @@ describe('PageHeader', () => {
     host.searchOpen.set(true);
     fixture.detectChanges();
     expect(element.querySelector('search-toolbar')).not.toBeNull();
-    expect(element.querySelector('.search-button ion-icon')?.getAttribute('name')).toBe('close');
+    expect((element.querySelector('.search-button ion-icon') as any)?.name).toBe('close');
   });
 });
