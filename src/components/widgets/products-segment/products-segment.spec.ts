@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
+import { AppNavigation } from '../../../app/app-navigation';
+import { ProductService } from '../../../services/product.service';
 import { Globals } from '../../../services/globals';
 import { applyListingImage } from '../../../services/catalogue-display';
 import { Product } from '../../../models/product';
@@ -16,11 +17,17 @@ function setup(params: unknown) {
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
   };
   const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PARAMS, useValue: params },
+      { provide: ProductService, useValue: productService },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
   globals.setShopProtocol('https://');
   globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });
-  const widget = TestBed.runInInjectionContext(() => new ProductsSegmentWidget(productService as any, globals, navigation as any));
+  const widget = TestBed.runInInjectionContext(() => new ProductsSegmentWidget());
   const requested = () => requests.map((r) => r.segment);
   const answer = (segment: string, products?: unknown) => {
     const pending = requests.filter((r) => r.segment === segment);

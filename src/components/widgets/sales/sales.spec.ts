@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
+import { AppNavigation } from '../../../app/app-navigation';
+import { ProductService } from '../../../services/product.service';
 import { Globals } from '../../../services/globals';
 import { applyListingImage, applySalePrice } from '../../../services/catalogue-display';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
@@ -18,11 +19,17 @@ function setup(params: unknown) {
     setSalePrice: (p: Product) => applySalePrice(p),
   };
   const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PARAMS, useValue: params },
+      { provide: ProductService, useValue: productService },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
   globals.setShopProtocol('https://');
   globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });
-  const widget = TestBed.runInInjectionContext(() => new SalesWidget(productService as any, globals, navigation as any));
+  const widget = TestBed.runInInjectionContext(() => new SalesWidget());
   return { widget, calls, navigation, answer: (products: any) => calls[calls.length - 1].success(products) };
 }
 
