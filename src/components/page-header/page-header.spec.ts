@@ -10,10 +10,9 @@ import { HeaderStart, PageHeader } from './page-header';
   template: `<page-header
     [start]="start()"
     title="Câbles"
-    [searchOpen]="searchOpen()"
+    [(searchOpen)]="searchOpen"
     [searchAfterCart]="searchAfterCart()"
     [quantity]="quantity()"
-    (toggleSearch)="toggles = toggles + 1"
   ></page-header>`,
 })
 class Host {
@@ -21,7 +20,6 @@ class Host {
   readonly searchOpen = signal<boolean | undefined>(false);
   readonly searchAfterCart = signal(false);
   readonly quantity = signal<number | undefined>(undefined);
-  toggles = 0;
 }
 
 function setUp(changes: (host: Host) => void = () => {}) {
@@ -80,17 +78,20 @@ describe('PageHeader', () => {
     expect(badge()).toBe('0');
   });
 
-  it('toggles the menus, and hands the search button to the page; the toolbar shows while open', () => {
+  it('toggles the menus, and the search of the page: the toolbar shows while open', () => {
     const { fixture, host, element, navigation } = setUp();
     (element.querySelector('.menu-button') as HTMLElement).click();
     (element.querySelector('.cart-button') as HTMLElement).click();
-    (element.querySelector('.search-button') as HTMLElement).click();
     expect(navigation.toggleMenu.mock.calls).toEqual([['left'], ['right']]);
-    expect(host.toggles).toBe(1);
     expect(element.querySelector('search-toolbar')).toBeNull();
-    host.searchOpen.set(true);
+    (element.querySelector('.search-button') as HTMLElement).click();
     fixture.detectChanges();
+    expect(host.searchOpen()).toBe(true);
     expect(element.querySelector('search-toolbar')).not.toBeNull();
     expect((element.querySelector('.search-button ion-icon') as any)?.name).toBe('close');
+    (element.querySelector('.search-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(host.searchOpen()).toBe(false);
+    expect(element.querySelector('search-toolbar')).toBeNull();
   });
 });

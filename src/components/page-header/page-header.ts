@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, model, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -37,14 +37,16 @@ export class PageHeader {
 
   readonly title = input<string | null | undefined>('');
   readonly start = input<HeaderStart>('menu');
-  /** Whether the search toolbar is open; leave it unset on a page without a search. */
-  readonly searchOpen = input<boolean | undefined>(undefined);
+  /**
+   * Whether the search toolbar is open, bound both ways (`[(searchOpen)]`): the search button
+   * turns it over. Leave it unset on a page without a search.
+   */
+  readonly searchOpen = model<boolean | undefined>(undefined);
   /** The home page has its search button after the cart button; the others before it. */
   readonly searchAfterCart = input(false);
   /** A quantity read once by the page; without it the badge follows the cart. */
   readonly quantity = input<number | undefined>(undefined);
 
-  readonly toggleSearch = output<void>();
   readonly search = output<SearchSubmitEvent>();
 
   protected readonly hasSearch = computed(() => this.searchOpen() !== undefined);
@@ -52,6 +54,10 @@ export class PageHeader {
 
   constructor() {
     addIcons({ menu, cart, search, close });
+  }
+
+  toggleSearch(): void {
+    this.searchOpen.update((open) => !open);
   }
 
   toggleMenu(side: 'left' | 'right'): void {

@@ -1,8 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { PARAMS } from '../../../app/component-values';
-import { AppNavigation } from '../../../app/app-navigation';
-import { ProductService } from '../../../services/product.service';
-import { Globals } from '../../../services/globals';
+import { createProductWidget } from '../../../testing/product-widget-test-bed';
 import { applyListingImage, applySalePrice } from '../../../services/catalogue-display';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { Product } from '../../../models/product';
@@ -18,18 +14,7 @@ function setup(params: unknown) {
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
     setSalePrice: (p: Product) => applySalePrice(p),
   };
-  const navigation = { push: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PARAMS, useValue: params },
-      { provide: ProductService, useValue: productService },
-      { provide: AppNavigation, useValue: navigation },
-    ],
-  });
-  const globals = TestBed.inject(Globals);
-  globals.setShopProtocol('https://');
-  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  const widget = TestBed.runInInjectionContext(() => new SalesWidget());
+  const { widget, navigation } = createProductWidget(SalesWidget, params, productService);
   return { widget, calls, navigation, answer: (products: any) => calls[calls.length - 1].success(products) };
 }
 
