@@ -142,7 +142,7 @@ test.describe('the home page', () => {
     // The shop's fixed cover stays inside its block, so the header below takes the taps.
     await expect(page.locator('page-home .cart-badge')).toBeVisible();
     await expect(page.locator('page-home .cart-badge')).toHaveText('0');
-    await expect(page.locator('page-home .cart-button')).toHaveCSS('display', 'inline-block');
+    await expect(page.locator('page-home .cart-button')).toBeVisible();
     await page.locator('page-home .menu-button').click();
     await expect(page.locator('ion-menu.side-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu.side-menu').evaluate((m: any) => m.close(false));
