@@ -156,6 +156,22 @@ describe('CustomerService', () => {
     }
   });
 
+  const customerReads = operations.filter((op) => op.handed === 'customer');
+  const notRecords: [string, unknown][] = [['a text', 'Camille'], ['a number', 1], ['true', true], ['a list', [CUSTOMER]]];
+  const notRecordCases = customerReads.flatMap((op) => notRecords.map(([kind, value]) => ({ ...op, kind, value })));
+
+  it.each(notRecordCases)('$name: a customer that is $kind is no customer', ({ call, method, path, singleCallback, value }) => {
+    const success = vi.fn();
+    const failure = vi.fn();
+    call(customers)(success, failure);
+    answer(http.expectOne({ method, url: MODULE_URL + path }), ok({ customer: value }));
+    if (singleCallback) expect(success).toHaveBeenCalledExactlyOnceWith(undefined);
+    else {
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledExactlyOnceWith();
+    }
+  });
+
   it('getAddresses: an empty list is a customer without addresses, not a failure; a non-list is', () => {
     const done = vi.fn();
     customers.getAddresses(done);

@@ -3,7 +3,7 @@ import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
-import { moduleData, moduleList, moduleMember, moduleSuccess } from './module-answer';
+import { moduleData, moduleList, moduleMember, moduleRecord, moduleSuccess } from './module-answer';
 import { Address, AddressRequest, CustomerInfosUpdate, CustomerRecord, DefaultAddress, RegistrationRequest, StoredCustomer } from '../models/customer';
 import { ResponseEnvelope } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
@@ -21,7 +21,7 @@ export class CustomerService {
 
   login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
     this.module.post('customers/authentication', { email, password }, undefined, (answer) =>
-      completion(moduleMember<CustomerRecord>(answer, 'customer')),
+      completion(moduleRecord<CustomerRecord>(answer, 'customer')),
     );
   }
 
@@ -39,7 +39,7 @@ export class CustomerService {
 
   getCustomerInformations(success: (customer: CustomerRecord) => void, failure: () => void): void {
     this.module.get('customers/infos', undefined, undefined, (answer) => {
-      const customer = moduleMember<CustomerRecord>(answer, 'customer');
+      const customer = moduleRecord<CustomerRecord>(answer, 'customer');
       if (customer) success(customer);
       else failure();
     });
@@ -47,7 +47,7 @@ export class CustomerService {
 
   setCustomerInformations(update: CustomerInfosUpdate, success: (customer: CustomerRecord) => void, failure: () => void): void {
     this.module.post('customers/infos', update, undefined, (answer) => {
-      const customer = moduleMember<CustomerRecord>(answer, 'customer');
+      const customer = moduleRecord<CustomerRecord>(answer, 'customer');
       if (customer) success(customer);
       else failure();
     });

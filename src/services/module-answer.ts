@@ -29,3 +29,9 @@ export function moduleList<T = any>(answer: HttpAnswer, name: string): T[] | und
 export function moduleSuccess(answer: HttpAnswer): Exclude<HttpAnswer, false> | undefined {
   return moduleData(answer) === undefined ? undefined : (answer as Exclude<HttpAnswer, false>);
 }
+
+/** A record member of `data` on success; a text, number, list or other non-record counts as absent. */
+export function moduleRecord<T extends object = Record<string, unknown>>(answer: HttpAnswer, name: string): T | undefined {
+  const value = moduleMember(answer, name);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+}
