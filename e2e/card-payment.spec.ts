@@ -83,6 +83,30 @@ test.describe('card payments: the in-app browser double', () => {
     await appStarted(page);
     expect((await inAppBrowserRecord(page)).opened).toEqual([]);
   });
+
+  test('carries a CM-CIC payment from the redirect page to the provider and back to exactly the success address', async ({ page, standIn }) => {
+    const { answer } = await displayFor(standIn, 'cmcicpaiement');
+    const setUp = cmcicSetUp(answer.data.front)!;
+    await installInAppBrowserDouble(page);
+    await page.goto('/');
+    await appStarted(page);
+    // What a card page does with the plugin: the script at the redirect page's load, the addresses that start loading noted.
+    const relayed = relayInAppBrowser(page);
+    await page.evaluate((script) => {
+      const seen: string[] = [];
+      (window as any).__seen = seen;
+      const browser = (window as any).cordova.InAppBrowser.open(new URL('assets/redirect.html', document.baseURI).href, '_blank', 'location=no');
+      browser.addEventListener('loadstop', (e: { url: string }) => e.url.includes('redirect.html') && browser.executeScript({ code: script }));
+      browser.addEventListener('loadstart', (e: { url: string }) => seen.push(e.url));
+    }, paymentFormScript(setUp.form));
+    const popup = await relayed;
+    await popup.locator('#provider-ok').click();
+    await expect(popup).toHaveURL(answer.data.front.cmcic.s_url_ok);
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.map(String))).toContain(answer.data.front.cmcic.s_url_ok);
+    const seen: string[] = await page.evaluate(() => (window as any).__seen);
+    expect(seen.map((url) => setUp.resultOf(url)).filter(Boolean)).toEqual(['success']);
+    expect((await standIn.received('providerPayments'))[0].fields).toHaveLength(13);
+  });
 });
 
 /*
