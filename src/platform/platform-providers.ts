@@ -24,6 +24,11 @@ import { BrowserExternalBrowser } from './external-browser/browser-external-brow
 import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
 import { ImageViewer } from './image-viewer/image-viewer';
 import { ModalImageViewer } from './image-viewer/modal-image-viewer';
+import { InAppBrowser } from './in-app-browser/in-app-browser';
+import { CordovaInAppBrowser, inAppBrowserPlugin } from './in-app-browser/cordova-in-app-browser';
+import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
+import { HardwareBackButton } from './back-button/hardware-back-button';
+import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-button';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -45,5 +50,9 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
+    // Wherever the plugin's global stands, whatever the platform: a test may install a double of it.
+    { provide: InAppBrowser, useFactory: () => (inAppBrowserPlugin() ? new CordovaInAppBrowser() : new BrowserInAppBrowser()) },
+    // Ionic's own back-button events, on the phone as in a browser (where they never come).
+    { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
   ]);
 }

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ModalCloseButton } from './modal-close-button';
 
-function render(ios: boolean, textKey?: string): HTMLElement {
+function render(ios: boolean, textKey?: string, text?: string): HTMLElement {
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } }],
   });
@@ -12,6 +12,7 @@ function render(ios: boolean, textKey?: string): HTMLElement {
   translate.use('fr');
   const fixture = TestBed.createComponent(ModalCloseButton);
   if (textKey) fixture.componentRef.setInput('textKey', textKey);
+  if (text) fixture.componentRef.setInput('text', text);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -25,6 +26,10 @@ describe('ModalCloseButton', () => {
 
   it('shows the text of a given key on iOS', () => {
     expect(render(true, 'page.cancel').querySelector('ion-button')!.textContent!.trim()).toBe('Annuler');
+  });
+
+  it('shows a fixed label on iOS in every language', () => {
+    expect(render(true, undefined, 'Close').querySelector('ion-button')!.textContent!.trim()).toBe('Close');
   });
 
   it('shows the close icon elsewhere, with no text', () => {

@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
 
 /**
  * The close button at the start of a modal page's header bar: the close text on iOS (the text of
- * `textKey`, "app.close" unless given), the close icon elsewhere. Place it in
+ * `textKey`, "app.close" unless given, or the fixed `text`), the close icon elsewhere. Place it in
  * `<ion-buttons slot="start">` and bind the page's own `(click)` on it.
  */
 @Component({
@@ -20,6 +20,8 @@ import { close } from 'ionicons/icons';
 export class ModalCloseButton {
   readonly isIos = inject(Platform).is('ios');
   readonly textKey = input('app.close');
+  /** A fixed label, the same in every language, in place of the key's text. */
+  readonly text = input<string>();
 
   constructor() {
     addIcons({ close });

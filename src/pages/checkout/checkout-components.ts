@@ -3,4 +3,6 @@ import type { ComponentList } from '../../app/component-list';
 /** The cart and checkout pages, by selector. */
 export const CHECKOUT_COMPONENTS: ComponentList = {
   'page-cart': () => import('./cart/cart').then((m) => m.CartPage),
+  'page-cmcicpaiement': () => import('./cmcic-paiement/cmcic-paiement').then((m) => m.CmcicPaiementPage),
+  'page-payzen': () => import('./payzen/payzen').then((m) => m.PayzenPage),
 };
