@@ -1,10 +1,21 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { shownAlert } from './shell';
 import { cartOnStandIn, continueToShipping, customerWithCart, noSpinner, openAddressStep } from './checkout';
 
 const step = (page: Page) => page.locator('address-page');
 const card = (page: Page, index: number) => step(page).locator('.address-card').nth(index);
+
+const field = (form: Locator, name: string) => form.locator(`.${name}-field input, .${name}-field textarea`);
+
+/** Picks an option of an address form's select through its choice dialog. */
+async function chooseInAlert(page: Page, select: Locator, option: string) {
+  await select.click();
+  const dialog = await shownAlert(page);
+  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
+  await dialog.locator('button', { hasText: 'Valider' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
 
 /** Picks an address by its alias in one of the two selects. */
 async function pick(page: Page, select: 'delivery' | 'billing', alias: string) {
@@ -127,7 +138,7 @@ test.describe('the checkout address step', () => {
     await expect(step(page).locator('ion-button.continue-button')).toHaveAttribute('disabled');
   });
 
-  // The address forms are another branch's; once they are part of the app this road runs.
+  // The address forms come with another branch: these two roads run once they are part of the app.
   test.fixme('a customer without any address adds one from the step; it becomes both choices and Continue goes on', async ({ page, standIn }) => {
     const customer = { email: 'new@example.com', password: 'newpass123' };
     await standIn.moduleApi('POST', 'customers/registration', {
@@ -137,15 +148,33 @@ test.describe('the checkout address step', () => {
     await openAddressStep(page);
     await step(page).locator('ion-button.add-button').click();
     const form = page.locator('ion-modal page-create-address');
-    await expect(form).toBeVisible();
-    await form.locator('ion-input[formcontrolname="alias"] input').fill('Maison');
-    await form.locator('ion-input[formcontrolname="address1"] input').fill('3 rue des Lilas');
-    await form.locator('ion-input[formcontrolname="postcode"] input').fill('75011');
-    await form.locator('ion-input[formcontrolname="city"] input').fill('Paris');
-    await form.locator('ion-button.validate-button').click();
+    await expect(form.locator('address-form')).toBeVisible();
+    await field(form, 'firstname').fill('Nina');
+    await field(form, 'lastname').fill('Durand');
+    await field(form, 'address1').fill('3 rue des Lilas');
+    await field(form, 'city').fill('Paris');
+    await field(form, 'mobile').fill('0600000000');
+    await field(form, 'alias').fill('Chez moi');
+    await chooseInAlert(page, form.locator('.country-select'), 'France');
+    await field(form, 'postcode').fill('75011');
+    await form.locator('.validate-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(card(page, 0)).toContainText('3 rue des Lilas');
     await expect(card(page, 1)).toContainText('3 rue des Lilas');
     await continueToShipping(page);
+  });
+
+  test.fixme('Edit opens the edit form without its Delete button; a save shows the new lines and keeps the choice', async ({ page, standIn }) => {
+    await customerWithCart(page, standIn);
+    await openAddressStep(page);
+    await step(page).locator('.delivery-block .edit-button').click();
+    const form = page.locator('ion-modal page-edit-address');
+    await expect(form.locator('address-form')).toBeVisible();
+    await expect(form.locator('.delete-button')).toHaveCount(0);
+    await field(form, 'address2').fill('Escalier C');
+    await form.locator('.validate-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(card(page, 0)).toContainText('Escalier C');
+    await expect(card(page, 1)).toContainText('Escalier C');
   });
 });
