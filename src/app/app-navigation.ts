@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
-import { loadComponent } from './component-factory-table';
+import { COMPONENT_FACTORY_TABLE, loadComponent } from './component-factory-table';
 
 export type MenuSide = 'left' | 'right';
 
@@ -22,6 +22,11 @@ export class AppNavigation {
 
   attach(nav: IonNav): void {
     this.nav = nav;
+  }
+
+  /** Whether the app has a component of this selector yet, for pages that offer a road only once it exists. */
+  canOpen(selector: string): boolean {
+    return Object.prototype.hasOwnProperty.call(COMPONENT_FACTORY_TABLE, selector);
   }
 
   async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {

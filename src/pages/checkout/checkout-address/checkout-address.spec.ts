@@ -4,7 +4,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutAddressPage } from './checkout-address';
 import { addressLines } from './address-lines';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_FACTORY_TABLE } from '../../../app/component-factory-table';
 import { CustomerService } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
 import { SpinnerService } from '../../../services/spinner.service';
@@ -53,7 +52,9 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (twoButton = { resolve, reject }))),
   };
   let closeForm: (data?: unknown) => void = () => {};
+  const forms = options.forms ?? true;
   const navigation = {
+    canOpen: (selector: string) => forms && ['editAddress-page', 'create-address-page'].includes(selector),
     push: vi.fn(),
     pop: vi.fn(),
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeForm = (data) => resolve({ data })))),
@@ -71,17 +72,6 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((name: string) => name === 'ios' && !!options.ios) as any);
   globals = TestBed.inject(Globals);
   globals.setCart(cartWith(1, 1));
-  const forms = options.forms ?? true;
-  const table = COMPONENT_FACTORY_TABLE as Record<string, unknown>;
-  const added = ['editAddress-page', 'create-address-page'].filter((k) => forms && !(k in table));
-  for (const key of added) table[key] = () => Promise.resolve(class {});
-  const removed = ['editAddress-page', 'create-address-page'].filter((k) => !forms && k in table).map((k) => [k, table[k]] as const);
-  for (const [key] of removed) delete table[key];
-  onTestFinished(() => {
-    for (const key of added) delete table[key];
-    for (const [key, loader] of removed) table[key] = loader;
-  });
-
   const fixture = TestBed.createComponent(CheckoutAddressPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

@@ -18,7 +18,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_FACTORY_TABLE } from '../../../app/component-factory-table';
 import { CustomerService } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
 import { Globals } from '../../../services/globals';
@@ -217,7 +216,7 @@ export class CheckoutAddressPage implements OnInit {
 
   /** A form that saved closes with true; only then is the list read again. */
   private openForm(selector: string, params: Record<string, unknown>): void {
-    if (!(selector in COMPONENT_FACTORY_TABLE)) {
+    if (!this.navigation.canOpen(selector)) {
       this.alerts.alert('alerts.addressFormUnavailable');
       return;
     }

@@ -45,7 +45,8 @@ function setup(options: { ios?: boolean } = {}) {
     customOneButton: vi.fn(() => Promise.resolve(true)),
     customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (settleTwoButton = { resolve, reject }))),
   };
-  const navigation = { push: vi.fn(), pop: vi.fn() };
+  let payment = false;
+  const navigation = { push: vi.fn(), pop: vi.fn(), canOpen: (selector: string) => payment && selector === 'page-payment' };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -85,7 +86,7 @@ function setup(options: { ios?: boolean } = {}) {
   const continueButton = () => element.querySelector('ion-button.continue-button') as any;
   return {
     built, page, element, render, fixture, events, offer, rowNames, rowTags, tap, continueButton, shopCarrierCalls, displayCalls,
-    deliveryCalls, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!,
+    deliveryCalls, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!, withPaymentStep: () => (payment = true),
   };
 }
 
@@ -258,6 +259,17 @@ describe('CheckoutShippingPage', () => {
       expect(s.shown.size).toBe(0);
       expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.paymentUnavailable', 'alerts.close', false);
       expect(s.alerts.alert).not.toHaveBeenCalled();
+    });
+
+    it('once the payment step is part of the app, a set delivery option pushes it', async () => {
+      const s = setup();
+      s.withPaymentStep();
+      await s.offer([carrier(2, 'Retrait en boutique')]);
+      s.tap(0);
+      s.page.nextStep();
+      s.deliveryCalls[0].answer({ id_cart: 7 });
+      expect(s.navigation.push.mock.calls).toEqual([['page-payment']]);
+      expect(s.alerts.customOneButton).not.toHaveBeenCalled();
     });
 
     it('a refused delivery option shows the carrier error and keeps the choice and the rows; Continue may be pressed again', async () => {

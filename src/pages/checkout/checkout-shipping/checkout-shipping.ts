@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_FACTORY_TABLE } from '../../../app/component-factory-table';
 import { createComponentIn } from '../../../app/component-values';
 import { CarriersService } from '../../../services/carriers.service';
 import { CartService } from '../../../services/cart.service';
@@ -269,7 +268,7 @@ export class CheckoutShippingPage implements AfterViewInit {
 
   /** Until the payment step is part of the app, the customer is told the carrier is kept. */
   private paymentStep(): void {
-    if (CHECKOUT_PAYMENT_PAGE in COMPONENT_FACTORY_TABLE) this.navigation.push(CHECKOUT_PAYMENT_PAGE);
+    if (this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) this.navigation.push(CHECKOUT_PAYMENT_PAGE);
     else this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
   }
 }
