@@ -124,3 +124,23 @@ test.describe('the checkout shipping step', () => {
     expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('1,');
   });
 });
+
+test.describe('the checkout steps on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' });
+
+  test('Continue stands at the end of the header of both steps, the add button in the address step\'s footer', async ({ page, standIn }) => {
+    await standIn.setCheckout({ carriers: [1] });
+    await customerWithCart(page, standIn);
+    await openAddressStep(page);
+    const address = page.locator('address-page');
+    await expect(address.locator('ion-header ion-button.continue-button')).toBeVisible();
+    await expect(address.locator('ion-footer ion-button.continue-button')).toHaveCount(0);
+    await expect(address.locator('ion-footer ion-buttons[slot="end"] ion-button.add-button')).toBeVisible();
+    await continueToShipping(page);
+    await expect(step(page).locator('ion-header ion-button.continue-button')).toHaveAttribute('disabled');
+    await expect(step(page).locator('ion-footer')).toHaveCount(0);
+    await rowOf(page, 0).locator('ion-item').click();
+    await step(page).locator('ion-header ion-button.continue-button').click();
+    await shownAlert(page);
+  });
+});
