@@ -26,6 +26,9 @@ import { ShopCarrier } from '../../models/carrier';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .carrier-block {
       border-left: 4px solid transparent;
     }
