@@ -184,9 +184,8 @@ test.describe('the cart page', () => {
     await expect(cart(page).locator('.cart-line .line-name')).toHaveText(['Coque transparente']);
     await expect(cart(page).locator('.error-text')).toHaveCount(0);
 
-    // A logged-in customer goes on to the checkout, which this version does not offer yet.
+    // A logged-in customer goes on to the checkout's first step.
     await cart(page).locator('ion-button.order-button').click();
-    const alert = await shownAlert(page);
-    await expect(alert.locator('.alert-message')).toHaveText("La commande depuis l'application n'est pas encore disponible");
+    await expect(page.locator('ion-nav address-page')).toBeAttached();
   });
 });

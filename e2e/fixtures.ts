@@ -27,6 +27,14 @@ export class StandIn {
   async received(kind: string): Promise<any[]> {
     return (await this.control('GET', `received/${kind}`)).items;
   }
+  /** Which carriers and payment modules the mobile API offers, which carrier saves are refused. */
+  async setCheckout(options: { carriers?: (number | object)[] | null; payments?: (string | object)[] | null; refuseSaves?: string[] }) {
+    await this.control('POST', 'checkout', options);
+  }
+  /** The raw records the stand-in holds: carts, orders, customers or addresses. */
+  async stateOf(kind: 'carts' | 'orders' | 'customers' | 'addresses'): Promise<any[]> {
+    return (await this.control('GET', `state/${kind}`)).items;
+  }
   /** The API requests since the reset, optionally only of one API, method or path prefix. */
   async requests(filter: { api?: 'module' | 'mobile'; method?: string; path?: string } = {}): Promise<any[]> {
     const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as [string, string][]).toString();

@@ -377,14 +377,15 @@ describe('CartPage', () => {
       expect(s.cart.calls).toHaveLength(1);
     });
 
-    it('after a login in that modal the checkout starts; until its first step exists the customer is told so', async () => {
+    it('after a login in that modal the checkout starts with the address step', async () => {
       const s = setup();
       s.loaded();
       s.page.nextStep();
       s.logIn();
       s.closeLogin();
       await flush();
-      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.checkoutUnavailable');
+      expect(s.navigation.push.mock.calls).toEqual([['address-page']]);
+      expect(s.alerts.alert).not.toHaveBeenCalled();
     });
 
     it('a logged-in customer goes straight on, without the login page', () => {
@@ -392,7 +393,7 @@ describe('CartPage', () => {
       s.loaded();
       s.page.nextStep();
       expect(s.navigation.openModal).not.toHaveBeenCalled();
-      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.checkoutUnavailable');
+      expect(s.navigation.push.mock.calls).toEqual([['address-page']]);
     });
   });
 

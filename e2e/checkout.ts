@@ -1,0 +1,52 @@
+import { Page } from '@playwright/test';
+import { DEMO_CUSTOMER, StandIn, expect } from './fixtures';
+import { appStarted, openMenu } from './shell';
+import { storedCustomer, writeStored } from './app-storage';
+
+export const CASE = 13;
+
+/** A customer logged in by the stored credentials, with these lines in her open cart; the cart's id. */
+export async function customerWithCart(
+  page: Page,
+  standIn: StandIn,
+  lines: [number, number][] = [[CASE, 1]],
+  customer: { email: string; password: string } = DEMO_CUSTOMER,
+): Promise<number> {
+  await page.goto('/');
+  await appStarted(page);
+  await writeStored(page, 'customer', storedCustomer(customer.email, customer.password));
+  const auth = { email: customer.email, password: customer.password };
+  const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
+  for (const [product, quantity] of lines) {
+    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { ...auth, cart: String(id) } });
+  }
+  await page.reload();
+  await appStarted(page);
+  return id;
+}
+
+export async function noSpinner(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The cart page from the side menu, then its order button: the address step. */
+export async function openAddressStep(page: Page) {
+  const menu = await openMenu(page, 'left');
+  await menu.locator('.cart-bar').click();
+  await expect(page.locator('ion-nav page-cart .cart-line').first()).toBeVisible();
+  await noSpinner(page);
+  await page.locator('page-cart ion-button.order-button').click();
+  await expect(page.locator('ion-nav address-page')).toBeAttached();
+  await noSpinner(page);
+}
+
+/** From the address step as it stands, Continue: the shipping step with its rows. */
+export async function continueToShipping(page: Page) {
+  await page.locator('address-page ion-button.continue-button').click();
+  await expect(page.locator('ion-nav shipping-page')).toBeAttached();
+  await noSpinner(page);
+}
+
+export async function cartOnStandIn(standIn: StandIn, id: number) {
+  return (await standIn.stateOf('carts')).find((c) => c.id === id);
+}

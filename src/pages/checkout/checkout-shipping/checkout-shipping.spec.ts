@@ -1,0 +1,326 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CheckoutShippingPage } from './checkout-shipping';
+import { AppNavigation } from '../../../app/app-navigation';
+import { CarriersService } from '../../../services/carriers.service';
+import { CarriersList } from '../carriers-list';
+import { CartService } from '../../../services/cart.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { Events } from '../../../services/events';
+import { Globals } from '../../../services/globals';
+import { CHRONOPOST, SOLIBERTE, SYMPL } from '../../../testing/carrier-display-data';
+import { ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
+
+const carrier = (id: number, name: string, moduleName?: string, price = 0): ShopCarrier =>
+  ({
+    id, name, isGeneric: !moduleName, ...(moduleName ? { moduleName } : {}),
+    deliveryOptionAddress: 1, deliveryOptionId: `${id},`, priceWithVat: price,
+  }) as ShopCarrier;
+
+/** Lets dynamic imports and the rows' creation, one after the other, come to an end. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve));
+};
+
+function setup(options: { ios?: boolean } = {}) {
+  const registry = new CarriersList().get();
+  const shopCarrierCalls: ((carriers?: ShopCarrier[]) => void)[] = [];
+  const displayCalls: { name: string; answer: (a?: ModuleDisplayResponse) => void }[] = [];
+  const carriersService = {
+    getApplicationCarriers: () => registry,
+    getShopCarriers: (cb: (carriers?: ShopCarrier[]) => void) => shopCarrierCalls.push(cb),
+    associateCarriers: CarriersService.prototype.associateCarriers,
+    getSpecificCarrier: (name: string, answer: (a?: ModuleDisplayResponse) => void) => displayCalls.push({ name, answer }),
+  };
+  const deliveryCalls: { args: unknown[]; answer: (data?: unknown) => void }[] = [];
+  const cart = { updateCartDeliveryMethod: (address: unknown, option: unknown, answer: (d?: unknown) => void) => deliveryCalls.push({ args: [address, option], answer }) };
+  let handles = 0;
+  const shown = new Set<number>();
+  const spinner = { show: vi.fn(() => (shown.add(++handles), handles)), hide: vi.fn((h: number) => shown.delete(h)) };
+  let settleTwoButton: { resolve: (v: boolean) => void; reject: (v: boolean) => void } | undefined;
+  const alerts = {
+    alert: vi.fn(),
+    customOneButton: vi.fn(() => Promise.resolve(true)),
+    customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (settleTwoButton = { resolve, reject }))),
+  };
+  let payment = false;
+  const navigation = { push: vi.fn(), pop: vi.fn(), canOpen: (selector: string) => payment && selector === 'page-payment' };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: CarriersService, useValue: carriersService },
+      { provide: CartService, useValue: cart },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((name: string) => name === 'ios' && !!options.ios) as any);
+  TestBed.inject(Globals).setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' } as any);
+  const events = TestBed.inject(Events);
+  const fixture = TestBed.createComponent(CheckoutShippingPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  /** The carriers request answered, then the rows created. */
+  const offer = async (carriers: ShopCarrier[], call = shopCarrierCalls.length - 1) => {
+    shopCarrierCalls[call](carriers);
+    await built();
+  };
+  /** The loading indicator goes once the last row stands (the first load of a row's code takes a while). */
+  const built = async () => {
+    await vi.waitFor(() => {
+      if (shown.size) throw new Error('The rows are not built yet');
+    });
+    render();
+  };
+  const rowNames = () => [...element.querySelectorAll('.carrier-name')].map((n) => n.textContent);
+  const rowTags = () => [...element.querySelectorAll('.carrier-rows > *')].map((n) => n.tagName.toLowerCase());
+  const tap = (index: number) => {
+    (element.querySelectorAll('ion-item.carrier-line')[index] as HTMLElement).click();
+    render();
+  };
+  const continueButton = () => element.querySelector('ion-button.continue-button') as any;
+  return {
+    built, page, element, render, fixture, events, offer, rowNames, rowTags, tap, continueButton, shopCarrierCalls, displayCalls,
+    deliveryCalls, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!, withPaymentStep: () => (payment = true),
+  };
+}
+
+describe('CheckoutShippingPage', () => {
+  describe('loading', () => {
+    it('only generic carriers: no display request; their rows in the server order under the loading indicator, an unknown module absent', async () => {
+      const s = setup();
+      expect(s.shopCarrierCalls).toHaveLength(1);
+      expect(s.shown.size).toBe(1);
+      await s.offer([carrier(5, 'Mondial Relay', 'mondialrelay'), carrier(2, 'Retrait en boutique'), carrier(1, 'Kestrova Express', undefined, 4.9)]);
+      expect(s.displayCalls).toHaveLength(0);
+      expect(s.rowNames()).toEqual(['Retrait en boutique', 'Kestrova Express']);
+      expect(s.rowTags()).toEqual(['generic', 'generic']);
+      expect(s.page.carriers()!.map((c) => [c.infos.id, c.params, c.components?.name])).toEqual([
+        [2, 'generic', 'generic'],
+        [1, 'generic', 'generic'],
+      ]);
+      expect(s.shown.size).toBe(0);
+      expect(s.spinner.hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks every module once, side by side; answers in any order build the rows once, after the last, in registry order', async () => {
+      const s = setup();
+      s.shopCarrierCalls[0]([
+        carrier(40, 'Sympl Express', 'sympl'), carrier(30, 'Chrono 13', 'chronopost'), carrier(10, 'Colissimo A2P', 'soliberte'),
+        carrier(1, 'Kestrova Express'), carrier(31, 'Chrono 18', 'chronopost'), carrier(32, 'Chrono Relais', 'chronopost'),
+      ]);
+      expect(s.displayCalls.map((c) => c.name)).toEqual(['soliberte', 'chronopost', 'sympl']);
+      s.displayCalls[2].answer({ code: 200, data: { data: SYMPL } });
+      s.displayCalls[1].answer({ code: 200, data: { data: CHRONOPOST } });
+      await settle();
+      s.render();
+      expect(s.rowNames()).toEqual([]);
+      expect(s.shown.size).toBe(1);
+      s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+      await s.built();
+      expect(s.page.carriers()!.map((c) => [c.infos.id, c.components?.name])).toEqual([
+        [1, 'generic'], [10, 'soliberte_a2p'], [30, 'chronopost_chronogeneric'], [31, 'chronopost_chronogeneric'],
+        [32, 'chronopost_chronorelais'], [40, 'sympl_exp_pro'],
+      ]);
+      expect(s.page.carriers()![1].params).toBe(SOLIBERTE);
+      expect(s.page.carriers()![5].params).toBe(SYMPL);
+      // The rows whose components the app holds: generic, and both plain Chronopost carriers with their own records.
+      expect(s.rowTags()).toEqual(['generic', 'chronopost-generic-component', 'chronopost-generic-component']);
+      expect(s.rowNames()).toEqual(['Kestrova Express', 'Chrono 13', 'Chrono 18']);
+      expect(s.shown.size).toBe(0);
+    });
+
+    it.each([
+      ['no answer', undefined],
+      ['an answer without the module\'s record', { code: 200, data: { points: SOLIBERTE } }],
+      ['a record that is a text', { code: 200, data: { data: 'x' } }],
+    ])('a module display with %s leaves its carriers without params and row; the others show', async (_, reply) => {
+      const s = setup();
+      s.shopCarrierCalls[0]([carrier(1, 'Kestrova Express'), carrier(30, 'Chrono 13', 'chronopost')]);
+      s.displayCalls[0].answer(reply as any);
+      await s.built();
+      expect(s.page.carriers()![1].params).toBeUndefined();
+      expect(s.page.carriers()![1].components).toBeUndefined();
+      expect(s.rowNames()).toEqual(['Kestrova Express']);
+      expect(s.shown.size).toBe(0);
+    });
+
+    it('a carrier neither generic nor of a module gets no row and causes no request; no carriers leaves the page empty', async () => {
+      const s = setup();
+      await s.offer([{ ...carrier(9, 'Odd'), isGeneric: false }]);
+      expect(s.displayCalls).toHaveLength(0);
+      expect(s.rowNames()).toEqual([]);
+      expect(s.continueButton().disabled).toBe(true);
+      expect(s.shown.size).toBe(0);
+    });
+
+    it('a failed carriers request shows the alert, Cancel first; Retry loads again, Cancel goes back', async () => {
+      const s = setup();
+      s.shopCarrierCalls[0](undefined);
+      expect(s.shown.size).toBe(0);
+      expect(s.alerts.customTwoButton).toHaveBeenCalledWith('alerts.getCarriersError', 'alerts.cancel', 'alerts.retry', 'alerts.error');
+      s.settleTwoButton().resolve(true);
+      await settle();
+      expect(s.shopCarrierCalls).toHaveLength(2);
+      s.shopCarrierCalls[1](undefined);
+      s.settleTwoButton().reject(false);
+      await settle();
+      expect(s.navigation.pop).toHaveBeenCalledTimes(1);
+      expect(s.shopCarrierCalls).toHaveLength(2);
+    });
+  });
+
+  describe('choosing', () => {
+    it('Continue is disabled until a row is chosen, and again once it is unselected', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express'), carrier(2, 'Retrait en boutique')]);
+      expect(s.continueButton().disabled).toBe(true);
+      s.tap(1);
+      expect(s.page.selectedModule()!.infos.id).toBe(2);
+      expect(s.continueButton().disabled).toBe(false);
+      s.tap(1);
+      expect(s.page.selectedModule()).toBeUndefined();
+      expect(s.continueButton().disabled).toBe(true);
+    });
+
+    it('of two carriers with the same name, the second chosen is the one kept and its delivery option is sent', async () => {
+      const s = setup();
+      const first = carrier(3, 'Transporteur partenaire', undefined, 6.5);
+      const second = carrier(4, 'Transporteur partenaire', undefined, 5.5);
+      await s.offer([first, second]);
+      s.tap(1);
+      expect(s.page.selectedModule()!.infos).toBe(second);
+      s.page.nextStep();
+      expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '4,']]);
+    });
+
+    it('a configuration event enables Continue and keeps the options; its opposite disables it and drops them', async () => {
+      const s = setup();
+      const colissimo = carrier(12, 'Colissimo domicile', 'soliberte');
+      s.shopCarrierCalls[0]([colissimo]);
+      s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+      await s.built();
+      // The module's row is not part of this app yet; its events are what such a row publishes.
+      s.events.publish('carrier:selected', colissimo);
+      s.render();
+      expect(s.page.selectedModule()!.components!.name).toBe('soliberte_dom');
+      expect(s.page.isConfigured()).toBe(false);
+      const params = { email: 'a@b.fr', phone: '0600000000', infoDelivery: 'Code 12' };
+      s.events.publish('carrier:configured', params);
+      expect(s.page.isConfigured()).toBe(true);
+      expect(s.page.selectedModule()!.additionalParams).toBe(params);
+      s.events.publish('carrier:unconfigured');
+      expect(s.page.isConfigured()).toBe(false);
+      expect(s.page.selectedModule()!.additionalParams).toBeUndefined();
+    });
+
+    it('a selection of a record the page does not hold chooses nothing and leaves Continue as it was', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express')]);
+      s.tap(0);
+      s.events.publish('carrier:selected', carrier(1, 'Kestrova Express'));
+      expect(s.page.selectedModule()).toBeUndefined();
+      expect(s.page.isConfigured()).toBe(true);
+    });
+
+    it('stops hearing the carrier events once destroyed', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express')]);
+      const held = s.page.carriers()![0].infos;
+      s.fixture.destroy();
+      s.events.publish('carrier:selected', held);
+      expect(s.page.selectedModule()).toBeUndefined();
+    });
+  });
+
+  describe('Continue', () => {
+    it('without a choice shows the carrier error, without the loading indicator', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express')]);
+      s.page.nextStep();
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.selectCarrierError');
+      expect(s.spinner.show).toHaveBeenCalledTimes(1);
+      expect(s.deliveryCalls).toHaveLength(0);
+    });
+
+    it('a generic carrier sets only its delivery option; then, the payment step not being part of the app yet, says the carrier is kept', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express', undefined, 4.9)]);
+      s.tap(0);
+      s.continueButton().click();
+      expect(s.shown.size).toBe(1);
+      expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '1,']]);
+      s.deliveryCalls[0].answer({ id_cart: 7 });
+      expect(s.shown.size).toBe(0);
+      expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.paymentUnavailable', 'alerts.close', false);
+      expect(s.alerts.alert).not.toHaveBeenCalled();
+    });
+
+    it('once the payment step is part of the app, a set delivery option pushes it', async () => {
+      const s = setup();
+      s.withPaymentStep();
+      await s.offer([carrier(2, 'Retrait en boutique')]);
+      s.tap(0);
+      s.page.nextStep();
+      s.deliveryCalls[0].answer({ id_cart: 7 });
+      expect(s.navigation.push.mock.calls).toEqual([['page-payment']]);
+      expect(s.alerts.customOneButton).not.toHaveBeenCalled();
+    });
+
+    it('a refused delivery option shows the carrier error and keeps the choice and the rows; Continue may be pressed again', async () => {
+      const s = setup();
+      await s.offer([carrier(1, 'Kestrova Express'), carrier(2, 'Retrait en boutique')]);
+      s.tap(0);
+      s.page.nextStep();
+      s.deliveryCalls[0].answer(undefined);
+      s.render();
+      expect(s.shown.size).toBe(0);
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.selectCarrierError');
+      expect(s.page.selectedModule()!.infos.id).toBe(1);
+      expect(s.continueButton().disabled).toBe(false);
+      expect(s.rowNames()).toHaveLength(2);
+      s.page.nextStep();
+      expect(s.deliveryCalls).toHaveLength(2);
+    });
+
+    it('a plain Chronopost carrier sets its delivery option at once', async () => {
+      const s = setup();
+      s.shopCarrierCalls[0]([carrier(30, 'Chrono 13', 'chronopost', 12.9)]);
+      s.displayCalls[0].answer({ code: 200, data: { data: CHRONOPOST } });
+      await s.built();
+      s.tap(0);
+      expect(s.continueButton().disabled).toBe(false);
+      s.page.nextStep();
+      expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '30,']]);
+    });
+
+    it('a module carrier whose order information cannot be saved shows the carrier error and sets no delivery option', async () => {
+      const s = setup();
+      const colissimo = carrier(12, 'Colissimo domicile', 'soliberte');
+      s.shopCarrierCalls[0]([colissimo]);
+      s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+      await s.built();
+      s.events.publish('carrier:selected', colissimo);
+      s.events.publish('carrier:configured', { email: 'a@b.fr', phone: '0600000000', infoDelivery: '' });
+      s.page.nextStep();
+      expect(s.deliveryCalls).toHaveLength(0);
+      expect(s.shown.size).toBe(0);
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.selectCarrierError');
+    });
+  });
+
+  it.each([
+    [true, 'ion-header'],
+    [false, 'ion-footer'],
+  ])('on iOS %s Continue stands in the %s, once', async (ios, place) => {
+    const s = setup({ ios });
+    await s.offer([]);
+    expect(s.element.querySelectorAll('ion-button.continue-button')).toHaveLength(1);
+    expect(s.continueButton().closest(place)).not.toBeNull();
+  });
+});

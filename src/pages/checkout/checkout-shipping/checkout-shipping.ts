@@ -1,0 +1,274 @@
+import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigation } from '../../../app/app-navigation';
+import { createComponentIn } from '../../../app/component-values';
+import { CarriersService } from '../../../services/carriers.service';
+import { CartService } from '../../../services/cart.service';
+import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { onEvent } from '../../../services/on-event';
+import { CARRIER_CONFIGURED, CARRIER_SELECTED, CARRIER_UNCONFIGURED, CARRIER_UNSELECTED } from '../../../components/carriers/carrier-events';
+import { CarrierAdditionalParams, CarrierDisplayData, CarrierModuleEntry, CheckoutCarrier, ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
+import { carrierRowName } from '../carrier-row-choice';
+
+/** The payment step, pushed once the delivery option is set. */
+export const CHECKOUT_PAYMENT_PAGE = 'page-payment';
+
+const GENERIC = 'generic';
+
+const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The module's display record inside its answer (`data.points` or `data.data`); nothing when it is missing. */
+function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'points' | 'data'): CarrierDisplayData | undefined {
+  const data = answer && isRecord(answer.data) ? answer.data[member] : undefined;
+  return isRecord(data) ? data : undefined;
+}
+
+/**
+ * The second checkout step: one row per carrier offered for the cart that the app can show, in
+ * registry order; Continue saves the module's order information where it needs some, sets the
+ * cart's delivery option and goes on to the payment.
+ */
+@Component({
+  selector: 'shipping-page',
+  templateUrl: 'checkout-shipping.html',
+  styleUrl: 'checkout-shipping.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+})
+export class CheckoutShippingPage implements AfterViewInit {
+  private readonly carriersService = inject(CarriersService);
+  private readonly cartService = inject(CartService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(AppNavigation);
+
+  readonly isIos = inject(Platform).is('ios');
+
+  applicationCarriers: readonly CarrierModuleEntry[] = [];
+  readonly carriers = signal<CheckoutCarrier[] | undefined>(undefined);
+  readonly selectedModule = signal<CheckoutCarrier | undefined>(undefined);
+  readonly isConfigured = signal(false);
+
+  private readonly container = viewChild.required('rows', { read: ViewContainerRef });
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    onEvent(CARRIER_SELECTED, (carrier: ShopCarrier) => this.onSelected(carrier));
+    onEvent(CARRIER_UNSELECTED, () => {
+      this.selectedModule.set(undefined);
+      this.isConfigured.set(false);
+    });
+    onEvent(CARRIER_CONFIGURED, (params: CarrierAdditionalParams) => {
+      this.isConfigured.set(true);
+      const selected = this.selectedModule();
+      if (selected) selected.additionalParams = params;
+    });
+    onEvent(CARRIER_UNCONFIGURED, () => {
+      this.isConfigured.set(false);
+      const selected = this.selectedModule();
+      if (selected) delete selected.additionalParams;
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.initialize();
+  }
+
+  initialize(): void {
+    const handle = this.spinner.show();
+    this.applicationCarriers = this.carriersService.getApplicationCarriers();
+    this.carriersService.getShopCarriers((shopCarriers) => {
+      if (!shopCarriers) {
+        this.spinner.hide(handle);
+        this.getCarriersError();
+        return;
+      }
+      this.carriers.set(this.carriersService.associateCarriers(this.applicationCarriers, shopCarriers));
+      this.completeClientModules(() => {
+        this.implementComponents()
+          .catch((error) => console.log('Carrier rows could not be created', error))
+          .finally(() => this.spinner.hide(handle));
+      });
+    });
+  }
+
+  /**
+   * Every module's display data, asked side by side; the completion runs once, after the last
+   * answer, whatever their order. Generic carriers need no request.
+   */
+  completeClientModules(completion: () => void): void {
+    const names: string[] = [];
+    for (const carrier of this.carriers() ?? []) {
+      const name = carrier.infos.isGeneric === true ? GENERIC : carrier.infos.moduleName;
+      if (name && !names.includes(name)) names.push(name);
+    }
+    if (!names.length) return completion();
+    let pending = names.length;
+    const answered = () => {
+      if (--pending === 0) completion();
+    };
+    for (const name of names) {
+      if (name === GENERIC) {
+        this.processGeneric();
+        answered();
+        continue;
+      }
+      this.carriersService.getSpecificCarrier(name, (answer) => {
+        this.processModule(name, answer);
+        answered();
+      });
+    }
+  }
+
+  processGeneric(): void {
+    const row = this.registryRow(GENERIC);
+    for (const carrier of this.carriers() ?? []) {
+      if (carrier.infos.isGeneric !== true) continue;
+      carrier.params = GENERIC;
+      carrier.components = row;
+    }
+  }
+
+  processSoliberte(answer?: ModuleDisplayResponse): void {
+    this.processModuleCarriers('soliberte', displayRecord(answer, 'points'));
+  }
+
+  processSoflexibilite(answer?: ModuleDisplayResponse): void {
+    this.processModuleCarriers('soflexibilite', displayRecord(answer, 'points'));
+  }
+
+  processChronopost(answer?: ModuleDisplayResponse): void {
+    this.processModuleCarriers('chronopost', displayRecord(answer, 'data'));
+  }
+
+  processSympl(answer?: ModuleDisplayResponse): void {
+    this.processModuleCarriers('sympl', displayRecord(answer, 'data'));
+  }
+
+  /** The rows, in the order of `carriers`, each once its component is at hand. */
+  async implementComponents(): Promise<void> {
+    const container = this.container();
+    container.clear();
+    for (const carrier of this.carriers() ?? []) {
+      if (this.destroyed) return;
+      if (!carrier.infos || !carrier.params || !carrier.components) continue;
+      // A row whose component the app does not hold yet is left out, as an unknown module is.
+      await createComponentIn(container, carrier.components.component, { carrier: carrier.infos, params: carrier.params });
+    }
+  }
+
+  nextStep(): void {
+    const selected = this.selectedModule();
+    if (!selected?.infos || !selected.params || !selected.components) return this.selectCarrierError();
+    const handle = this.spinner.show();
+    if (selected.infos.isGeneric === true) return this.updateCartDeliveryMethod(handle);
+    const saved = (ok: boolean) => {
+      if (ok) return this.updateCartDeliveryMethod(handle);
+      this.spinner.hide(handle);
+      this.selectCarrierError();
+    };
+    switch (selected.infos.moduleName) {
+      case 'soliberte':
+        return this.sendSoliberte(saved);
+      case 'soflexibilite':
+        return this.sendSoflexibilite(saved);
+      case 'sympl':
+        return this.sendSympl(saved);
+      case 'chronopost':
+        // Its relay point was saved when it was chosen.
+        return this.updateCartDeliveryMethod(handle);
+      default:
+        return saved(false);
+    }
+  }
+
+  /**
+   * The module carriers' order information goes with their rows, which this version of the app
+   * does not hold yet: none of them can be selected, so nothing reaches these three.
+   */
+  sendSoliberte(callback: (saved: boolean) => void): void {
+    this.moduleSaveMissing('soliberte', callback);
+  }
+
+  sendSoflexibilite(callback: (saved: boolean) => void): void {
+    this.moduleSaveMissing('soflexibilite', callback);
+  }
+
+  sendSympl(callback: (saved: boolean) => void): void {
+    this.moduleSaveMissing('sympl', callback);
+  }
+
+  updateCartDeliveryMethod(handle: SpinnerHandle): void {
+    const infos = this.selectedModule()?.infos;
+    if (!infos) {
+      this.spinner.hide(handle);
+      return this.selectCarrierError();
+    }
+    this.cartService.updateCartDeliveryMethod(infos.deliveryOptionAddress!, infos.deliveryOptionId!, (result) => {
+      this.spinner.hide(handle);
+      if (result === undefined || result === null) return this.selectCarrierError();
+      this.paymentStep();
+    });
+  }
+
+  getCarriersError(): void {
+    this.alerts.customTwoButton('alerts.getCarriersError', 'alerts.cancel', 'alerts.retry', 'alerts.error').then(
+      () => this.initialize(),
+      () => this.navigation.pop(),
+    );
+  }
+
+  selectCarrierError(): void {
+    this.alerts.alert('alerts.selectCarrierError');
+  }
+
+  /** The chosen carrier is the very record its row published, not the first of the same name. */
+  private onSelected(carrier: ShopCarrier): void {
+    const found = this.carriers()?.find((c) => c.infos === carrier);
+    this.selectedModule.set(found);
+    if (found?.components) this.isConfigured.set(!found.components.needConfiguration);
+  }
+
+  private processModule(name: string, answer?: ModuleDisplayResponse): void {
+    if (name === 'soliberte') this.processSoliberte(answer);
+    else if (name === 'soflexibilite') this.processSoflexibilite(answer);
+    else if (name === 'chronopost') this.processChronopost(answer);
+    else if (name === 'sympl') this.processSympl(answer);
+  }
+
+  /** No display record: the module's carriers keep no params and get no row. */
+  private processModuleCarriers(moduleName: string, record: CarrierDisplayData | undefined): void {
+    if (!record) return;
+    for (const carrier of this.carriers() ?? []) {
+      if (carrier.infos.moduleName !== moduleName) continue;
+      carrier.params = record;
+      const rowName = carrierRowName(moduleName, carrier.infos, record);
+      carrier.components = rowName ? this.registryRow(rowName) : undefined;
+    }
+  }
+
+  private registryRow(name: string): CarrierModuleEntry | undefined {
+    return this.applicationCarriers.find((row) => row.name === name);
+  }
+
+  private moduleSaveMissing(moduleName: string, callback: (saved: boolean) => void): void {
+    console.log(`No order information service for "${moduleName}" in this app`);
+    callback(false);
+  }
+
+  /** Until the payment step is part of the app, the customer is told the carrier is kept. */
+  private paymentStep(): void {
+    if (this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) this.navigation.push(CHECKOUT_PAYMENT_PAGE);
+    else this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
+  }
+}
