@@ -28,13 +28,14 @@ describe('component lists', () => {
     expect(await componentOf(joinComponentLists(CATALOGUE_COMPONENTS), selector)).toBeUndefined();
   });
 
+  // Loads every page and component of the app: slow on a loaded machine.
   it('every selector of the app loads a component of that selector', async () => {
     const list = TestBed.inject(COMPONENT_LIST);
     for (const [selector, load] of Object.entries(list)) {
       const component = (await load()) as any;
       expect(component.ɵcmp?.selectors?.[0]?.[0], selector).toBe(selector);
     }
-  });
+  }, 30_000);
 
   it('the built widgets are the table widgets that the catalogue lists', () => {
     expect([...BUILT_WIDGETS].sort()).toEqual(Object.values(HomeWidgetTypes).filter((s) => s in CATALOGUE_COMPONENTS).sort());

@@ -34,11 +34,17 @@ describe('OverlayNativeSpinner', () => {
   });
 
   it('after hide, a back press no longer reaches it', () => {
+    // Other listeners of the shared document (the screen framework's own) may register too: count ours only.
+    const registrations = () => {
+      const register = vi.fn();
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      return register.mock.calls.length;
+    };
+    const before = registrations();
     const spinner = new OverlayNativeSpinner(document);
     spinner.show({ cancellable: false });
+    expect(registrations()).toBe(before + 1);
     spinner.hide();
-    const register = vi.fn();
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    expect(register).not.toHaveBeenCalled();
+    expect(registrations()).toBe(before);
   });
 });
