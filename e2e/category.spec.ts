@@ -50,7 +50,7 @@ async function chooseSort(page: Page, category: Locator, text: string) {
 test.describe('the category page', () => {
   test('from the side menu: the first page, then page after page down to the last product', async ({ page, standIn, consoleErrors }) => {
     const category = await openFromSideMenu(page, 'Câbles');
-    await expect(category.locator('.category-title')).toHaveText('Câbles');
+    await expect(category.locator('.header-title')).toHaveText('Câbles');
     await expect(category.locator('.sub-header .count')).toHaveText(`${CABLES_COUNT} Produits`);
     await expect(rows(category)).toHaveCount(30);
     // The root page has the side-menu button, not the back button; the side menu opens by a swipe.
@@ -144,14 +144,14 @@ test.describe('the category page', () => {
     await standIn.fault({ path: `products/category/${CABLES}/1/30`, kind: 'status500', times: 1 });
     const category = await openFromSideMenu(page, 'Câbles');
     await expect(category.locator('.error-text')).toHaveText('Une erreur est survenue lors du chargement des produits');
-    await expect(category.locator('.category-title')).toHaveText('');
+    await expect(category.locator('.header-title')).toHaveText('');
     await expect(category.locator('.sub-header')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await category.locator('.retry-button').click();
     await expect(rows(category)).toHaveCount(30);
     await expect(category.locator('.error-block')).toHaveCount(0);
-    await expect(category.locator('.category-title')).toHaveText('Câbles');
+    await expect(category.locator('.header-title')).toHaveText('Câbles');
   });
 
   test('a next page that fails alerts, and the next scroll asks for it again', async ({ page, standIn }) => {
@@ -176,7 +176,7 @@ test.describe('the category page', () => {
 
     await category.locator('.see-more').click();
     const list = shown(page, 'page-categorylist');
-    await expect(list.locator('.list-title')).toHaveText('Accessoires');
+    await expect(list.locator('.header-title')).toHaveText('Accessoires');
     await expect(list.locator('.sub-row')).toHaveText(['Coques', 'Chargeurs', 'Audio', "Protections d'écran", 'Batteries externes']);
     await expect(list.locator('.menu-button')).toBeHidden();
     await expect(list.locator('ion-back-button')).toBeVisible();
@@ -186,7 +186,7 @@ test.describe('the category page', () => {
 
     await list.locator('.sub-row', { hasText: 'Audio' }).click();
     const audio = shown(page, 'page-category');
-    await expect(audio.locator('.category-title')).toHaveText('Audio');
+    await expect(audio.locator('.header-title')).toHaveText('Audio');
     await expect(audio.locator('.sub-tile')).toHaveText(['Casques', 'Enceintes']);
     await expect(audio.locator('.see-more')).toHaveCount(0);
     await expect(audio.locator('.menu-button')).toBeHidden();

@@ -49,7 +49,7 @@ test.describe('the contact page', () => {
     await expect(send).toHaveAttribute('disabled');
 
     const orders = await optionLabels(page, contact.locator('.order-select'));
-    expect(orders).toHaveLength(2);
+    expect(orders).toHaveLength(4);
     for (const label of orders) expect(label).toMatch(/^[A-Z]+ - \d{2}\/\d{2}\/\d{4}$/);
 
     // First the older order, then the other: only the second one's products may be offered and sent.
@@ -116,5 +116,23 @@ test.describe('the contact page', () => {
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ id_contact: 1, id_order: 'KXBQ 12', id_product: null, email: 'guest@example.com' });
     await expect(contact.locator('.email-field input')).toHaveValue('');
+  });
+
+  test('a double tap on Send sends the message once', async ({ page, standIn }) => {
+    await page.goto('/');
+    await appStarted(page);
+    const contact = await openContact(page);
+    await choose(page, contact.locator('.object-select'), 'Service client');
+    await contact.locator('.email-field input').fill('guest@example.com');
+    await contact.locator('.message-field textarea').fill('Twice?');
+    await standIn.fault({ path: 'contact', kind: 'delay', ms: 800, times: 2 });
+    // Two taps before the loading overlay is up.
+    await contact.locator('.send-button').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator('ion-toast')).toContainText('Le message a été envoyé avec succès');
+    await page.waitForTimeout(1000);
+    expect(await standIn.received('contactMessages')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
+import { HOSTILE_STYLE } from './shop-html';
 
 async function openContentPage(page: any, name: string) {
   const menu = await openMenu(page, 'left');
@@ -13,7 +14,7 @@ test.describe('the content page', () => {
     await page.goto('/');
     await appStarted(page);
     const content = await openContentPage(page, 'Livraison');
-    await expect(content.locator('.page-title')).toHaveText('Livraison');
+    await expect(content.locator('.header-title')).toHaveText('Livraison');
     const html = content.locator('.custom-page-content');
     await expect(html.locator('h2')).toHaveText('Livraison');
     await expect(html.locator('strong')).toHaveText('14 h');
@@ -56,10 +57,33 @@ test.describe('the content page', () => {
     await page.goto('/');
     await appStarted(page);
     const content = await openContentPage(page, 'Livraison');
-    await expect(content.locator('.page-title')).toHaveText('Livraison');
+    await expect(content.locator('.header-title')).toHaveText('Livraison');
     await expect.poll(async () => (await standIn.requests({ api: 'mobile', path: 'applications/customPage' })).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(content.locator('.custom-page-content')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test("the page's styles stay in its block: the header, its buttons and the badge stay as they are", async ({ page, standIn }) => {
+    await page.route('**/mobile/applications/customPage', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.customPage.content = HOSTILE_STYLE + body.data.customPage.content;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/');
+    await appStarted(page);
+    const content = await openContentPage(page, 'Livraison');
+    const html = content.locator('.custom-page-content');
+    await expect(html.locator('.shop-own')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(html.locator('h2')).toHaveText('Livraison');
+    await expect(content.locator('.header-title')).toBeVisible();
+    await expect(content.locator('.cart-badge')).toBeVisible();
+    await expect(content.locator('.cart-badge')).toHaveText('0');
+    // Nothing of the shop covers the header: its buttons take the taps.
+    await content.locator('.search-button').click();
+    await expect(content.locator('search-toolbar')).toBeVisible();
+    await content.locator('.cart-button').click();
+    await expect(page.locator('ion-menu.cart-menu')).toHaveClass(/show-menu/);
   });
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, STAND_IN } from './fixtures';
 import { appStarted } from './shell';
+import { HOSTILE_STYLE } from './shop-html';
 
 // The demo shop speaks French by default.
 const WIDGETS = 'banner-widget, title-widget, promocode-widget, click-banner-widget, custom-widget';
@@ -76,7 +77,7 @@ test.describe('the home page', () => {
     expect(asked).toContain('products/1');
   });
 
-  test('shop HTML: nothing in it runs, and its styles, images and links still work', async ({ page, context, standIn }) => {
+  test('shop HTML: nothing in it runs, and its styles, images and links still work', async ({ page, context, standIn, baseURL }) => {
     const evil = 'http://evil.test';
     const payload = [
       '<style>.shop-ok{color:rgb(200, 0, 0);border:3px solid rgb(0, 0, 200)}</style>',
@@ -122,13 +123,41 @@ test.describe('the home page', () => {
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
     expect(evilRequests).toEqual([]);
-    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    expect(new URL(page.url()).host).toBe(new URL(baseURL!).host);
     await expect(page.locator('ion-nav page-home')).toBeVisible();
 
     // A web link opens outside the app, which stays where it was.
     const [outside] = await Promise.all([context.waitForEvent('page'), box.locator('#web-link').click()]);
     await expect.poll(() => outside.url()).toBe('https://example.test/delivery');
-    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    expect(new URL(page.url()).host).toBe(new URL(baseURL!).host);
     await expect(page.locator('ion-nav page-home')).toBeVisible();
+  });
+
+  test("shop styles stay in the shop's block: the app's header, badge and Add to cart stay as they are", async ({ page, standIn }) => {
+    await standIn.patchConfiguration({ widgets: { homepage: [{ name: 'custom', data: [{ name: 'html-css', value: HOSTILE_STYLE }] }] } });
+    await page.goto('/');
+    await appStarted(page);
+    const block = page.locator('page-home custom-widget .shop-html');
+    await expect(block.locator('.shop-own')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    // The shop's fixed cover stays inside its block, so the header below takes the taps.
+    await expect(page.locator('page-home .cart-badge')).toBeVisible();
+    await expect(page.locator('page-home .cart-badge')).toHaveText('0');
+    await expect(page.locator('page-home .cart-button')).toBeVisible();
+    // Nothing of the shop lies over the header's buttons: each would take a tap.
+    for (const button of ['.menu-button', '.cart-button', '.search-button']) await page.locator(`page-home ${button}`).click({ trial: true });
+
+    // And on the product page above it.
+    await page.locator('page-home .search-button').click();
+    const bar = page.locator('page-home search-toolbar ion-searchbar input');
+    await bar.fill('Kestrel');
+    await bar.press('Enter');
+    await page.locator('page-search .result', { hasText: 'Kestrel X1' }).first().click();
+    await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-product ion-button.add-to-cart')).toBeVisible();
+    await page.locator('page-product ion-button.add-to-cart').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Ajouté au panier');
+    await expect(page.locator('page-product .cart-badge')).toBeVisible();
+    await expect(page.locator('page-product .cart-badge')).toHaveText('1');
   });
 });

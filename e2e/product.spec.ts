@@ -95,6 +95,20 @@ test.describe('the product page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a double tap on Add to cart sends one add', async ({ page, standIn }) => {
+    await openProduct(page, 'Kestrel', 'Kestrel X1');
+    await productShown(page, 'Kestrel X1');
+    await standIn.clearFaults();
+    // The cart read of the add answers late, as on a slow network.
+    await standIn.fault({ path: 'carts/*', method: 'GET', kind: 'delay', ms: 400, times: 1 });
+    await addButton(page).dblclick();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Ajouté au panier');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/quantity' })).toHaveLength(1);
+    await expect(page.locator('page-product .cart-badge')).toHaveText('1');
+  });
+
   test('a product without combinations opens on its own stock state', async ({ page, standIn }) => {
     await openProduct(page, 'Classic', 'Classic 3310 Reloaded');
     await productShown(page, 'Classic 3310 Reloaded');

@@ -96,6 +96,38 @@ test.describe('the settings', () => {
     await expect(labels.first()).toHaveText('Accueil');
   });
 
+  // Escape closes the modal without the close button, as the phone's back button does.
+  {
+    const close = (page: Page) => page.keyboard.press('Escape');
+    test('closed by Escape, a changed page asks first: Continue keeps it, Quit closes it unsaved', async ({ page, standIn }) => {
+      await page.goto('/');
+      await appStarted(page);
+      let settings = await openSettings(page);
+      // Unchanged, it goes at once.
+      await close(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      settings = await openSettings(page);
+      await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
+      await close(page);
+      let alert = await shownAlert(page);
+      await expect(alert).toContainText('Vous allez quitter la page sans enregistrer vos modifications');
+      await alert.locator('button', { hasText: 'Continuer' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(settings).toBeVisible();
+      await expect(settings.locator('.save-button')).not.toHaveAttribute('disabled');
+
+      await close(page);
+      alert = await shownAlert(page);
+      await alert.locator('button', { hasText: 'Quitter' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await readStored(page, 'language')).toBeUndefined();
+      const { labels } = await menuLabels(page);
+      await expect(labels.first()).toHaveText('Accueil');
+    });
+  }
+
   test('a switch to the US dollar shows prices in dollars after the reload and sends the currency header', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
@@ -158,6 +190,20 @@ test.describe('the settings', () => {
       await report.locator('.close-button').click();
       await expect(page.locator('ion-modal page-reportbug')).toHaveCount(0);
       await expect(page.locator('ion-modal page-settings')).toBeVisible();
+    });
+
+    test('a double tap on Send sends the report once', async ({ page, standIn }) => {
+      const report = await openReport(page);
+      await fill(report, 'tester@example.com', 'Twice?');
+      await standIn.fault({ path: 'applications/reportBug', kind: 'delay', ms: 800, times: 2 });
+      // Two taps before the loading overlay is up.
+      await report.locator('.send-button').evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await expect(report.locator('.thank-you')).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(await standIn.received('bugReports')).toHaveLength(1);
     });
 
     test('a failed send shows the error alert and keeps the text for another try', async ({ page, standIn }) => {

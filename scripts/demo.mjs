@@ -1,11 +1,14 @@
 // The demo: builds the app with the demo settings, starts the stand-in shop and serves the app.
 import { spawn, spawnSync } from 'node:child_process';
 import { serveApp } from './serve-app.mjs';
+import { demoBuildEnv } from './demo-env.mjs';
 
 const standInPort = Number(process.env.STAND_IN_PORT ?? 3100);
 const appPort = Number(process.env.APP_PORT ?? 8100);
 
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: process.env });
+const env = demoBuildEnv(process.env, standInPort);
+
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {

@@ -1,5 +1,7 @@
 // Reads the build settings (config/build-settings.json, each value overridable by an
 // environment variable of the same name), checks them and writes src/app/build-settings.ts.
+// With --shell it writes nothing and prints the phone shell's settings as JSON instead, for
+// capacitor.config.ts: the app itself never sees them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +21,14 @@ const rules = {
   GOOGLE_API_KEY: (v) => (/^[A-Za-z0-9_-]{39}$/.test(v) ? undefined : 'must be 39 letters, digits, dashes or underscores'),
   PAYPAL_SANDBOX_CLIENT_ID: (v) => (/^[A-Za-z0-9_-]*$/.test(v) ? undefined : 'must be letters, digits, dashes or underscores (or empty)'),
   REQUEST_TIMEOUT_MS: (v) => (Number.isInteger(v) && v > 0 ? undefined : 'must be a positive whole number of milliseconds'),
+  // The phone shell's: Android and iOS take a reverse domain of letters, digits and underscores.
+  APP_ID: (v) => (/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v) ? undefined : 'must be a reverse domain such as "com.example.shop"'),
+  APP_NAME: (v) => (typeof v === 'string' && v.trim() !== '' && !/[\u0000-\u001f\u007f]/.test(v) ? undefined : 'must be a non-empty text on one line'),
 };
+
+/** Read only by the phone shell's project file, never compiled into the app. */
+const SHELL_SETTINGS = ['APP_ID', 'APP_NAME'];
+const shellOnly = process.argv.includes('--shell');
 
 function fail(message) {
   console.error(`Build settings: ${message}`);
@@ -47,6 +56,12 @@ for (const [name, check] of Object.entries(rules)) {
   settings[name] = value;
 }
 if (errors.length) fail('\n  ' + errors.join('\n  '));
+
+if (shellOnly) {
+  console.log(JSON.stringify(Object.fromEntries(SHELL_SETTINGS.map((name) => [name, settings[name]]))));
+  process.exit(0);
+}
+for (const name of SHELL_SETTINGS) delete settings[name];
 
 const out = join(root, 'src', 'app', 'build-settings.ts');
 writeFileSync(

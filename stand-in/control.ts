@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from './envelope.ts';
+import { registerCheckoutControl } from './checkout-control.ts';
 import { parseFault } from './faults.ts';
 import type { Received, ShopState } from './state.ts';
 
-const RECEIVED_KINDS: (keyof Received)[] = ['bugReports', 'contactMessages', 'pushTokens', 'orderLogs', 'passwordResets'];
+const RECEIVED_KINDS: (keyof Received)[] = [
+  'bugReports', 'contactMessages', 'pushTokens', 'orderLogs', 'passwordResets', 'carrierSaves', 'providerPayments',
+];
 
 /** Test and demo switches; not part of either shop protocol, so no key is asked for. */
 export function registerControl(state: ShopState, reset: () => void) {
@@ -19,6 +22,9 @@ export function registerControl(state: ShopState, reset: () => void) {
         'POST /__stand-in/faults {path, method?, kind, ms?, times?}', 'GET /__stand-in/faults', 'DELETE /__stand-in/faults',
         'POST /__stand-in/config (JSON merge patch)', 'DELETE /__stand-in/config',
         'POST /__stand-in/options {bigCategory?}',
+        'POST /__stand-in/checkout {carriers?, payments?, refuseSaves?}', 'GET /__stand-in/checkout',
+        'POST /__stand-in/display/<carriers|payments>/<module> (JSON merge patch over data)',
+        'POST /__stand-in/payments/notify {id_cart, module, paid}',
         `GET /__stand-in/received/<${RECEIVED_KINDS.join('|')}>`,
         'GET /__stand-in/state/<carts|orders|customers|addresses>',
         'GET /__stand-in/requests?api=&method=&path=', 'DELETE /__stand-in/requests',
@@ -60,6 +66,8 @@ export function registerControl(state: ShopState, reset: () => void) {
       }
       return { ok: true, settings: state.settings };
     });
+
+    registerCheckoutControl(app, state);
 
     app.get<{ Params: { kind: string } }>('/received/:kind', async (req) => {
       const kind = req.params.kind as keyof Received;

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { ApiError } from './envelope.ts';
+import type { ApiName } from './state.ts';
 
 export const FAULT_KINDS = ['status500', 'nonJson', 'failCode', 'delay', 'maintenance'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -52,17 +53,24 @@ export function takeFaults(faults: Fault[], method: string, path: string): Fault
   return hit;
 }
 
+/** A failure in the envelope of the API at hand; the Sympl API fails with `success` false. */
+function faultBody(api: ApiName, message: string) {
+  if (api === 'mobile') return { code: 'ERROR', message };
+  if (api === 'sympl') return { success: false, message };
+  return { code: 500, message };
+}
+
 /** Sends the faulty answer; false when the request should go on (delay, maintenance). */
-export function sendFault(reply: FastifyReply, fault: Fault, api: 'mobile' | 'module'): boolean {
+export function sendFault(reply: FastifyReply, fault: Fault, api: ApiName): boolean {
   switch (fault.kind) {
     case 'status500':
-      reply.code(500).send(api === 'mobile' ? { code: 'ERROR', message: 'Internal server error' } : { code: 500, message: 'Internal server error' });
+      reply.code(500).send(faultBody(api, 'Internal server error'));
       return true;
     case 'nonJson':
       reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>Service unavailable</h1></body></html>');
       return true;
     case 'failCode':
-      reply.code(200).send(api === 'mobile' ? { code: 'ERROR', message: 'Simulated failure' } : { code: 500, message: 'Simulated failure' });
+      reply.code(200).send(faultBody(api, 'Simulated failure'));
       return true;
     default:
       return false;

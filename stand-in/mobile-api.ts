@@ -4,6 +4,7 @@ import { applicationConfiguration } from './configuration.ts';
 import { contextOf, header, tr } from './context.ts';
 import { CUSTOM_PAGES } from './data/shop-basics.ts';
 import { ApiError, mobileOk } from './envelope.ts';
+import { registerMobileCheckout } from './mobile-checkout.ts';
 import type { ShopState } from './state.ts';
 
 type Body = Record<string, unknown>;
@@ -60,6 +61,8 @@ export function registerMobileApi(state: ShopState) {
       state.received.bugReports.push({ ...bugReport, headers: userHeaders(req) });
       return mobileOk({ bugReport });
     });
+
+    registerMobileCheckout(app, state);
 
     app.post('/applications/customPage', async (req) => {
       const id = Number(bodyOf(req).customPageId);

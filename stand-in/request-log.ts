@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { RequestLogEntry } from './state.ts';
+import type { ApiName, RequestLogEntry } from './state.ts';
 
 // Headers tests care about; anything else is noise.
 const LOGGED_HEADERS = ['authorization', 'lang', 'currency', 'email', 'password', 'cart', 'shop', 'column', 'order', 'content-type', 'origin'];
 
-export function logEntry(req: FastifyRequest, api: 'mobile' | 'module', path: string): RequestLogEntry {
+export function logEntry(req: FastifyRequest, api: ApiName, path: string): RequestLogEntry {
   const headers: Record<string, string> = {};
   for (const name of LOGGED_HEADERS) {
     const v = req.headers[name];

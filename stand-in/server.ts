@@ -8,7 +8,9 @@ import { registerModuleApi } from './module-api/index.ts';
 import { seedOrderTotals } from './module-api/orders.ts';
 import { apiPath, logEntry } from './request-log.ts';
 import { MOBILE_BASE, MODULE_BASE, settingsFromEnv, type Settings } from './settings.ts';
-import { ShopState, type RequestLogEntry } from './state.ts';
+import { ShopState, type ApiName, type RequestLogEntry } from './state.ts';
+import { registerProviderPages } from './providers.ts';
+import { SYMPL_BASE, registerSymplApi } from './sympl-api.ts';
 
 export interface StandInOptions {
   port?: number;
@@ -30,7 +32,7 @@ export interface StandIn {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    standIn: { api: 'mobile' | 'module'; path: string; log: RequestLogEntry; maintenance: boolean } | null;
+    standIn: { api: ApiName; path: string; log: RequestLogEntry; maintenance: boolean } | null;
   }
 }
 
@@ -38,11 +40,14 @@ const MAX_LOGGED_REQUESTS = 10_000;
 
 export const CUSTOM_HEADERS = ['Authorization', 'lang', 'currency', 'email', 'password', 'cart', 'shop', 'column', 'order', 'Content-Type'];
 
-function apiOf(url: string): 'mobile' | 'module' | null {
+function apiOf(url: string): ApiName | null {
   if (url.startsWith(MOBILE_BASE)) return 'mobile';
   if (url.startsWith(MODULE_BASE)) return 'module';
+  if (url.startsWith(SYMPL_BASE)) return 'sympl';
   return null;
 }
+
+const BASES: Record<ApiName, string> = { mobile: MOBILE_BASE, module: MODULE_BASE, sympl: SYMPL_BASE };
 
 export async function buildApp(state: ShopState, reset: () => void, logger = false): Promise<FastifyInstance> {
   // Catalogue paths carry a field list and search texts as single segments: longer than the default allows.
@@ -60,7 +65,9 @@ export async function buildApp(state: ShopState, reset: () => void, logger = fal
   app.addHook('onRequest', async (req: FastifyRequest, reply) => {
     const api = apiOf(req.url);
     if (!api || req.method === 'OPTIONS') return;
-    const path = apiPath(req.url, api === 'mobile' ? MOBILE_BASE : MODULE_BASE);
+    // The Sympl API's optional "api/" segment is left out, so one fault path hits both forms.
+    const raw = apiPath(req.url, BASES[api]);
+    const path = api === 'sympl' ? raw.replace(/^api\//, '') : raw;
     const log = logEntry(req, api, path);
     state.requests.push(log);
     // A demo left running for days must not grow without end.
@@ -79,8 +86,10 @@ export async function buildApp(state: ShopState, reset: () => void, logger = fal
   registerImages(app, (id) => state.catalogue.imageColours.get(id));
   await app.register(registerMobileApi(state), { prefix: MOBILE_BASE.slice(0, -1) });
   await app.register(registerModuleApi(state), { prefix: MODULE_BASE.slice(0, -1) });
+  await app.register(registerSymplApi(), { prefix: SYMPL_BASE.slice(0, -1) });
+  await app.register(registerProviderPages(state), { prefix: '/provider' });
   await app.register(registerControl(state, reset), { prefix: '/__stand-in' });
-  app.get('/', async () => ({ name: 'Kestrova stand-in shop', mobileApi: MOBILE_BASE, moduleApi: MODULE_BASE, control: '/__stand-in/' }));
+  app.get('/', async () => ({ name: 'Kestrova stand-in shop', mobileApi: MOBILE_BASE, moduleApi: MODULE_BASE, symplApi: SYMPL_BASE, control: '/__stand-in/' }));
   return app;
 }
 

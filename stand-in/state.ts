@@ -29,14 +29,38 @@ export interface Order {
   totals: { total_paid: number; total_products_wt: number; total_discounts: number; total_shipping: number };
 }
 
+export type ApiName = 'mobile' | 'module' | 'sympl';
+
 export interface RequestLogEntry {
-  at: string; api: 'mobile' | 'module'; method: string; path: string; url: string;
+  at: string; api: ApiName; method: string; path: string; url: string;
   headers: Record<string, string>; body?: unknown;
 }
 
 export interface Received {
   bugReports: unknown[]; contactMessages: unknown[]; pushTokens: unknown[]; orderLogs: unknown[]; passwordResets: unknown[];
+  /** What the carrier modules were asked to save: points and order information. */
+  carrierSaves: CarrierSave[];
+  /** Forms posted to the stand-in's card-payment provider pages, fields in the order they came. */
+  providerPayments: { module: string; fields: [string, string][]; receivedAt: string }[];
 }
+
+export interface CarrierSave { module: string; operation: string; id_cart: number; fields: Record<string, unknown>; receivedAt: string }
+
+/** What the checkout offers, switched by tests; null means the demo default. */
+export interface CheckoutSwitches {
+  /** Carrier ids of the demo list, or whole carrier records, in the order the mobile API lists them. */
+  carriers: (number | Record<string, unknown>)[] | null;
+  /** Module names of the demo list, or whole module records, in the order the mobile API lists them. */
+  payments: (string | Record<string, unknown>)[] | null;
+  /** Carrier modules whose saves are refused as the module refuses a bad value. */
+  refuseSaves: string[];
+  /** Merge patches over the `data` of a module's display answer, by "carriers/<name>" or "payments/<name>". */
+  displayPatches: Record<string, unknown[]>;
+}
+
+const emptyReceived = (): Received =>
+  ({ bugReports: [], contactMessages: [], pushTokens: [], orderLogs: [], passwordResets: [], carrierSaves: [], providerPayments: [] });
+const defaultCheckout = (): CheckoutSwitches => ({ carriers: null, payments: null, refuseSaves: [], displayPatches: {} });
 
 /** Everything the app can change, plus the switches tests flip. */
 export class ShopState {
@@ -45,7 +69,8 @@ export class ShopState {
   addresses: Address[] = [];
   carts = new Map<number, Cart>();
   orders: Order[] = [];
-  received: Received = { bugReports: [], contactMessages: [], pushTokens: [], orderLogs: [], passwordResets: [] };
+  received: Received = emptyReceived();
+  checkout: CheckoutSwitches = defaultCheckout();
   requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
   /** Merge patches laid over the configuration answer, in order. */
@@ -70,6 +95,7 @@ export class ShopState {
     for (const o of DEMO_ORDERS) {
       const cart = this.newCart(1, o.id_currency, 2, o.id_cart);
       cart.lines = o.lines.map((l) => ({ ...l, added: this.tick() }));
+      cart.rules = [...(('rules' in o ? o.rules : undefined) ?? [])];
       cart.id_address_delivery = o.id_address_delivery;
       cart.id_address_invoice = o.id_address_invoice;
       cart.ordered = true;
@@ -83,7 +109,8 @@ export class ShopState {
     }
     // Shop-like ids: new records never collide with the demo ones.
     this.ids = { customer: 100, address: 100, cart: 100, order: 100, message: 0, bug: 0 };
-    this.received = { bugReports: [], contactMessages: [], pushTokens: [], orderLogs: [], passwordResets: [] };
+    this.received = emptyReceived();
+    this.checkout = defaultCheckout();
     this.requests = [];
     this.faults = [];
     this.configPatches = [];

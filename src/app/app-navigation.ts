@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
-import { loadComponent } from './component-factory-table';
+import { COMPONENT_LIST } from './app-components';
+import { componentOf } from './component-list';
 
 export type MenuSide = 'left' | 'right';
 
@@ -13,24 +14,28 @@ export type MenuSide = 'left' | 'right';
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
+  private readonly modals = inject(ModalController);
+  private readonly menus = inject(MenuController);
+  /** The pages it opens come from the app's component list, so it imports none of them. */
+  private readonly components = inject(COMPONENT_LIST);
   private nav?: IonNav;
-
-  constructor(
-    private readonly modals: ModalController,
-    private readonly menus: MenuController,
-  ) {}
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
+  /** Whether the app has a component of this selector yet, for pages that offer a road only once it exists. */
+  canOpen(selector: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.components, selector);
+  }
+
   async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = await loadComponent(selector);
+    const page = await componentOf(this.components, selector);
     if (page && this.nav) await this.nav.setRoot(page, params ?? null);
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = await loadComponent(selector);
+    const page = await componentOf(this.components, selector);
     if (page && this.nav) await this.nav.push(page, params ?? null);
   }
 
@@ -44,7 +49,7 @@ export class AppNavigation {
     params?: Record<string, unknown>,
     options: Partial<Omit<ModalOptions, 'component' | 'componentProps'>> = {},
   ): Promise<{ data?: any; role?: string }> {
-    const page = await loadComponent(selector);
+    const page = await componentOf(this.components, selector);
     if (!page) return {};
     const modal = await this.modals.create({ ...options, component: page, componentProps: params });
     await modal.present();

@@ -3,15 +3,25 @@ import { AppPage } from './app-page';
 import { Events } from '../services/events';
 import { Globals } from '../services/globals';
 import { FakeSplashScreen, FakeStatusBar } from '../testing/fake-shell';
+import { Platform } from '@ionic/angular/platform';
+import { AppNavigation } from './app-navigation';
+import { LanguageService } from '../services/language.service';
+import { StorageService } from '../services/storage.service';
+import { CartService } from '../services/cart.service';
+import { AppService } from '../services/app.service';
+import { AlertService } from '../services/alert.service';
+import { SplashScreen } from '../platform/splash-screen/splash-screen';
+import { StatusBar } from '../platform/status-bar/status-bar';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair } from '../models/envelope';
+import { globalsWith } from '../testing/injected';
 
 type Answer = (answer: any) => void;
 
 /** The root page over fakes, with the start's collaborators driven by the test. */
 function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const events = new Events();
-  const globals = new Globals(events);
+  const globals = globalsWith(events);
   const navigation = {
     calls: [] as unknown[][],
     setRoot: vi.fn((...a) => navigation.calls.push(['setRoot', ...a])),
@@ -37,10 +47,22 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const alerts = { customOneButton: vi.fn(() => new Promise<boolean>((r) => alertResolvers.push(() => r(true)))) };
   const splash = new FakeSplashScreen();
   const statusBar = new FakeStatusBar();
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new AppPage(globals, platform as any, language as any, navigation as any, events, storage as any, cartService as any, appService as any, alerts as any, splash, statusBar),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Globals, useValue: globals },
+      { provide: Platform, useValue: platform },
+      { provide: LanguageService, useValue: language },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: Events, useValue: events },
+      { provide: StorageService, useValue: storage },
+      { provide: CartService, useValue: cartService },
+      { provide: AppService, useValue: appService },
+      { provide: AlertService, useValue: alerts },
+      { provide: SplashScreen, useValue: splash },
+      { provide: StatusBar, useValue: statusBar },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new AppPage());
   const flush = () => new Promise((r) => setTimeout(r, 0));
   const launch = async () => {
     storageCallback(options.stored ?? []);

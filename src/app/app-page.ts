@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -70,19 +70,22 @@ export class AppPage implements AfterViewInit {
 
   private readonly nav = viewChild.required(IonNav);
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly platform: Platform,
-    private readonly language: LanguageService,
-    private readonly navigation: AppNavigation,
-    private readonly events: Events,
-    private readonly storage: StorageService,
-    private readonly cartService: CartService,
-    private readonly appService: AppService,
-    private readonly alerts: AlertService,
-    private readonly splashScreen: SplashScreen,
-    private readonly statusBar: StatusBar,
-  ) {
+  // The services the start needs, in the order they are created. Neither ToastService nor
+  // SpinnerService may join them: both read the phone-app flag once, when created, and the flag
+  // is set only in the constructor below.
+  private readonly globals = inject(Globals);
+  private readonly platform = inject(Platform);
+  private readonly language = inject(LanguageService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly events = inject(Events);
+  private readonly storage = inject(StorageService);
+  private readonly cartService = inject(CartService);
+  private readonly appService = inject(AppService);
+  private readonly alerts = inject(AlertService);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+
+  constructor() {
     addIcons({ add, remove, cart: cartIcon, person, settings, mail });
     // First of all: the toast and spinner services read this flag once, when they are created.
     this.appService.checkIsApp();

@@ -1,10 +1,9 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { BUILD_SETTINGS } from './build-settings';
 import { providePlatform } from '../platform/platform-providers';
+import { provideTranslationFiles } from '../services/translation-files';
 
 /** Each shop's build keeps its own device database. */
 export const DATABASE_NAME = '__' + BUILD_SETTINGS.SHOP_SLUG;
@@ -15,9 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonicAngular({}),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslationFiles(),
     providePlatform(DATABASE_NAME),
   ],
 };

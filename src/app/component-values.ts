@@ -1,5 +1,5 @@
 import { EnvironmentInjector, InjectionToken, Injector, Type, ViewContainerRef, ComponentRef } from '@angular/core';
-import { loadComponent } from './component-factory-table';
+import { loadComponent } from './app-components';
 
 /** Values handed to components created in code: home widgets and carrier and payment rows read these. */
 export const PARAMS = new InjectionToken<any>('params');
@@ -13,7 +13,7 @@ export type ComponentValues = Partial<Record<'params' | 'carrier' | 'payment' | 
 const TOKENS = { params: PARAMS, carrier: CARRIER, payment: PAYMENT, module: MODULE, response: RESPONSE };
 
 /**
- * Creates the component of a selector at the end of a container, with a child injector that
+ * Creates the component of a selector (from the app's component list) at the end of a container, with a child injector that
  * holds the given values under their tokens and falls back to the container's own injector.
  */
 export async function createComponentIn(
@@ -21,7 +21,7 @@ export async function createComponentIn(
   selectorOrClass: string | Type<unknown>,
   values: ComponentValues,
 ): Promise<ComponentRef<unknown> | undefined> {
-  const component = typeof selectorOrClass === 'string' ? await loadComponent(selectorOrClass) : selectorOrClass;
+  const component = typeof selectorOrClass === 'string' ? await loadComponent(container.injector, selectorOrClass) : selectorOrClass;
   if (!component) return undefined;
   const injector = Injector.create({
     providers: Object.entries(values).map(([name, value]) => ({ provide: TOKENS[name as keyof typeof TOKENS], useValue: value })),

@@ -9,7 +9,7 @@ export interface CartHandle {
 export interface CartLine {
   id_product: number | string;
   id_product_attribute: number | string;
-  /** Contains "default" when the product has no picture of its own. */
+  /** Contains "default" when the product has no picture of its own; some shops send a number. */
   id_image?: string;
   /** As received a record of image types; after processing the absolute URL, or nothing. */
   image?: any;
@@ -55,8 +55,14 @@ export interface StoredCart {
 /** Shown for a line without a picture of its own. */
 export const NO_IMAGE_PLACEHOLDER = 'assets/noimage-placeholder.jpg';
 
-/** What a cart display shows for a line: the placeholder when the shop has no picture or none could be built. */
-export function cartLineImage(line: CartLine): string {
-  const own = typeof line.image === 'string' && line.image !== '' && !String(line.id_image ?? '').includes('default');
-  return own ? line.image : NO_IMAGE_PLACEHOLDER;
+/**
+ * What every cart display shows for a line: its processed image, or the placeholder when the shop
+ * has no picture or none could be built. Takes the line as the shop may send it (an `id_image`
+ * that is a number, a missing line) without throwing.
+ */
+export function cartLineImage(line: CartLine | null | undefined): string {
+  if (!line || typeof line !== 'object') return NO_IMAGE_PLACEHOLDER;
+  const idImage: unknown = line.id_image;
+  const noPicture = (typeof idImage === 'string' || typeof idImage === 'number') && String(idImage).includes('default');
+  return typeof line.image === 'string' && line.image !== '' && !noPicture ? line.image : NO_IMAGE_PLACEHOLDER;
 }

@@ -44,14 +44,14 @@ describe('catalogue display pipes', () => {
   });
 
   it('ImageUrlPipe: the app state protocol or the one given, the placeholder without a record', () => {
-    const pipe = new ImageUrlPipe(globals);
+    const pipe = TestBed.runInInjectionContext(() => new ImageUrlPipe());
     expect(pipe.transform({ url: 'shop.test/a.jpg' })).toBe('https://shop.test/a.jpg');
     expect(pipe.transform({ url: 'shop.test/a.jpg' }, 'http://')).toBe('http://shop.test/a.jpg');
     expect(pipe.transform(undefined)).toBe('assets/noimage-placeholder.jpg');
   });
 
   it('ReductionBadgePipe: percentage, amount in the current or a given currency, none', () => {
-    const pipe = new ReductionBadgePipe(globals);
+    const pipe = TestBed.runInInjectionContext(() => new ReductionBadgePipe());
     expect(pipe.transform(ON_SALE.price)).toBe('-20%');
     expect(pipe.transform({ displayPrice: 1, reductionType: 'amount', reductionAmount: 5 })).toBe('-€5.00');
     expect(pipe.transform({ displayPrice: 1, reductionType: 'amount', reductionAmount: 5 }, 'USD')).toBe('-$5.00');

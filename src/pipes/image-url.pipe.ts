@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Globals } from '../services/globals';
 import { imageUrl } from '../services/catalogue-display';
 import { ImageTypeRecord } from '../models/product';
@@ -6,7 +6,7 @@ import { ImageTypeRecord } from '../models/product';
 /** `{{ product.defaultImage | imageUrl }}`: shop protocol + url, or the placeholder image. */
 @Pipe({ name: 'imageUrl' })
 export class ImageUrlPipe implements PipeTransform {
-  constructor(private readonly globals: Globals) {}
+  private readonly globals = inject(Globals);
 
   transform(record: ImageTypeRecord | null | undefined, protocol?: string | null): string {
     return imageUrl(record, protocol ?? this.globals.getShopProtocol());

@@ -21,7 +21,7 @@ describe('MoneyPipe', () => {
 
   beforeEach(() => {
     globals = TestBed.inject(Globals);
-    pipe = new MoneyPipe(globals);
+    pipe = TestBed.runInInjectionContext(() => new MoneyPipe());
   });
 
   it.each<[string, unknown, unknown, string]>([

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Globals } from '../services/globals';
 import { formatMoney } from '../services/money-format';
 import { CurrencyRecord } from '../models/configuration';
@@ -10,7 +10,7 @@ import { Money } from '../models/product';
  */
 @Pipe({ name: 'money' })
 export class MoneyPipe implements PipeTransform {
-  constructor(private readonly globals: Globals) {}
+  private readonly globals = inject(Globals);
 
   transform(amount: Money | null | undefined, currency?: CurrencyRecord | string | null): string {
     const chosen = currency ?? this.globals.getCurrency();

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Globals } from '../services/globals';
 import { reductionBadge } from '../services/catalogue-display';
 import { CurrencyRecord } from '../models/configuration';
@@ -7,7 +7,7 @@ import { ProductPrice } from '../models/product';
 /** `{{ product.price | reductionBadge }}`: "-20%" or "-€5.00", the empty text without a reduction. */
 @Pipe({ name: 'reductionBadge' })
 export class ReductionBadgePipe implements PipeTransform {
-  constructor(private readonly globals: Globals) {}
+  private readonly globals = inject(Globals);
 
   transform(price: ProductPrice | null | undefined, currency?: CurrencyRecord | string | null): string {
     const chosen = currency ?? this.globals.getCurrency();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/angular';
 import { LanguageService } from './language.service';
@@ -13,10 +13,8 @@ const CLOSE_KEY = 'alerts.close';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  constructor(
-    private readonly alertController: AlertController,
-    private readonly language: LanguageService,
-  ) {}
+  private readonly alertController = inject(AlertController);
+  private readonly language = inject(LanguageService);
 
   /**
    * One button; resolves with true when it is pressed, never rejects. The title is a key;

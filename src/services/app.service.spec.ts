@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { AppService, StartOutcome } from './app.service';
 import { Events } from './events';
 import { Globals } from './globals';
@@ -5,7 +8,13 @@ import { LanguageService } from './language.service';
 import { UtilsService } from './utils.service';
 import { MenuService } from './menu.service';
 import { CurrencyService } from './currency.service';
-import { BUILT_WIDGETS, HomeWidgetTypes } from '../app/home-widget-types';
+import { StorageService } from './storage.service';
+import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
+import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { CustomerService } from './customer.service';
+import { NotificationsService } from './notifications.service';
+import { CartService } from './cart.service';
+import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
@@ -49,7 +58,7 @@ interface Options {
   platforms?: string[];
   url?: string;
   /** What the login answers for given credentials (default: the customer for the right ones). */
-  login?: (email: string, password: string) => CustomerRecord | undefined;
+  login?: (email: string, password: string) => unknown;
   /** Hold the Home label / the cart search until the test releases them. */
   holdHomeLabel?: boolean;
   holdCart?: boolean;
@@ -57,12 +66,7 @@ interface Options {
 }
 
 function harness(options: Options = {}) {
-  const events = new Events();
-  const globals = new Globals(events);
-  const utils = new UtilsService(globals);
   const log: string[] = [];
-  for (const topic of ['colors:changed', 'customer:set', 'cart:change']) events.subscribe(topic, () => log.push(topic));
-
   const storage = {
     writes: [] as [string, unknown][],
     removed: [] as string[],
@@ -80,22 +84,12 @@ function harness(options: Options = {}) {
     use: (code: string) => (current = code),
     getCurrentLang: () => current,
   };
-  const language = new LanguageService(translate as any, storage as any);
   const releases = { homeLabel: () => {}, cart: () => {} };
-  vi.spyOn(language, 'getLanguageValues').mockImplementation((keys, callback) => {
-    const deliver = () => callback({ 'app.home': current === 'en' ? 'Home' : 'Accueil' });
-    if (options.holdHomeLabel) releases.homeLabel = deliver;
-    else setTimeout(deliver);
-  });
-  const menu = new MenuService(globals, language);
-  vi.spyOn(menu, 'formatPages');
-  const currency = new CurrencyService(undefined as any, storage as any);
-
   const customerRecord = (): CustomerRecord => ({ id: 9, email: EMAIL, firstname: 'Ada', lastname: 'L', password: 'server value' });
   const customer = {
     login: vi.fn((email: string, password: string, completion: (record?: CustomerRecord) => void) => {
       const answer = options.login ? options.login(email, password) : email === EMAIL && password === PASSWORD ? customerRecord() : undefined;
-      setTimeout(() => completion(answer));
+      setTimeout(() => completion(answer as CustomerRecord | undefined));
     }),
     setCustomer: vi.fn((record: CustomerRecord, password: string) => {
       record.password = utils.encryptPassword(password);
@@ -124,19 +118,33 @@ function harness(options: Options = {}) {
   const platforms = options.platforms ?? [];
   const platform = { is: (name: string) => platforms.includes(name) };
 
-  const service = new AppService(
-    mobileApi as any,
-    events,
-    platform as any,
-    globals,
-    menu,
-    language,
-    utils,
-    customer as any,
-    notifications as any,
-    cart as any,
-    currency,
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TranslateService, useValue: translate },
+      { provide: StorageService, useValue: storage },
+      { provide: KestrovaMobileApiHttpService, useValue: mobileApi },
+      // Only the currency choice is used, which asks the shop nothing.
+      { provide: KestrovaModuleHttpService, useValue: {} },
+      { provide: Platform, useValue: platform },
+      { provide: CustomerService, useValue: customer },
+      { provide: NotificationsService, useValue: notifications },
+      { provide: CartService, useValue: cart },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const globals = TestBed.inject(Globals);
+  const utils = TestBed.inject(UtilsService);
+  for (const topic of ['colors:changed', 'customer:set', 'cart:change']) events.subscribe(topic, () => log.push(topic));
+  const language = TestBed.inject(LanguageService);
+  vi.spyOn(language, 'getLanguageValues').mockImplementation((keys, callback) => {
+    const deliver = () => callback({ 'app.home': current === 'en' ? 'Home' : 'Accueil' });
+    if (options.holdHomeLabel) releases.homeLabel = deliver;
+    else setTimeout(deliver);
+  });
+  const menu = TestBed.inject(MenuService);
+  vi.spyOn(menu, 'formatPages');
+  const currency = TestBed.inject(CurrencyService);
+  const service = TestBed.inject(AppService);
   vi.spyOn(service as any, 'pageAddress').mockReturnValue(options.url ?? 'http://localhost:4200/');
   service.checkIsApp();
 
@@ -171,10 +179,13 @@ function harness(options: Options = {}) {
     service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, log, releases, start,
     used: () => current,
     fallback: () => language.getDefaultLanguage(),
+    /** The text encrypted under another secure key than the shop's. */
     encryptWith: (key: string, text: string) => {
-      const other = new Globals(new Events());
-      other.setShopSecureKey(key);
-      return new UtilsService(other).encryptPassword(text);
+      const shopKey = globals.getShopSecureKey();
+      globals.setShopSecureKey(key);
+      const cipherText = utils.encryptPassword(text);
+      globals.setShopSecureKey(shopKey);
+      return cipherText;
     },
   };
 }
@@ -250,6 +261,18 @@ describe('AppService', () => {
       expect(outcome.kind).toBe(expected);
       expect(outcome.args).toEqual(expected === 'answer' ? [mobileAnswer] : []);
     });
+  });
+
+  it('an answer callback that throws ends in the failure callback, once', async () => {
+    const h = harness({ mobileAnswer: { code: 'OK', data: {} } });
+    const failure = vi.fn();
+    await new Promise<void>((resolve) => {
+      h.service.getConfiguration(() => {
+        setTimeout(resolve, 10);
+        throw new Error('page failed');
+      }, failure);
+    });
+    expect(failure).toHaveBeenCalledTimes(1);
   });
 
   describe('maintenance', () => {
@@ -490,6 +513,49 @@ describe('AppService', () => {
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
       expect(h.customer.login).toHaveBeenCalledTimes(1);
       expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.globals.getCustomer()).toBeUndefined();
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it.each([
+      ['a text', 'Ada'],
+      ['a number', 9],
+      ['true', true],
+      ['a list', [{ id: 9, email: EMAIL }]],
+    ])('an answer whose customer is %s is no customer: forgotten, start as a guest', async (_, answer) => {
+      const h = harness({ login: () => answer });
+      const published: unknown[] = [];
+      h.events.subscribe('customer:set', (record) => published.push(record));
+      expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
+      expect(h.customer.setCustomer).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.globals.getCustomer()).toBeUndefined();
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it('a customer that cannot be applied is forgotten, and the start goes on as a guest', async () => {
+      const h = harness();
+      h.customer.setCustomer.mockImplementation(() => {
+        throw new Error('broken record');
+      });
+      expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
+    });
+
+    it.each([
+      ['a leading space', ' secret'],
+      ['a trailing space', 'secret '],
+      ['a letter outside ASCII', 'pässwort'],
+      ['a tab', 'sec\tret'],
+      ['an emoji', 'secret😀'],
+    ])('a password with %s, which the header would not carry unchanged: refused without a request, forgotten', async (_, password) => {
+      const h = harness({ login: () => ({ id: 9, email: EMAIL }) });
+      expect(await h.start(configuration(), [storedCustomer(h, password)])).toBe('success');
+      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.storage.writes.some(([key]) => key === 'customer')).toBe(false);
       expect(h.globals.getCustomer()).toBeUndefined();
       expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
     });

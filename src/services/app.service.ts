@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { Events } from './events';
@@ -10,7 +10,8 @@ import { CustomerService } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
 import { CurrencyService } from './currency.service';
-import { homeWidgetComponent } from '../app/home-widget-types';
+import { passwordFitsHeader } from './header-password';
+import { homeWidgetComponent } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
@@ -21,6 +22,11 @@ export type StartOutcome = 'maintenance' | 'success';
 /** A required member must exist and be neither null, false, 0 nor the empty text; empty lists pass. */
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** A record with members: not a list, not a text or number, not null. */
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function storedValue(stored: KeyValuePair[] | undefined | null, key: string): any {
@@ -35,19 +41,17 @@ const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] a
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  constructor(
-    private readonly mobileApi: KestrovaMobileApiHttpService,
-    private readonly events: Events,
-    private readonly platform: Platform,
-    private readonly globals: Globals,
-    private readonly menu: MenuService,
-    private readonly language: LanguageService,
-    private readonly utils: UtilsService,
-    private readonly customer: CustomerService,
-    private readonly notifications: NotificationsService,
-    private readonly cart: CartService,
-    private readonly currency: CurrencyService,
-  ) {}
+  private readonly mobileApi = inject(KestrovaMobileApiHttpService);
+  private readonly events = inject(Events);
+  private readonly platform = inject(Platform);
+  private readonly globals = inject(Globals);
+  private readonly menu = inject(MenuService);
+  private readonly language = inject(LanguageService);
+  private readonly utils = inject(UtilsService);
+  private readonly customer = inject(CustomerService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly cart = inject(CartService);
+  private readonly currency = inject(CurrencyService);
 
   /** An app page served over the network counts as a browser app, even inside the shell. */
   checkIsApp(): void {
@@ -60,11 +64,19 @@ export class AppService {
     this.globals.setIsApp(shell && isShellPage(this.pageAddress()));
   }
 
-  /** Any answer goes to `answer`, whatever its code; a failed request to `failure`. */
+  /**
+   * Any answer goes to `answer`, whatever its code; a failed request to `failure`. An `answer`
+   * that throws ends in `failure` too, so the start always ends in an outcome the page shows.
+   */
   getConfiguration(answer: (envelope: ResponseEnvelope) => void, failure: () => void): void {
     this.mobileApi.post('applications/configuration', undefined, (reply) => {
-      if (present(reply)) answer(reply as ResponseEnvelope);
-      else failure();
+      if (!present(reply)) return failure();
+      try {
+        answer(reply as ResponseEnvelope);
+      } catch (e) {
+        console.log('Configuration answer not read', e);
+        failure();
+      }
     });
   }
 
@@ -171,23 +183,44 @@ export class AppService {
     this.currency.setCurrencyStorage(chosen.id);
   }
 
-  /** A stored customer that cannot log in again is forgotten; the start goes on as a guest. */
+  /**
+   * A stored customer that cannot log in again is forgotten; the start goes on as a guest. Only
+   * a record in the answer is a customer. A password that the `password` header cannot carry
+   * unchanged would log in and then fail every customer request: it is refused without a request.
+   */
   configureAppCustomer(stored: KeyValuePair[], done: () => void): void {
-    const credentials = storedValue(stored, STORAGE_KEYS.customer);
-    if (!credentials || !present(credentials.email) || !present(credentials.password)) return done();
-    const password = this.utils.decryptPassword(credentials.password);
-    if (password === undefined || password === null) {
-      this.customer.removeCustomer();
-      return done();
-    }
-    this.customer.login(credentials.email, password, (record) => {
-      if (!record) {
-        this.customer.removeCustomer();
-        return done();
-      }
-      this.customer.setCustomer(record, password);
-      this.events.publish('customer:set', record);
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
       done();
+    };
+    const forget = () => {
+      try {
+        this.customer.removeCustomer();
+      } catch (e) {
+        console.log('Stored customer not forgotten', e);
+      }
+      finish();
+    };
+    const credentials = storedValue(stored, STORAGE_KEYS.customer);
+    if (!credentials || !present(credentials.email) || !present(credentials.password)) return finish();
+    const password = this.utils.decryptPassword(credentials.password);
+    if (password === undefined || password === null || !passwordFitsHeader(password)) return forget();
+    this.customer.login(credentials.email, password, (record) => {
+      // Runs in a request's callback: a throw here would stop the start for good.
+      let loggedIn = false;
+      try {
+        if (isRecord(record)) {
+          this.customer.setCustomer(record, password);
+          this.events.publish('customer:set', record);
+          loggedIn = true;
+        }
+      } catch (e) {
+        console.log('Re-login not applied', e);
+      }
+      if (loggedIn) finish();
+      else forget();
     });
   }
 

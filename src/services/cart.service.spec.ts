@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { CartService } from './cart.service';
 import { CustomerService } from './customer.service';
 import { Events } from './events';
@@ -30,6 +30,12 @@ const handle = (id: number) => ok({ cart: { id } });
 const summaryAnswer = (id: number) => ok({ summary: summary(id) });
 const refused = { code: 404, message: 'Cart not found' };
 
+/** An answer the client hands on as it is, or a way of answering that it turns into `false`. */
+type Reply = HttpAnswer | ((req: TestRequest) => void);
+const reply = (req: TestRequest, r: Reply) => (typeof r === 'function' ? r(req) : answer(req, r));
+const httpStatus = (status: number) => (req: TestRequest) => req.flush(JSON.stringify(refused), { status, statusText: 'Error' });
+const notJson = (req: TestRequest) => req.flush('<html>Gateway timeout</html>');
+
 describe('CartService', () => {
   let http: HttpTestingController;
   let globals: Globals;
@@ -49,7 +55,7 @@ describe('CartService', () => {
   afterEach(() => http.verify());
 
   describe('findCart', () => {
-    type Step = [method: string, path: string, reply: HttpAnswer];
+    type Step = [method: string, path: string, reply: Reply];
     const roads: { name: string; customer?: boolean; stored?: { id: number }; known?: number; steps: Step[]; cart?: number; storedAfter?: { id: number } }[] = [
       {
         name: 'customer: the stored guest cart is dropped and the customer cart kept',
@@ -87,12 +93,22 @@ describe('CartService', () => {
         steps: [['GET', 'carts/7', refused], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
         cart: 51, storedAfter: { id: 51 },
       },
-      {
-        name: 'guest whose stored cart read gets no answer: a new cart replaces it',
+      ...(
+        [
+          ['no answer', false],
+          ['an HTTP error status', httpStatus(500)],
+          ['an HTTP 404 status (not the shop speaking)', httpStatus(404)],
+          ['an answer that is not JSON', notJson],
+          ['envelope code 500', { code: 500, message: 'down' }],
+          ['envelope code 401', { code: 401, message: 'Unauthorized' }],
+          ['the code as the text "404"', { code: '404', message: 'Cart not found' }],
+        ] as [string, Reply][]
+      ).map(([what, failure]) => ({
+        name: `guest whose stored cart read gets ${what}: no new cart, the cart kept as shown and stored`,
         stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', false], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
-        cart: 51, storedAfter: { id: 51 },
-      },
+        steps: [['GET', 'carts/7', failure]] as Step[],
+        cart: 99, storedAfter: { id: 7 },
+      })),
       {
         name: 'guest whose stored cart answers 200 without a summary: a new cart',
         stored: { id: 7 }, known: 7,
@@ -100,20 +116,36 @@ describe('CartService', () => {
         cart: 51, storedAfter: { id: 51 },
       },
       {
-        name: 'guest, network down for the read and the creation: the stored id is kept',
+        name: 'guest whose stored cart answers 200 with a summary that is no record: a new cart',
         stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', false], ['POST', 'carts', false]],
-        storedAfter: { id: 7 },
+        steps: [['GET', 'carts/7', ok({ summary: 'none' })], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
+        cart: 51, storedAfter: { id: 51 },
       },
       {
-        name: 'guest, read refused and creation failing by answer: the stored id is kept',
+        name: 'guest whose stored cart is gone and whose new cart cannot be made: no cart, the dead id removed',
         stored: { id: 7 }, known: 7,
         steps: [['GET', 'carts/7', refused], ['POST', 'carts', { code: 500, message: 'down' }]],
-        storedAfter: { id: 7 },
       },
       {
-        name: 'guest without an id whose new cart cannot be made: the stored entry goes',
+        name: 'guest given no id: the stored cart is read, not replaced',
         stored: { id: 7 },
+        steps: [['GET', 'carts/7', summaryAnswer(7)]],
+        cart: 7, storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest given no id whose stored cart read fails: the stored id is kept',
+        stored: { id: 7 },
+        steps: [['GET', 'carts/7', false]],
+        cart: 99, storedAfter: { id: 7 },
+      },
+      {
+        name: 'guest given no id whose stored cart is gone: a new cart replaces it',
+        stored: { id: 7 },
+        steps: [['GET', 'carts/7', refused], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
+        cart: 51, storedAfter: { id: 51 },
+      },
+      {
+        name: 'guest without an id, nothing stored, whose new cart cannot be made: no cart',
         steps: [['POST', 'carts', false]],
       },
       {
@@ -131,9 +163,9 @@ describe('CartService', () => {
       const completion = vi.fn(() => order.push('completion'));
 
       carts.findCart(known, completion);
-      for (const [method, path, reply] of steps) {
+      for (const [method, path, r] of steps) {
         await settle();
-        answer(http.expectOne({ method, url: MODULE_URL + path }), reply);
+        reply(http.expectOne({ method, url: MODULE_URL + path }), r);
       }
       await settle();
 
@@ -147,6 +179,7 @@ describe('CartService', () => {
     it('publishes the processed summary: absolute images, sorted lines', async () => {
       setUp();
       carts.findCart(undefined);
+      await settle();
       answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
       answer(http.expectOne(MODULE_URL + 'carts/50'), ok({ summary: summary(50, [line(9, 0), line(3, 0)]) }));
       await settle();
@@ -161,6 +194,7 @@ describe('CartService', () => {
       setUp();
       const completion = vi.fn();
       carts.findCart(undefined, completion);
+      await settle();
       answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
       const broken = {
         id_cart: 50,
@@ -173,6 +207,80 @@ describe('CartService', () => {
       const cart = globals.getCart()!;
       expect(cart.id_cart).toBe(50);
       for (const l of cart.products.filter(Boolean)) expect(l.image).toBeUndefined();
+    });
+  });
+
+  describe('overlapping finds', () => {
+    it('the answer of a find that a later one replaced is dropped; each completes once', async () => {
+      setUp({ cart: { id: 7 } });
+      const first = vi.fn();
+      const second = vi.fn();
+      carts.findCart(7, first);
+      carts.findCart(8, second);
+      const [read7, read8] = [http.expectOne(MODULE_URL + 'carts/7'), http.expectOne(MODULE_URL + 'carts/8')];
+      answer(read8, summaryAnswer(8));
+      await settle();
+      answer(read7, summaryAnswer(7));
+      await settle();
+
+      expect(globals.getCart()?.id_cart).toBe(8);
+      expect(carts.current()?.id_cart).toBe(8);
+      expect(store.entries.get('cart')).toEqual({ id: 8 });
+      expect(changes.map(([cart]) => (cart as CartSummary).id_cart)).toEqual([8]);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).toHaveBeenCalledTimes(1);
+    });
+
+    it("a customer's find that answers after the log-out's guest find neither sets nor reads the customer's cart", async () => {
+      setUp();
+      customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+      const customerFind = vi.fn();
+      carts.findCart(undefined, customerFind);
+      const customerCart = http.expectOne((req) => req.url === MODULE_URL + 'carts' && req.headers.has('email'));
+
+      customers.removeCustomer();
+      carts.findCart(undefined);
+      await settle();
+      answer(http.expectOne((req) => req.url === MODULE_URL + 'carts' && !req.headers.has('email')), handle(60));
+      answer(http.expectOne(MODULE_URL + 'carts/60'), summaryAnswer(60));
+      await settle();
+      answer(customerCart, handle(42));
+      await settle();
+
+      // No read of carts/42 was sent (verified after each test).
+      expect(customerFind).toHaveBeenCalledTimes(1);
+      expect(globals.getCart()?.id_cart).toBe(60);
+      expect(store.entries.get('cart')).toEqual({ id: 60 });
+    });
+
+    it('a find replaced while it reads the stored id sends nothing', async () => {
+      setUp({ cart: { id: 7 } });
+      const first = vi.fn();
+      carts.findCart(undefined, first);
+      carts.findCart(8);
+      answer(http.expectOne(MODULE_URL + 'carts/8'), summaryAnswer(8));
+      await settle();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(globals.getCart()?.id_cart).toBe(8);
+    });
+  });
+
+  describe('getCartSummary', () => {
+    it.each([
+      ['a summary', summaryAnswer(5), 5],
+      ['code 404', refused, undefined],
+      ['no answer', false, undefined],
+      ['code 200 without a summary', ok({}), undefined],
+      ['a summary that is no record', ok({ summary: [summary(5)] }), undefined],
+    ] as [string, HttpAnswer, number | undefined][])('%s: the summary or nothing, once, the app state untouched', (_, reply, id) => {
+      setUp();
+      const done = vi.fn();
+      carts.getCartSummary(5, done);
+      answer(http.expectOne(MODULE_URL + 'carts/5'), reply);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0][0]?.id_cart).toBe(id);
+      expect(globals.getCart()).toBeUndefined();
+      expect(changes).toEqual([]);
     });
   });
 
@@ -191,6 +299,7 @@ describe('CartService', () => {
       // What the account page does on log-out.
       customers.removeCustomer();
       carts.findCart(undefined);
+      await settle();
       const creation = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts' });
       for (const name of ['email', 'password', 'cart']) expect(creation.request.headers.has(name)).toBe(false);
       expect(creation.request.headers.get('Authorization')).toBe('WSKEY');

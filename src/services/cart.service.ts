@@ -1,13 +1,14 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { CustomerService } from './customer.service';
 import { Events } from './events';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { moduleData, moduleMember } from './module-answer';
+import { answerCode } from './catalogue-request';
 import { CartHandle, CartLine, CartSummary, StoredCart } from '../models/cart';
 import { IMAGE_TYPES } from '../models/configuration';
-import { KeyValuePair } from '../models/envelope';
+import { HttpAnswer, KeyValuePair } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
 
 type Id = number | string;
@@ -15,6 +16,29 @@ type Completion<T> = (value?: T) => void;
 
 const given = (value: unknown) => value !== undefined && value !== null;
 const hasId = (value: unknown) => given(value) && value !== '';
+const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * What a read of a known cart tells: its summary; that the shop has no such cart ("missing");
+ * or nothing sure ("failed": no answer, an error status, no JSON, another code).
+ */
+type CartRead = { summary: CartSummary } | 'missing' | 'failed';
+
+/** Code 404, or 200 without a summary record, is the shop saying the cart is not there. */
+function cartReadOf(answer: HttpAnswer): CartRead {
+  const code = answerCode(answer);
+  if (code === 404) return 'missing';
+  if (code !== 200) return 'failed';
+  const summary = moduleMember(answer, 'summary');
+  return isRecord(summary) ? { summary: summary as CartSummary } : 'missing';
+}
+
+/** One run of `findCart`: it acts only while no later run has started, and ends once. */
+interface FindRun {
+  current(): boolean;
+  /** Sets the cart (when still current), then runs the caller's completion. */
+  end(summary?: CartSummary): void;
+}
 
 /**
  * Keeps the current cart: finds it, prepares its summary for display, keeps it in the app state
@@ -23,26 +47,27 @@ const hasId = (value: unknown) => given(value) && value !== '';
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(StorageService);
+  private readonly customer = inject(CustomerService);
+  private readonly events = inject(Events);
+  private readonly module = inject(KestrovaModuleHttpService);
+
   private readonly currentCart = signal<CartSummary | undefined>(undefined);
   /** The app's cart as last set (what "cart:change" last carried), for pages to derive from. */
   readonly current = this.currentCart.asReadonly();
   /** The quantity of every product and gift line of that cart; 0 without one. */
   readonly quantity = computed(() => cartQuantity(this.current()));
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly storage: StorageService,
-    private readonly customer: CustomerService,
-    private readonly events: Events,
-    private readonly module: KestrovaModuleHttpService,
-  ) {}
+  /** Counts the runs of `findCart`; only the latest may set the cart. */
+  private finds = 0;
 
   getCart(completion: Completion<CartHandle>): void {
     this.module.post('carts', undefined, undefined, (answer) => completion(moduleMember<CartHandle>(answer, 'cart')));
   }
 
   getCartSummary(cartId: Id, completion: Completion<CartSummary>): void {
-    this.module.get('carts', cartId, undefined, (answer) => completion(moduleMember<CartSummary>(answer, 'summary')));
+    this.readCart(cartId, (read) => completion(typeof read === 'object' ? read.summary : undefined));
   }
 
   /** Hands the guest cart over to the customer who has just logged in; the answer is not read. */
@@ -92,25 +117,32 @@ export class CartService {
   }
 
   /**
-   * Establishes the current cart: the customer's, else the guest cart of the given id, else a new
-   * one. Always ends with one `setCart` (so one "cart:change"), then the completion, once.
+   * Establishes the current cart: the customer's, else the guest cart of the given id (or, given
+   * none, of the stored one), else a new one. Runs the completion once. A run that a later one has
+   * replaced sets nothing: the later run decides the cart. Otherwise it ends with one `setCart`
+   * (so one "cart:change") before the completion.
    */
   findCart(knownCartId: Id | undefined | null, completion?: () => void): void {
-    let finished = false;
-    const finish = (summary?: CartSummary) => {
-      if (finished) return;
-      finished = true;
-      this.setCart(summary);
-      completion?.();
+    const id = ++this.finds;
+    let ended = false;
+    const run: FindRun = {
+      current: () => id === this.finds,
+      end: (summary) => {
+        if (ended) return;
+        ended = true;
+        if (run.current()) this.setCart(summary);
+        completion?.();
+      },
     };
     try {
-      if (this.customer.isCustomerDefined()) this.findCustomerCart(finish);
-      else if (hasId(knownCartId)) this.findGuestCart(knownCartId!, finish);
-      else this.createGuestCart(false, finish);
+      if (this.customer.isCustomerDefined()) this.findCustomerCart(run);
+      else if (hasId(knownCartId)) this.findGuestCart(knownCartId!, run);
+      // Passing nothing must not cost the guest the stored cart.
+      else this.readStoredCartId((stored) => (!run.current() ? run.end() : hasId(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
     } catch (error) {
       // Nothing here should throw; if it does, the caller still hears back.
       console.log('Cart search failed', error);
-      finish();
+      run.end();
     }
   }
 
@@ -159,43 +191,64 @@ export class CartService {
     this.storage.remove(STORAGE_KEYS.cart);
   }
 
-  private findCustomerCart(finish: (summary?: CartSummary) => void): void {
-    this.removeCartStorage();
-    this.getCart((handle) => {
-      if (!hasId(handle?.id)) return finish();
-      this.getCartSummary(handle!.id, (summary) => finish(summary));
+  private readCart(cartId: Id, completion: (read: CartRead) => void): void {
+    this.module.get('carts', cartId, undefined, (answer) => completion(cartReadOf(answer)));
+  }
+
+  /** The id of the stored guest cart, or nothing. */
+  private readStoredCartId(completion: (cartId?: Id) => void): void {
+    this.storage.getAll((entries) => {
+      const stored = entries.find((entry) => entry.key === STORAGE_KEYS.cart)?.value;
+      const id = isRecord(stored) ? stored['id'] : undefined;
+      completion((typeof id === 'number' || typeof id === 'string') && hasId(id) ? id : undefined);
     });
   }
 
-  private findGuestCart(cartId: Id, finish: (summary?: CartSummary) => void): void {
-    this.getCartSummary(cartId, (summary) => {
-      if (summary) this.keepGuestCart(summary, finish);
-      else this.createGuestCart(true, finish);
+  private findCustomerCart(run: FindRun): void {
+    this.removeCartStorage();
+    this.getCart((handle) => {
+      if (!run.current() || !hasId(handle?.id)) return run.end();
+      this.getCartSummary(handle!.id, (summary) => run.end(summary));
     });
   }
 
   /**
-   * A new guest cart. Its requests must not name a former cart (after a log-out, the customer's),
-   * so the app state's cart goes first. When the creation itself fails after the stored cart could
-   * not be read, the stored id stays: a network blip must not lose the guest's cart for good.
+   * Only the shop saying the cart is not there makes a new one. A read that failed keeps the
+   * cart as it was, shown and stored: a network blip must not lose the guest's cart.
    */
-  private createGuestCart(storedCartUnread: boolean, finish: (summary?: CartSummary) => void): void {
+  private findGuestCart(cartId: Id, run: FindRun): void {
+    this.readCart(cartId, (read) => {
+      if (!run.current()) return run.end();
+      if (read === 'failed') return run.end(this.globals.getCart());
+      if (read === 'missing') return this.createGuestCart(run);
+      this.keepGuestCart(read.summary, cartId, run);
+    });
+  }
+
+  /**
+   * A new guest cart, once the former one is known to be gone. Its requests must not name a
+   * former cart (after a log-out, the customer's), so the app state's cart goes first.
+   */
+  private createGuestCart(run: FindRun): void {
     this.globals.setCart(undefined);
     this.getCart((handle) => {
+      if (!run.current()) return run.end();
       if (!hasId(handle?.id)) {
-        if (!storedCartUnread) this.removeCartStorage();
-        return finish();
-      }
-      this.getCartSummary(handle!.id, (summary) => {
-        if (summary) return this.keepGuestCart(summary, finish);
         this.removeCartStorage();
-        finish();
+        return run.end();
+      }
+      this.readCart(handle!.id, (read) => {
+        if (!run.current()) return run.end();
+        if (typeof read === 'object') return this.keepGuestCart(read.summary, handle!.id, run);
+        this.removeCartStorage();
+        run.end();
       });
     });
   }
 
-  private keepGuestCart(summary: CartSummary, finish: (summary?: CartSummary) => void): void {
-    this.setCartStorage(summary.id_cart, () => finish(summary));
+  /** Stores the cart's id (the id it was read by, should the summary lack one), then sets it. */
+  private keepGuestCart(summary: CartSummary, readId: Id, run: FindRun): void {
+    this.setCartStorage(hasId(summary.id_cart) ? summary.id_cart : readId, () => run.end(summary));
   }
 
   private changeQuantity(

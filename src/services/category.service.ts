@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { answerCode, LISTING_FIELDS } from './catalogue-request';
 import { CategoryProducts, CategorySort } from '../models/category';
@@ -8,7 +8,7 @@ export const CATEGORY_PAGE_SIZE = 30;
 
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
-  constructor(private readonly http: KestrovaModuleHttpService) {}
+  private readonly http = inject(KestrovaModuleHttpService);
 
   /** One page (from 1) of 30 products, sorted by the server when a sort is given; false on failure. */
   getCategory(

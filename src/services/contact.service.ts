@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { HttpAnswer } from '../models/envelope';
@@ -15,10 +15,8 @@ function dataRecord(answer: HttpAnswer): Record<string, unknown> | undefined {
 /** The app's two outgoing messages: bug reports to the maker, customer-service messages to the shop. */
 @Injectable({ providedIn: 'root' })
 export class ContactService {
-  constructor(
-    private readonly mobileApi: KestrovaMobileApiHttpService,
-    private readonly moduleApi: KestrovaModuleHttpService,
-  ) {}
+  private readonly mobileApi = inject(KestrovaMobileApiHttpService);
+  private readonly moduleApi = inject(KestrovaModuleHttpService);
 
   /**
    * Calls back once with `data.bugReport` and whether the report was accepted. Acceptance is

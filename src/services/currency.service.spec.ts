@@ -1,6 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { CurrencyService } from './currency.service';
-import { StorageService } from './storage.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { CurrencyRecord } from '../models/configuration';
 import { HttpAnswer } from '../models/envelope';
@@ -16,11 +17,35 @@ function make(answer: HttpAnswer = false) {
     },
   };
   const store = new MemoryKeyValueStore();
-  const service = new CurrencyService(moduleApi as unknown as KestrovaModuleHttpService, new StorageService(store));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KestrovaModuleHttpService, useValue: moduleApi },
+      { provide: KeyValueStore, useValue: store },
+    ],
+  });
+  const service = TestBed.inject(CurrencyService);
   return { service, store, requests };
 }
 
 describe('CurrencyService', () => {
+  it.each([
+    ['code 200 with a currency record', { code: 200, data: { currency: currency(2) } }, 'c2'],
+    ['code 200 without a currency', { code: 200, data: {} }, undefined],
+    ['code 200 with a currency of null', { code: 200, data: { currency: null } }, undefined],
+    ['code 200 with a currency that is no record', { code: 200, data: { currency: 'EUR' } }, undefined],
+    ['code 200 without data', { code: 200 }, undefined],
+    ['the text "200"', { code: '200', data: { currency: currency(2) } }, undefined],
+    ['a failed request', false, undefined],
+  ])('getCurrency on %s', (_, answer, name) => {
+    const { service, requests } = make(answer as HttpAnswer);
+    const callback = vi.fn();
+    service.getCurrency(2, callback);
+    expect(requests).toEqual([['currency', 2, undefined]]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]?.name).toBe(name);
+    if (name === undefined) expect(callback.mock.calls[0][0]).toBeUndefined();
+  });
+
   it.each([
     ['the number 2 against the numbers 1 and 2', 2, [currency(1), currency(2)], 'c2'],
     ['the number 2 against the text "2"', 2, [currency('2')], undefined],

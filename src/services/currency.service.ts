@@ -1,20 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { StorageService } from './storage.service';
+import { moduleMember } from './module-answer';
 import { CurrencyRecord } from '../models/configuration';
 import { STORAGE_KEYS } from '../models/stored-settings';
 
 @Injectable({ providedIn: 'root' })
 export class CurrencyService {
-  constructor(
-    private readonly moduleApi: KestrovaModuleHttpService,
-    private readonly storage: StorageService,
-  ) {}
+  private readonly moduleApi = inject(KestrovaModuleHttpService);
+  private readonly storage = inject(StorageService);
 
   /** Calls back with the shop's currency record, or with nothing when the request fails. */
   getCurrency(id: number | string, callback: (currency?: CurrencyRecord) => void): void {
     this.moduleApi.get('currency', id, undefined, (answer) => {
-      callback(answer && answer.code === 200 ? answer.data?.currency : undefined);
+      // Callers read the record's fields: anything but a record counts as no answer.
+      const currency = moduleMember<CurrencyRecord>(answer, 'currency');
+      callback(currency && typeof currency === 'object' ? currency : undefined);
     });
   }
 

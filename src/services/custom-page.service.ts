@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { answerCode } from './catalogue-request';
 import { CustomPage } from '../models/custom-page';
@@ -6,7 +6,7 @@ import { HttpAnswer, ResponseEnvelope } from '../models/envelope';
 
 @Injectable({ providedIn: 'root' })
 export class CustomPageService {
-  constructor(private readonly http: KestrovaMobileApiHttpService) {}
+  private readonly http = inject(KestrovaMobileApiHttpService);
 
   /** `data.customPage` on code "OK"; otherwise the whole answer (false for a failed request) to `failure`. */
   getCustomPage(id: number | string, success: (page: CustomPage | undefined) => void, failure: (answer: HttpAnswer) => void): void {

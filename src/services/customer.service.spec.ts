@@ -211,4 +211,19 @@ describe('CustomerService', () => {
       expect(store.entries.has('customer')).toBe(false);
     });
   });
+
+  describe('setCustomerKeepingPassword', () => {
+    it('keeps the cipher text held now on the new record and stores it under the new e-mail', async () => {
+      customers.setCustomer({ ...CUSTOMER }, 'demo1234');
+      const cipher = globals.getCustomer()!.password;
+      const record = { ...CUSTOMER, email: 'new@example.com' };
+      const done = vi.fn();
+      customers.setCustomerKeepingPassword(record, done);
+      expect(globals.getCustomer()).toBe(record);
+      expect(record.password).toBe(cipher);
+      await settle();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(store.entries.get('customer')).toEqual({ email: 'new@example.com', password: cipher });
+    });
+  });
 });

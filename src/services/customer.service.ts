@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
@@ -14,12 +14,10 @@ import { STORAGE_KEYS } from '../models/stored-settings';
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerService {
-  constructor(
-    private readonly globals: Globals,
-    private readonly storage: StorageService,
-    private readonly utils: UtilsService,
-    private readonly module: KestrovaModuleHttpService,
-  ) {}
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(StorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly module = inject(KestrovaModuleHttpService);
 
   login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
     this.module.post('customers/authentication', { email, password }, undefined, (answer) =>
@@ -101,5 +99,17 @@ export class CustomerService {
 
   isCustomerDefined(): boolean {
     return !!this.globals.getCustomer();
+  }
+
+  /**
+   * Makes the record the logged-in customer with the cipher text the app already holds, and
+   * stores that under the record's e-mail: for a save with no password in clear to encrypt again.
+   */
+  setCustomerKeepingPassword(record: CustomerRecord, completion?: () => void): void {
+    const cipher = this.globals.getCustomer()?.password ?? '';
+    record.password = cipher;
+    this.globals.setCustomer(record);
+    const stored: StoredCustomer = { email: record.email, password: cipher };
+    this.storage.set(STORAGE_KEYS.customer, stored, completion);
   }
 }

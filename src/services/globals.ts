@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Events } from './events';
 import { CurrencyRecord, DesignOptions, HomeWidget, ImageTypeTable, LanguageRecord, LogoImage, ModuleDataEntry } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
@@ -11,6 +11,8 @@ import { MenuEntry } from '../models/menu';
  */
 @Injectable({ providedIn: 'root' })
 export class Globals {
+  private readonly events = inject(Events);
+
   private isApplication?: boolean;
   private pushNotifications?: boolean;
   private shopWebServiceKey?: string;
@@ -34,8 +36,6 @@ export class Globals {
   private bannerLogo?: LogoImage;
   private pushToken?: string;
   private menu?: MenuEntry[];
-
-  constructor(private readonly events: Events) {}
 
   setIsApp(value: boolean) { this.isApplication = value; }
   isApp() { return this.isApplication; }

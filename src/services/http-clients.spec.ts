@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Globals } from './globals';
@@ -9,6 +9,7 @@ import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { HttpService } from './http.service';
 import { configureShop } from '../testing/app-state';
+import { injected } from '../testing/injected';
 import { BUILD_SETTINGS } from '../app/build-settings';
 
 const MODULE = 'http://shop.test/modules/kestrova/api/';
@@ -96,7 +97,12 @@ describe('HTTP clients', () => {
 
     it('a header the browser refuses gives false instead of throwing', () => {
       const refusing = { request: () => { throw new TypeError("Failed to execute 'setRequestHeader': invalid value"); } };
-      const client = new KestrovaModuleHttpService(refusing as any, globals, TestBed.inject(LanguageService), TestBed.inject(UtilsService));
+      const client = injected(KestrovaModuleHttpService, [
+        { provide: HttpClient, useValue: refusing },
+        { provide: Globals, useValue: globals },
+        { provide: LanguageService, useValue: TestBed.inject(LanguageService) },
+        { provide: UtilsService, useValue: TestBed.inject(UtilsService) },
+      ]);
       const callback = vi.fn();
       expect(() => client.get('customers/infos', undefined, undefined, callback)).not.toThrow();
       expect(callback).toHaveBeenCalledExactlyOnceWith(false);
@@ -250,6 +256,25 @@ describe('HTTP clients', () => {
     it('encodes query keys and values as URI components', () => {
       plain.getWithData('https://api.test/points', [{ key: 'city', value: 'Saint Denis' }, { key: 'street', value: '2 rue A&B' }], () => {});
       http.expectOne('https://api.test/points?city=Saint%20Denis&street=2%20rue%20A%26B').flush('{}');
+    });
+
+    it.each([
+      ['a lone high surrogate', 'Caf\uD83D', 'Caf%EF%BF%BD'],
+      ['a lone low surrogate', '\uDE00x', '%EF%BF%BDx'],
+      ['a whole pair', '\uD83D\uDE00', '%F0%9F%98%80'],
+    ])('a value with %s goes out with the replacement character, without a throw', (_, value, encoded) => {
+      const callback = vi.fn();
+      expect(() => plain.getWithData('https://api.test/points', [{ key: 'city', value }], callback)).not.toThrow();
+      http.expectOne(`https://api.test/points?city=${encoded}`).flush('{"ok":true}');
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ ok: true });
+    });
+
+    it('a value that gives no text: the failure value, no request, no throw', () => {
+      const callback = vi.fn();
+      const unreadable = { toString: () => { throw new Error('no text'); } };
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(() => plain.getWithData('https://api.test/points', [{ key: 'city', value: unreadable }], callback)).not.toThrow();
+      expect(callback).toHaveBeenCalledExactlyOnceWith(false);
     });
 
     it('posts to the URL as built by the caller, without a body', () => {

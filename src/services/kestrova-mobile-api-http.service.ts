@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Globals } from './globals';
 import { LanguageService } from './language.service';
@@ -13,12 +13,10 @@ import { BUILD_SETTINGS } from '../app/build-settings';
 export class KestrovaMobileApiHttpService {
   private readonly baseUrl = BUILD_SETTINGS.MOBILE_API_URL;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly globals: Globals,
-    private readonly language: LanguageService,
-    private readonly utils: UtilsService,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(Globals);
+  private readonly language = inject(LanguageService);
+  private readonly utils = inject(UtilsService);
 
   post(path: string, body: object | undefined | null, callback: (answer: HttpAnswer) => void): void {
     const token = this.globals.getShopToken();

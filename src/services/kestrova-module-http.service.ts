@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Globals } from './globals';
 import { LanguageService } from './language.service';
@@ -12,12 +12,10 @@ type Callback = (answer: HttpAnswer) => void;
 /** Client of the shop's module API: every request carries the web-service key and the per-user headers. */
 @Injectable({ providedIn: 'root' })
 export class KestrovaModuleHttpService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly globals: Globals,
-    private readonly language: LanguageService,
-    private readonly utils: UtilsService,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(Globals);
+  private readonly language = inject(LanguageService);
+  private readonly utils = inject(UtilsService);
 
   /** GET of the path, followed by "/" and the suffix when one is given (an empty one too). */
   get(path: string, suffix: string | number | undefined, headers: KeyValuePair[] | undefined, callback: Callback): void {

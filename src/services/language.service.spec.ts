@@ -10,6 +10,8 @@ import { LanguageRecord } from '../models/configuration';
 const FILES: Record<string, any> = {
   en: { app: { home: 'Home' }, alerts: { error: 'Error' } },
   fr: { app: { home: 'Accueil' }, alerts: { error: 'Erreur' } },
+  // A shop language whose file lacks texts; any other code gets an empty record.
+  it: { app: { home: 'Pagina iniziale' } },
 };
 
 /** Serves the files on demand: `pending` holds loads the test answers by hand. */
@@ -26,7 +28,7 @@ class ControlledLoader implements TranslateLoader {
   }
   arrive(lang: string) {
     const s = this.pending.get(lang)!;
-    s.next(FILES[lang]);
+    s.next(FILES[lang] ?? {});
     s.complete();
   }
 }
@@ -111,6 +113,64 @@ describe('LanguageService', () => {
   it('with no language in use still gives the French texts', async () => {
     const values = await new Promise((r) => service.getLanguageValues(['alerts.error'], r));
     expect(values).toEqual({ 'alerts.error': 'Erreur' });
+  });
+
+  describe('texts missing in the language in use', () => {
+    const values = (keys: string[]) => new Promise<Record<string, string>>((r) => service.getLanguageValues(keys, r));
+    const loads = () => vi.spyOn(loader, 'getTranslation');
+
+    it.each([
+      ['another default language: its texts', 'en', { 'app.home': 'Home', 'alerts.error': 'Error' }],
+      ['the same default language: the French texts', 'de', { 'app.home': 'Accueil', 'alerts.error': 'Erreur' }],
+      ['no default language: the French texts', undefined, { 'app.home': 'Accueil', 'alerts.error': 'Erreur' }],
+    ])('a file that gives an empty record, with %s', async (_, defaultLanguage, expected) => {
+      if (defaultLanguage) service.setDefaultLanguage(defaultLanguage);
+      service.useLanguage('de');
+      expect(await values(['app.home', 'alerts.error'])).toEqual(expected);
+      expect(service.getUsedLanguage()).toBe('de');
+    });
+
+    it('a file that lacks some texts: those come from the default language, the others stay', async () => {
+      service.setDefaultLanguage('en');
+      service.useLanguage('it');
+      expect(await values(['app.home', 'alerts.error'])).toEqual({ 'app.home': 'Pagina iniziale', 'alerts.error': 'Error' });
+    });
+
+    it('the default language\'s file failing too: the French texts', async () => {
+      loader.broken.add('en');
+      service.setDefaultLanguage('en');
+      service.useLanguage('de');
+      expect(await values(['app.home'])).toEqual({ 'app.home': 'Accueil' });
+    });
+
+    it('a fallback file is asked for once, only when a text is missing, and then serves before returning', async () => {
+      const load = loads();
+      service.setDefaultLanguage('fr');
+      service.useLanguage('en');
+      await values(['app.home', 'alerts.error']);
+      expect(load.mock.calls.map(([lang]) => lang)).toEqual(['en']);
+
+      load.mockClear();
+      service.useLanguage('de');
+      await values(['app.home']);
+      await values(['alerts.error']);
+      expect(load.mock.calls.map(([lang]) => lang)).toEqual(['de', 'fr']);
+      const now = vi.fn();
+      service.getLanguageValues(['app.home'], now);
+      expect(now).toHaveBeenCalledExactlyOnceWith({ 'app.home': 'Accueil' });
+    });
+
+    it('while the fallback file is on its way, the texts wait for it and come once', () => {
+      loader.manual = true;
+      service.setDefaultLanguage('en');
+      service.useLanguage('de');
+      loader.arrive('de');
+      const callback = vi.fn();
+      service.getLanguageValues(['app.home'], callback);
+      expect(callback).not.toHaveBeenCalled();
+      loader.arrive('en');
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ 'app.home': 'Home' });
+    });
   });
 
   it('gives the keys themselves when no file can be loaded at all', async () => {

@@ -1,6 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { MenuService } from './menu.service';
 import { Globals } from './globals';
-import { Events } from './events';
 import { LanguageService } from './language.service';
 import { MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
@@ -25,9 +25,10 @@ const el = (type: string, name: string, id: number | string, children?: MenuElem
 });
 
 function make(home = 'Home') {
-  const globals = new Globals(new Events());
   const language = new FakeLanguage(home);
-  const service = new MenuService(globals, language as unknown as LanguageService);
+  TestBed.configureTestingModule({ providers: [{ provide: LanguageService, useValue: language }] });
+  const globals = TestBed.inject(Globals);
+  const service = TestBed.inject(MenuService);
   const build = (elements: any) => {
     const calls: MenuEntry[][] = [];
     service.formatPages(elements, (pages) => calls.push(pages));

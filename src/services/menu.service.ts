@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Globals } from './globals';
 import { LanguageService } from './language.service';
 import { MenuElement } from '../models/configuration';
@@ -14,10 +14,8 @@ const CATEGORY_LEVELS = 3;
 /** Builds the side-menu entries from the configured main menu. */
 @Injectable({ providedIn: 'root' })
 export class MenuService {
-  constructor(
-    private readonly globals: Globals,
-    private readonly language: LanguageService,
-  ) {}
+  private readonly globals = inject(Globals);
+  private readonly language = inject(LanguageService);
 
   /** Calls back once, with the list it stored, when the Home label is available. */
   formatPages(elements: MenuElement[] | undefined | null, callback: (pages: MenuEntry[]) => void): void {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { StorageService } from './storage.service';
 import { Globals } from './globals';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
@@ -17,13 +17,11 @@ export interface PushTokenLog {
 /** Push registration in the phone app, and the log of the push token with the customer and the push choice. */
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {
-  constructor(
-    private readonly device: DeviceIdentity,
-    private readonly storage: StorageService,
-    private readonly globals: Globals,
-    private readonly pushPlugin: PushNotificationsPlugin,
-    private readonly mobileApi: KestrovaMobileApiHttpService,
-  ) {}
+  private readonly device = inject(DeviceIdentity);
+  private readonly storage = inject(StorageService);
+  private readonly globals = inject(Globals);
+  private readonly pushPlugin = inject(PushNotificationsPlugin);
+  private readonly mobileApi = inject(KestrovaMobileApiHttpService);
 
   setNotificationsStorage(isEnabled: boolean, callback?: () => void): void {
     const record: StoredNotifications = { isEnabled };

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { moduleData, moduleList, moduleMember } from './module-answer';
@@ -7,10 +7,8 @@ import { Order, OrderFromCart } from '../models/order';
 /** Reads and finalises orders; keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
 export class OrderService {
-  constructor(
-    private readonly module: KestrovaModuleHttpService,
-    private readonly mobile: KestrovaMobileApiHttpService,
-  ) {}
+  private readonly module = inject(KestrovaModuleHttpService);
+  private readonly mobile = inject(KestrovaMobileApiHttpService);
 
   /** Asks the payment module to validate the order of the current cart; gives `data.order` or nothing. */
   validateOrder(moduleName: string, callback: (order?: any) => void): void {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Globals } from './globals';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { ALL_PRODUCT_FIELDS, answerCode, LISTING_FIELDS, SALES_FIELDS } from './catalogue-request';
@@ -12,10 +12,8 @@ export type ProductSegmentName = 'new' | 'featured' | 'bestsellers';
 /** Products of the shop module API, and the listing-image and sale-price rules that need the app state. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  constructor(
-    private readonly globals: Globals,
-    private readonly http: KestrovaModuleHttpService,
-  ) {}
+  private readonly globals = inject(Globals);
+  private readonly http = inject(KestrovaModuleHttpService);
 
   /** The product on code 200, the number 404 when it is no longer available, else false. */
   getProduct(id: number | string, callback: (result: Product | 404 | false) => void): void {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { ALL_PRODUCT_FIELDS, answerCode } from './catalogue-request';
 import { Product } from '../models/product';
@@ -18,7 +18,7 @@ export function searchSegment(text: string): string | undefined {
 
 @Injectable({ providedIn: 'root' })
 export class SearchService {
-  constructor(private readonly http: KestrovaModuleHttpService) {}
+  private readonly http = inject(KestrovaModuleHttpService);
 
   /** The products found on code 200, else no value. */
   search(text: string, callback: (products?: Product[]) => void): void {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 import { ShopHtml, externalLinkOf, sanitizeShopHtml } from './shop-html';
 
 /** The cleaned HTML as a document fragment, to look for what must be gone. */
@@ -118,14 +117,18 @@ describe('externalLinkOf', () => {
 });
 
 describe('ShopHtml', () => {
-  it('marks the cleaned HTML trusted, never the raw one', () => {
+  it('shows the cleaned HTML, never the raw one, in a shadow root of the block, again on each render', () => {
     const shopHtml = TestBed.inject(ShopHtml);
-    const sanitizer = TestBed.inject(DomSanitizer);
-    const spy = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
-    shopHtml.trust('<b style="color:red">x</b><img src=x onerror=alert(1)>');
-    expect(spy).toHaveBeenCalledTimes(1);
-    const trusted = spy.mock.calls[0][0];
-    expect(trusted).toContain('<b style="color:red">x</b>');
-    expect(trusted).not.toContain('onerror');
+    const block = document.createElement('div');
+    document.body.appendChild(block);
+    const root = shopHtml.render(block, '<b style="color:red">x</b><img src=x onerror=alert(1)>');
+    expect(block.shadowRoot).toBe(root);
+    expect(block.childNodes).toHaveLength(0);
+    expect(root.querySelector('b')?.getAttribute('style')).toBe('color:red');
+    expect(root.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(shopHtml.render(block, '<i>y</i>')).toBe(root);
+    expect(root.querySelector('b')).toBeNull();
+    expect(root.querySelector('i')?.textContent).toBe('y');
+    block.remove();
   });
 });

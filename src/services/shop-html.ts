@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
 /**
@@ -37,12 +36,21 @@ export function externalLinkOf(href: string | null | undefined): string | undefi
   }
 }
 
-/** Shop HTML for `[innerHTML]`: cleaned first, then marked trusted so Angular keeps its styles. */
+/**
+ * What a block of shop HTML starts from, inside its own root: pictures fit the block. The shop's
+ * styles come after it and may change it.
+ */
+const BLOCK_STYLE = ':host{display:block}img{max-width:100%;height:auto}';
+
+/**
+ * Shows shop HTML, cleaned first, in a block of its own: a shadow root on the given element, so
+ * that a `<style>` of the shop applies to its own markup and to nothing else of the app.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShopHtml {
-  constructor(private readonly sanitizer: DomSanitizer) {}
-
-  trust(html: unknown): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeShopHtml(html));
+  render(block: HTMLElement, html: unknown): ShadowRoot {
+    const root = block.shadowRoot ?? block.attachShadow({ mode: 'open' });
+    root.innerHTML = `<style>${BLOCK_STYLE}</style>` + sanitizeShopHtml(html);
+    return root;
   }
 }

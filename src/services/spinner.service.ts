@@ -9,21 +9,16 @@ export type SpinnerHandle = NativeSpinner | Promise<HTMLIonLoadingElement>;
 /** The loading indicator: a native spinner dialog in the phone app, an in-page overlay in a browser. */
 @Injectable({ providedIn: 'root' })
 export class SpinnerService {
+  private readonly globals = inject(Globals);
+  private readonly loadingController = inject(LoadingController);
+  /** The registered spinner facility; each `show` takes a fresh dialog from it. */
+  private readonly nativeSpinners = inject(NativeSpinnerFactory);
   /**
    * Read once, here: the root page sets the flag before any page that takes this service
    * exists. Neither the root page nor a service made during the start may take this service,
    * or it would be created before the flag is set.
    */
-  readonly isApp: boolean;
-  /** The registered spinner facility; each `show` takes a fresh dialog from it. */
-  private readonly nativeSpinners = inject(NativeSpinnerFactory);
-
-  constructor(
-    private readonly globals: Globals,
-    private readonly loadingController: LoadingController,
-  ) {
-    this.isApp = !!this.globals.isApp();
-  }
+  readonly isApp = !!this.globals.isApp();
 
   show(): SpinnerHandle {
     if (this.isApp) {

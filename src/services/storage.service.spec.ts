@@ -1,13 +1,20 @@
+import { TestBed } from '@angular/core/testing';
 import { StorageService } from './storage.service';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 
 const getAll = (service: StorageService) => new Promise<any[]>((resolve) => service.getAll(resolve));
 
+/** The service over the given device store. */
+function over(store: KeyValueStore): StorageService {
+  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+  return TestBed.inject(StorageService);
+}
+
 describe('StorageService', () => {
   it('an empty store calls back at once with an empty list', async () => {
     const callback = vi.fn();
-    new StorageService(new MemoryKeyValueStore()).getAll(callback);
+    over(new MemoryKeyValueStore()).getAll(callback);
     await Promise.resolve();
     await Promise.resolve();
     expect(callback).toHaveBeenCalledExactlyOnceWith([]);
@@ -15,7 +22,7 @@ describe('StorageService', () => {
 
   it('hands back every entry once, with the types it was written with', async () => {
     const store = new MemoryKeyValueStore();
-    const service = new StorageService(store);
+    const service = over(store);
     const values: Record<string, any> = {
       currency: 2,
       language: { isoCode: 'en' },
@@ -33,14 +40,14 @@ describe('StorageService', () => {
   });
 
   it('a store with one entry gives a list of one pair', async () => {
-    expect(await getAll(new StorageService(new MemoryKeyValueStore({ cart: { id: 3 } })))).toEqual([{ key: 'cart', value: { id: 3 } }]);
+    expect(await getAll(over(new MemoryKeyValueStore({ cart: { id: 3 } })))).toEqual([{ key: 'cart', value: { id: 3 } }]);
   });
 
   it('a failed write still calls back', async () => {
     const store = new MemoryKeyValueStore();
     store.failWrites = true;
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const done = await new Promise<boolean>((resolve) => new StorageService(store).set('language', { isoCode: 'en' }, () => resolve(true)));
+    const done = await new Promise<boolean>((resolve) => over(store).set('language', { isoCode: 'en' }, () => resolve(true)));
     expect(done).toBe(true);
     expect(store.entries.has('language')).toBe(false);
   });
@@ -48,12 +55,12 @@ describe('StorageService', () => {
   it('an unreadable store calls back with an empty list', async () => {
     const broken = { length: () => Promise.reject(new Error('no db')) } as unknown as KeyValueStore;
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await getAll(new StorageService(broken))).toEqual([]);
+    expect(await getAll(over(broken))).toEqual([]);
   });
 
   it('removes a key, and a missing key is no error', async () => {
     const store = new MemoryKeyValueStore({ customer: { email: 'a', password: 'b' } });
-    const service = new StorageService(store);
+    const service = over(store);
     service.remove('customer');
     service.remove('never-stored');
     expect(await getAll(service)).toEqual([]);

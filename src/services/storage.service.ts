@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { KeyValuePair } from '../models/envelope';
 
 /** The thin layer over the device store through which every stored setting passes. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  constructor(private readonly store: KeyValueStore) {}
+  private readonly store = inject(KeyValueStore);
 
   /** Calls back once with every stored entry. */
   getAll(callback: (entries: KeyValuePair[]) => void): void {

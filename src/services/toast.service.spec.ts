@@ -1,8 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastService } from './toast.service';
 import { Globals } from './globals';
-import { Events } from './events';
 import { FakeNativeToast } from '../platform/toast/fake-native-toast';
 import { BrowserNativeToast } from '../platform/toast/browser-native-toast';
 import { NativeToast } from '../platform/toast/native-toast';
@@ -19,10 +19,16 @@ class FakeToastController {
 const flush = () => new Promise((r) => setTimeout(r));
 
 function make(isApp: boolean | undefined, native: NativeToast = new FakeNativeToast()) {
-  const globals = new Globals(new Events());
-  if (isApp !== undefined) globals.setIsApp(isApp);
   const inPage = new FakeToastController();
-  const service = new ToastService(inPage as unknown as ToastController, native, globals);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: inPage },
+      { provide: NativeToast, useValue: native },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
+  if (isApp !== undefined) globals.setIsApp(isApp);
+  const service = TestBed.inject(ToastService);
   return { service, inPage, native, globals };
 }
 
@@ -34,6 +40,17 @@ describe('ToastService', () => {
     ['connectSuccess', 'Vous êtes maintenant connecté', 'top'],
     ['updateAddressSuccess', "L'adresse a été mise à jour avec succès", 'top'],
     ['paymentErrror', 'Une erreur est survenue lors de votre paiement. Veuillez réessayer', 'top'],
+    ['registerLoginSuccess', 'Votre compte a été créé avec succès et vous êtes à présent connecté(e).', 'top'],
+    ['registerLoginFail', 'Votre compte a été créé avec succès mais nous ne sommes pas parvenus à vous connecter.', 'top'],
+    ['forgotPasswordSuccess', "Un email de confirmation a été envoyé à l'adresse indiquée", 'top'],
+    ['forgotPasswordError', "Une erreur est survenue lors de l'envoi de votre nouveau mot de passe", 'top'],
+    ['copyCouponToClipboardSuccess', 'Le code a été copié dans le presse papier', 'top'],
+    ['createAddressSuccess', "L'adresse a été créée avec succès", 'top'],
+    ['deleteAddressSuccess', "L'adresse a été supprimée avec succès", 'top'],
+    ['deleteCartRuleSuccess', 'Le coupon a bien été supprimé', 'bottom'],
+    ['disconnectSuccess', 'Vous avez été déconnecté', 'top'],
+    ['saveCustomerInformationsSuccess', 'Vos informations ont étés enregistrées avec succès', 'top'],
+    ['saveCustomerInformationsError', "Une erreur est survenue lors de l'enregistrement de vos informations", 'top'],
   ] as const)('in a browser %s is an in-page toast for 2000 ms at the given place', async (operation, message, position) => {
     const { service, inPage, native } = make(false);
     service[operation](position);

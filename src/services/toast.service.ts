@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Globals } from './globals';
 import { NativeToast, ToastPosition } from '../platform/toast/native-toast';
@@ -6,21 +6,16 @@ import { NativeToast, ToastPosition } from '../platform/toast/native-toast';
 /** Short messages with fixed French texts: native in the phone app, in-page in a browser. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
+  private readonly toastController = inject(ToastController);
+  private readonly nativeToast = inject(NativeToast);
+  private readonly globals = inject(Globals);
   readonly duration = 2000;
   /**
    * Read once, here: the root page sets the flag before any page that takes this service
    * exists. Neither the root page nor a service made during the start may take this service,
    * or it would be created before the flag is set.
    */
-  readonly isApp: boolean;
-
-  constructor(
-    private readonly toastController: ToastController,
-    private readonly nativeToast: NativeToast,
-    private readonly globals: Globals,
-  ) {
-    this.isApp = !!this.globals.isApp();
-  }
+  readonly isApp = !!this.globals.isApp();
 
   displayToast(text: string, position: ToastPosition): void {
     if (this.isApp) this.displayNativeToast(text, position);

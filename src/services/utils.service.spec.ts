@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { Events } from './events';
+import { TestBed } from '@angular/core/testing';
 import { Globals } from './globals';
 import { UtilsService } from './utils.service';
 
 function makeUtils(secureKey: string) {
-  const globals = new Globals(new Events());
+  const globals = TestBed.inject(Globals);
   globals.setShopSecureKey(secureKey);
-  return { utils: new UtilsService(globals), globals };
+  return { utils: TestBed.inject(UtilsService), globals };
 }
 
 function openssl(args: string[], input: string): string {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 import { Globals } from './globals';
@@ -6,7 +6,7 @@ import { Globals } from './globals';
 /** The stored-password cipher (OpenSSL's salted passphrase format) and script escaping. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  constructor(private readonly globals: Globals) {}
+  private readonly globals = inject(Globals);
 
   encryptPassword(password: string): string {
     return AES.encrypt(password, this.passphrase()).toString();

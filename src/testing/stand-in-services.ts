@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { Globals } from '../services/globals';
 import { LanguageService } from '../services/language.service';
-import { UtilsService } from '../services/utils.service';
 import { KestrovaMobileApiHttpService } from '../services/kestrova-mobile-api-http.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
@@ -40,7 +39,7 @@ export function setUpStandInServices({ language = 'fr' }: { language?: string } 
       {
         provide: KestrovaMobileApiHttpService,
         useFactory: () => {
-          const client = new KestrovaMobileApiHttpService(TestBed.inject(HttpClient), TestBed.inject(Globals), TestBed.inject(LanguageService), TestBed.inject(UtilsService));
+          const client = new KestrovaMobileApiHttpService();
           (client as any).baseUrl = `${url}/mobile/`;
           return client;
         },

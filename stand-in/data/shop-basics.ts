@@ -11,7 +11,12 @@ export const LANGUAGES: Language[] = [
 export const CURRENCIES: Currency[] = [
   { id: 1, iso_code: 'EUR', name: 'Euro', sign: '€', conversion_rate: 1 },
   { id: 2, iso_code: 'USD', name: 'US Dollar', sign: '$', conversion_rate: 1.08 },
+  // A shop currency the app is not configured with: only past orders use it.
+  { id: 3, iso_code: 'GBP', name: 'British Pound', sign: '£', conversion_rate: 0.86 },
 ];
+
+/** The currencies the configuration offers the app. */
+export const CONFIGURED_CURRENCY_IDS = [1, 2];
 
 export const HOME_CATEGORY = 2;
 export const CABLES_CATEGORY = 14;
@@ -46,6 +51,8 @@ export const COUNTRIES: Country[] = [
   { id_country: 8, iso_code: 'FR', name: { en: 'France', fr: 'France' }, need_zip_code: 1, zip_code_format: 'NNNNN' },
   { id_country: 3, iso_code: 'BE', name: { en: 'Belgium', fr: 'Belgique' }, need_zip_code: 1, zip_code_format: 'NNNN' },
   { id_country: 19, iso_code: 'CH', name: { en: 'Switzerland', fr: 'Suisse' }, need_zip_code: 1, zip_code_format: 'NNNN' },
+  // Post codes without a fixed form.
+  { id_country: 26, iso_code: 'IE', name: { en: 'Ireland', fr: 'Irlande' }, need_zip_code: 0, zip_code_format: '' },
   {
     id_country: 21, iso_code: 'US', name: { en: 'United States', fr: 'États-Unis' }, need_zip_code: 1, zip_code_format: 'NNNNN',
     states: [
@@ -76,6 +83,17 @@ export const CART_RULES: CartRuleDef[] = [
     id_cart_rule: 4, code: 'GIFTCABLE', name: { en: 'A cable on us', fr: 'Un câble offert' },
     description: { en: 'A free USB-C cable', fr: 'Un câble USB-C offert' },
     reduction_percent: 0, reduction_amount: 0, free_shipping: false, minimal: 50, cumulable: true, quantity: 100, gift_product: 27, id_customer: 1,
+  },
+  {
+    id_cart_rule: 5, code: 'SUMMER15', name: { en: 'Summer sale', fr: 'Soldes d\'été' },
+    description: { en: '15% off and free shipping', fr: '15 % de réduction et livraison offerte' },
+    reduction_percent: 15, reduction_amount: 0, free_shipping: true, minimal: 0, cumulable: true, quantity: 500, id_customer: 0,
+  },
+  {
+    // €20 without tax: €24 with it.
+    id_cart_rule: 6, code: 'PRO20', name: { en: 'Business voucher', fr: 'Bon entreprise' },
+    description: { en: '€20 off (excl. tax) from €150', fr: '20 € HT de réduction dès 150 €' },
+    reduction_percent: 0, reduction_amount: 24, amountWithTax: false, free_shipping: false, minimal: 150, cumulable: true, quantity: 10, id_customer: 1,
   },
 ];
 

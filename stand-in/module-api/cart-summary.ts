@@ -1,5 +1,6 @@
 import { imageId } from '../catalogue.ts';
 import { tr, type RequestContext } from '../context.ts';
+import { carrierByOption } from '../data/carriers.ts';
 import { CARRIER_NAME, CART_RULES, CURRENCIES, FREE_SHIPPING_FROM, SHIPPING_FEE } from '../data/shop-basics.ts';
 import type { CartRuleDef, Currency, LangIso } from '../data/types.ts';
 import { convert, findPossibility, round2, shopDate, unitPrice } from '../pricing.ts';
@@ -59,6 +60,12 @@ export function ruleRefusal(rule: CartRuleDef, cart: Cart, productsTotalEur: num
   return undefined;
 }
 
+/** Shipping costs nothing once a free-shipping voucher applies or the products reach the threshold. */
+export function shippingIsFree(state: ShopState, cart: Cart): boolean {
+  const totalEur = productsTotalEur(state, cart);
+  return cart.rules.map(ruleById).some((r) => !!r && r.free_shipping && !ruleRefusal(r, cart, totalEur)) || totalEur >= FREE_SHIPPING_FROM;
+}
+
 export function productsTotalEur(state: ShopState, cart: Cart): number {
   const eur = CURRENCIES[0];
   return round2(cart.lines.reduce((sum, l) => {
@@ -93,7 +100,9 @@ export function cartSummary(state: ShopState, cart: Cart, ctx: RequestContext) {
     .map((r) => lineView(state, ctx, currency, r.gift_product!, 0, 1, true));
   const totalDiscounts = round2(discounts.reduce((s, d) => s + d.value_real, 0));
   const freeShipping = applied.some((r) => r.free_shipping) || totalEur >= FREE_SHIPPING_FROM;
-  const totalShipping = !lines.length || freeShipping ? 0 : convert(SHIPPING_FEE, currency);
+  // The chosen carrier sets the fee; before any choice the shop counts its default carrier.
+  const chosen = carrierByOption(cart.delivery_option);
+  const totalShipping = !lines.length || freeShipping ? 0 : convert(chosen?.priceEur ?? SHIPPING_FEE, currency);
   const totalPrice = round2(totalProducts - totalDiscounts + totalShipping);
   const address = (id: number) => {
     const a = state.addresses.find((x) => x.id_address === id);
@@ -121,7 +130,9 @@ export function cartSummary(state: ShopState, cart: Cart, ctx: RequestContext) {
     total_tax: round2(totalPrice - totalPrice / (1 + TAX_RATE)),
     delivery: address(cart.id_address_delivery),
     invoice: address(cart.id_address_invoice),
-    carrier: { id: 1, name: CARRIER_NAME, delay: ctx.iso === 'fr' ? 'Livraison en 48 h' : 'Delivered within 48 h' },
+    carrier: chosen
+      ? { id: chosen.id, name: chosen.name, delay: tr(chosen.delay, ctx.iso) }
+      : { id: 1, name: CARRIER_NAME, delay: ctx.iso === 'fr' ? 'Livraison en 48 h' : 'Delivered within 48 h' },
     delivery_option: cart.delivery_option,
     is_virtual_cart: false,
     ordered: cart.ordered,

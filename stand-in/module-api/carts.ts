@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { offersDeliveryOption } from '../checkout-offer.ts';
 import { contextOf, header } from '../context.ts';
 import { CART_RULES } from '../data/shop-basics.ts';
 import { ApiError, invalid, moduleOk, notFound } from '../envelope.ts';
@@ -164,6 +165,7 @@ export function registerCarts(app: FastifyInstance, state: ShopState): void {
     const idAddress = toId(b.id_address, 'id_address');
     if (!state.addressesOf(customer.id).some((a) => a.id_address === idAddress)) throw notFound('Address');
     if (b.delivery_option === undefined || b.delivery_option === null || b.delivery_option === '') throw invalid('delivery_option is required');
+    if (!offersDeliveryOption(state, cart, contextOf(req), String(b.delivery_option))) throw invalid('This carrier is not offered for this cart');
     cart.delivery_option = String(b.delivery_option);
     touched(cart);
     return moduleOk({ id_cart: cart.id, delivery_option: { [idAddress]: cart.delivery_option } });

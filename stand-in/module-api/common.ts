@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { header } from '../context.ts';
-import { ApiError, invalid } from '../envelope.ts';
-import type { Customer, ShopState } from '../state.ts';
+import { ApiError, invalid, notFound } from '../envelope.ts';
+import type { Cart, Customer, ShopState } from '../state.ts';
 
 /** Multipart fields as texts; a repeated field keeps its first value. */
 export function formFields(req: FastifyRequest): Record<string, string> {
@@ -47,4 +47,20 @@ export function requireCustomer(state: ShopState, req: FastifyRequest): Customer
   const customer = customerOf(state, req);
   if (!customer) throw new ApiError(401, 'A customer must be logged in');
   return customer;
+}
+
+/**
+ * The open cart of the `cart` header that the caller may use: a guest cart, or the
+ * customer's own. With `needCustomer` only a logged-in customer's own cart.
+ */
+export function openCartOf(state: ShopState, req: FastifyRequest, needCustomer = false): { cart: Cart; customer?: Customer } {
+  const customer = customerOf(state, req);
+  if (needCustomer && !customer) throw new ApiError(401, 'A customer must be logged in');
+  const raw = header(req, 'cart');
+  if (!raw) throw invalid('The cart header is required');
+  const cart = /^\d+$/.test(raw.trim()) ? state.carts.get(Number(raw)) : undefined;
+  if (!cart || (cart.id_customer !== 0 && cart.id_customer !== customer?.id)) throw notFound('Cart');
+  if (needCustomer && cart.id_customer !== customer!.id) throw notFound('Cart');
+  if (cart.ordered) throw new ApiError(400, 'This cart has already been ordered');
+  return { cart, customer };
 }

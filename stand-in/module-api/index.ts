@@ -4,10 +4,12 @@ import { installErrorEnvelopes } from '../api-errors.ts';
 import { header } from '../context.ts';
 import { ApiError } from '../envelope.ts';
 import type { ShopState } from '../state.ts';
+import { registerCarrierModules } from './carrier-modules.ts';
 import { registerCarts } from './carts.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerCustomers } from './customers.ts';
 import { registerOrders } from './orders.ts';
+import { registerPaymentModules } from './payment-modules.ts';
 import { registerShopData } from './shop-data.ts';
 
 /** The shop's module API: web-service key on every request, forms on POST, JSON on PUT and DELETE. */
@@ -32,5 +34,7 @@ export function registerModuleApi(state: ShopState) {
     registerOrders(app, state);
     registerCatalogue(app, state);
     registerShopData(app, state);
+    registerCarrierModules(app, state);
+    registerPaymentModules(app, state);
   };
 }

@@ -5,7 +5,7 @@ import { CURRENCIES, LANGUAGES, PAYMENT_MODULES } from '../data/shop-basics.ts';
 import type { LangIso } from '../data/types.ts';
 import { ApiError, invalid, moduleOk, notFound } from '../envelope.ts';
 import { shopDate } from '../pricing.ts';
-import type { Order, ShopState } from '../state.ts';
+import type { Cart, Order, ShopState } from '../state.ts';
 import { customerOf, requireCustomer, toId } from './common.ts';
 import { cartSummary } from './cart-summary.ts';
 
@@ -15,6 +15,12 @@ const PAYMENT_NAMES: Record<string, string> = {
 
 function orderContext(order: { id_currency: number }): RequestContext {
   return { lang: LANGUAGES[1], iso: 'fr', currency: CURRENCIES.find((c) => c.id === order.id_currency)!, host: '' };
+}
+
+/** The context a provider's notice is handled in: the cart's own language and currency. */
+export function cartContext(cart: Cart, host = ''): RequestContext {
+  const lang = LANGUAGES.find((l) => l.id === cart.id_lang) ?? LANGUAGES[1];
+  return { lang, iso: lang.iso, currency: CURRENCIES.find((c) => c.id === cart.id_currency) ?? CURRENCIES[0], host };
 }
 
 /** Order totals are fixed when the order is made: computed once from its cart. */
@@ -75,25 +81,35 @@ export function registerOrders(app: FastifyInstance, state: ShopState): void {
     if (!rawCart) throw invalid('The cart header is required');
     const cart = state.carts.get(toId(rawCart, 'cart'));
     if (!cart || cart.id_customer !== customer.id) throw notFound('Cart');
-    if (cart.ordered) throw new ApiError(400, 'This cart has already been ordered');
-    if (!cart.lines.length) throw new ApiError(400, 'The cart is empty');
-    const first = state.addressesOf(customer.id)[0]?.id_address ?? 0;
-    const delivery = cart.id_address_delivery || first;
-    const invoice = cart.id_address_invoice || delivery;
-    if (!delivery) throw new ApiError(400, 'The cart has no delivery address');
     const ctx = contextOf(req);
-    cart.id_currency = ctx.currency.id;
-    const s = cartSummary(state, cart, ctx);
-    const order: Order = {
-      id_order: state.nextId('order'), reference: randomReference(), id_customer: customer.id, id_cart: cart.id,
-      id_currency: ctx.currency.id, date_add: new Date(), state: module === 'bankwire' ? 'awaiting_bankwire' : 'payment_accepted',
-      payment: PAYMENT_NAMES[module], module, id_address_delivery: delivery, id_address_invoice: invoice,
-      totals: { total_paid: s.total_price, total_products_wt: s.total_products_wt, total_discounts: s.total_discounts, total_shipping: s.total_shipping },
-    };
-    cart.ordered = true;
-    cart.id_address_delivery = delivery;
-    cart.id_address_invoice = invoice;
-    state.orders.push(order);
+    const order = makeOrder(state, cart, module, module === 'bankwire' ? 'awaiting_bankwire' : 'payment_accepted', ctx);
     return moduleOk({ order: placedOrder(order, ctx.iso) });
   });
+}
+
+/**
+ * Turns a customer's open cart into an order, as a payment module does on validation or on
+ * the provider's notice. The cart is closed, so the customer's next cart request gets a new one.
+ */
+export function makeOrder(state: ShopState, cart: Cart, module: string, orderState: string, ctx: RequestContext): Order {
+  if (cart.ordered) throw new ApiError(400, 'This cart has already been ordered');
+  if (!cart.id_customer) throw new ApiError(400, 'A guest cart cannot be ordered');
+  if (!cart.lines.length) throw new ApiError(400, 'The cart is empty');
+  const first = state.addressesOf(cart.id_customer)[0]?.id_address ?? 0;
+  const delivery = cart.id_address_delivery || first;
+  const invoice = cart.id_address_invoice || delivery;
+  if (!delivery) throw new ApiError(400, 'The cart has no delivery address');
+  cart.id_currency = ctx.currency.id;
+  const s = cartSummary(state, cart, ctx);
+  const order: Order = {
+    id_order: state.nextId('order'), reference: randomReference(), id_customer: cart.id_customer, id_cart: cart.id,
+    id_currency: ctx.currency.id, date_add: new Date(), state: orderState,
+    payment: PAYMENT_NAMES[module] ?? module, module, id_address_delivery: delivery, id_address_invoice: invoice,
+    totals: { total_paid: s.total_price, total_products_wt: s.total_products_wt, total_discounts: s.total_discounts, total_shipping: s.total_shipping },
+  };
+  cart.ordered = true;
+  cart.id_address_delivery = delivery;
+  cart.id_address_invoice = invoice;
+  state.orders.push(order);
+  return order;
 }

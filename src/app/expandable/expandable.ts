@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, input, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Renderer2, inject, input, viewChild } from '@angular/core';
 
 /** A row of the side menu that is either closed (height 0) or open at a fixed height. */
 @Component({
@@ -10,8 +10,7 @@ export class ExpandableComponent implements AfterViewInit {
   readonly expanded = input(false);
   readonly expandHeight = input(48);
   private readonly expandWrapper = viewChild.required<ElementRef<HTMLElement>>('expandWrapper');
-
-  constructor(private readonly renderer: Renderer2) {}
+  private readonly renderer = inject(Renderer2);
 
   // Written once: the open height is fixed for the row's life.
   ngAfterViewInit(): void {

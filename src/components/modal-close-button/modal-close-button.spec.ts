@@ -3,14 +3,15 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ModalCloseButton } from './modal-close-button';
 
-function render(ios: boolean): HTMLElement {
+function render(ios: boolean, textKey?: string): HTMLElement {
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } }],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('fr', { app: { close: 'Fermer' } });
+  translate.setTranslation('fr', { app: { close: 'Fermer' }, page: { cancel: 'Annuler' } });
   translate.use('fr');
   const fixture = TestBed.createComponent(ModalCloseButton);
+  if (textKey) fixture.componentRef.setInput('textKey', textKey);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -20,6 +21,10 @@ describe('ModalCloseButton', () => {
     const button = render(true).querySelector('ion-button')!;
     expect(button.textContent!.trim()).toBe('Fermer');
     expect(button.querySelector('ion-icon')).toBeNull();
+  });
+
+  it('shows the text of a given key on iOS', () => {
+    expect(render(true, 'page.cancel').querySelector('ion-button')!.textContent!.trim()).toBe('Annuler');
   });
 
   it('shows the close icon elsewhere, with no text', () => {

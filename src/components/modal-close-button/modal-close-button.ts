@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
@@ -7,8 +7,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /**
- * The close button at the start of a modal page's header bar: the close text on iOS, the close
- * icon elsewhere. Place it in `<ion-buttons slot="start">` and bind the page's own `(click)` on it.
+ * The close button at the start of a modal page's header bar: the close text on iOS (the text of
+ * `textKey`, "app.close" unless given), the close icon elsewhere. Place it in
+ * `<ion-buttons slot="start">` and bind the page's own `(click)` on it.
  */
 @Component({
   selector: 'modal-close-button',
@@ -18,6 +19,7 @@ import { close } from 'ionicons/icons';
 })
 export class ModalCloseButton {
   readonly isIos = inject(Platform).is('ios');
+  readonly textKey = input('app.close');
 
   constructor() {
     addIcons({ close });

@@ -149,14 +149,19 @@ describe('TitleWidget', () => {
   });
 });
 
+/** The shop's own block of a rendered custom widget. */
+function shopBlock(element: HTMLElement): ShadowRoot {
+  return (element.querySelector('.shop-html .shop-html-block') as HTMLElement).shadowRoot!;
+}
+
 describe('CustomWidget', () => {
   it('shows the shop HTML with its styles and pictures, and nothing of it that runs', () => {
     const html =
       '<style>.kv b{color:red}</style><div class="kv"><b>Free</b> shipping<img src="https://shop.test/a.png" onerror="alert(1)"></div>' +
       '<script>window.__ran = true</script><a href="javascript:alert(1)">x</a>';
     const { element } = render(CustomWidget, [p('html-css', html)]);
-    const box = element.querySelector('.shop-html') as HTMLElement;
-    expect(box.querySelector('style')?.textContent).toBe('.kv b{color:red}');
+    const box = shopBlock(element);
+    expect(Array.from(box.querySelectorAll('style')).map((style) => style.textContent)).toContain('.kv b{color:red}');
     expect(box.querySelector('.kv b')?.textContent).toBe('Free');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/a.png');
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
@@ -171,7 +176,7 @@ describe('CustomWidget', () => {
     const { element } = render(CustomWidget, [p('html-css', html)]);
     const tap = (selector: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      element.querySelector(selector)!.dispatchEvent(event);
+      shopBlock(element).querySelector(selector)!.dispatchEvent(event);
       return event.defaultPrevented;
     };
     expect(tap('#web span')).toBe(true);
@@ -184,9 +189,16 @@ describe('CustomWidget', () => {
   it('lets taps beside the links through untouched', () => {
     const { element } = render(CustomWidget, [p('html-css', '<p id="t">text</p>')]);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    element.querySelector('#t')!.dispatchEvent(event);
+    shopBlock(element).querySelector('#t')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
     expect(browser.opened).toEqual([]);
+  });
+
+  it('keeps the shop markup and its style block inside its own block, out of the page', () => {
+    const { element } = render(CustomWidget, [p('html-css', '<style>ion-button{display:none}</style><p class="kv">x</p>')]);
+    expect(element.querySelector('.kv')).toBeNull();
+    expect(element.querySelector('style')).toBeNull();
+    expect(shopBlock(element).querySelector('.kv')?.textContent).toBe('x');
   });
 
   it.each([['an empty html-css', [p('html-css', '')]], ['no html-css', []]])('shows nothing with %s', (_, params) => {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,11 +24,12 @@ const MAX_SCALE = 4;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class ImageViewerModal {
+  private readonly modals = inject(ModalController);
   /** Given by the viewer when it opens the modal. */
   url?: string;
   readonly scale = signal(MIN_SCALE);
 
-  constructor(private readonly modals: ModalController) {
+  constructor() {
     addIcons({ close });
   }
 

@@ -1,13 +1,11 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageViewer } from './image-viewer';
 
 /** The viewer as a full-screen modal of the screen framework; its view is loaded on first use. */
 @Injectable()
 export class ModalImageViewer extends ImageViewer {
-  constructor(private readonly modals: ModalController) {
-    super();
-  }
+  private readonly modals = inject(ModalController);
 
   async open(url: string): Promise<void> {
     const { ImageViewerModal } = await import('./image-viewer-modal');

@@ -1,4 +1,4 @@
-import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NativeSpinner, NativeSpinnerFactory, NativeSpinnerOptions } from './native-spinner';
 
 const STYLE_ID = 'native-spinner-style';
@@ -74,9 +74,7 @@ export class OverlayNativeSpinner extends NativeSpinner {
 
 @Injectable()
 export class OverlayNativeSpinnerFactory extends NativeSpinnerFactory {
-  constructor(@Inject(DOCUMENT) private readonly document: Document) {
-    super();
-  }
+  private readonly document = inject(DOCUMENT);
 
   create(): NativeSpinner {
     return new OverlayNativeSpinner(this.document);

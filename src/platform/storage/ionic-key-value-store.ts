@@ -1,16 +1,12 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { KeyValueStore } from './key-value-store';
 
 /** The store over Ionic Storage (IndexedDB in the web view and the browser). */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private readonly ready: Promise<Storage>;
-
-  constructor(storage: Storage) {
-    super();
-    this.ready = storage.create();
-  }
+  private readonly storage = inject(Storage);
+  private readonly ready: Promise<Storage> = this.storage.create();
 
   async length(): Promise<number> {
     return (await this.ready).length();

@@ -16,11 +16,13 @@ const ID_MEMBER: Readonly<Record<string, string>> = { category: 'id_category', p
   imports: [IonCard],
 })
 export class ClickBannerWidget {
+  private readonly navigation = inject(AppNavigation);
+
   readonly image: string;
   type?: string;
   elementId?: Id;
 
-  constructor(private readonly navigation: AppNavigation) {
+  constructor() {
     const params = inject(PARAMS);
     this.image = bannerImage(params);
     const link = widgetParam(params, 'link');

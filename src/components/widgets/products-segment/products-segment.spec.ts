@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
-import { Globals } from '../../../services/globals';
+import { createProductWidget } from '../../../testing/product-widget-test-bed';
 import { applyListingImage } from '../../../services/catalogue-display';
 import { Product } from '../../../models/product';
 import { ProductsSegmentWidget } from './products-segment';
@@ -15,12 +12,7 @@ function setup(params: unknown) {
     getProducts: vi.fn((segment: string, callback: Callback) => requests.push({ segment, callback })),
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
   };
-  const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
-  globals.setShopProtocol('https://');
-  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });
-  const widget = TestBed.runInInjectionContext(() => new ProductsSegmentWidget(productService as any, globals, navigation as any));
+  const { widget, navigation } = createProductWidget(ProductsSegmentWidget, params, productService);
   const requested = () => requests.map((r) => r.segment);
   const answer = (segment: string, products?: unknown) => {
     const pending = requests.filter((r) => r.segment === segment);

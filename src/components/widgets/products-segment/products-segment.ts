@@ -70,6 +70,10 @@ function autoplayDelay(value: unknown): number {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductsSegmentWidget {
+  private readonly productService = inject(ProductService);
+  private readonly globals = inject(Globals);
+  private readonly navigation = inject(AppNavigation);
+
   readonly newActivated: boolean;
   readonly featuredActivated: boolean;
   readonly bestsellersActivated: boolean;
@@ -92,11 +96,7 @@ export class ProductsSegmentWidget {
   /** Segments whose request has not answered yet: choosing one again sends no second request. */
   private readonly pending = new Set<ProductSegmentName>();
 
-  constructor(
-    private readonly productService: ProductService,
-    private readonly globals: Globals,
-    private readonly navigation: AppNavigation,
-  ) {
+  constructor() {
     registerSwiperElements();
     addIcons({ refresh });
     this.currency = this.globals.getCurrency();

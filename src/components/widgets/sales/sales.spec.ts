@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { PARAMS } from '../../../app/component-values';
-import { Events } from '../../../services/events';
-import { Globals } from '../../../services/globals';
+import { createProductWidget } from '../../../testing/product-widget-test-bed';
 import { applyListingImage, applySalePrice } from '../../../services/catalogue-display';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { Product } from '../../../models/product';
@@ -17,12 +14,7 @@ function setup(params: unknown) {
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
     setSalePrice: (p: Product) => applySalePrice(p),
   };
-  const navigation = { push: vi.fn() };
-  const globals = new Globals(new Events());
-  globals.setShopProtocol('https://');
-  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  TestBed.configureTestingModule({ providers: [{ provide: PARAMS, useValue: params }] });
-  const widget = TestBed.runInInjectionContext(() => new SalesWidget(productService as any, globals, navigation as any));
+  const { widget, navigation } = createProductWidget(SalesWidget, params, productService);
   return { widget, calls, navigation, answer: (products: any) => calls[calls.length - 1].success(products) };
 }
 

@@ -40,6 +40,10 @@ function productCount(value: unknown): number {
   imports: [IonCard, IonCardHeader, IonCardTitle, IonGrid, IonRow, IonCol, IonSpinner, IonIcon, MoneyPipe, ImageUrlPipe, DurationFormat],
 })
 export class SalesWidget implements OnDestroy {
+  private readonly productService = inject(ProductService);
+  private readonly globals = inject(Globals);
+  private readonly navigation = inject(AppNavigation);
+
   readonly title: any;
   readonly timer: any;
   readonly products = signal<SalesEntry[]>([null, null]);
@@ -51,11 +55,7 @@ export class SalesWidget implements OnDestroy {
   private interval?: ReturnType<typeof setInterval>;
   private destroyed = false;
 
-  constructor(
-    private readonly productService: ProductService,
-    private readonly globals: Globals,
-    private readonly navigation: AppNavigation,
-  ) {
+  constructor() {
     addIcons({ timer });
     this.protocol = this.globals.getShopProtocol();
     this.currency = this.globals.getCurrency();

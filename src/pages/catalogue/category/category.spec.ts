@@ -1,8 +1,16 @@
-import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { CategoryPage, SORT_CHOICES } from './category';
 import { findSubCategories } from './find-subs';
-import { Events } from '../../../services/events';
+import { AppNavigation } from '../../../app/app-navigation';
+import { AlertService } from '../../../services/alert.service';
+import { CartService } from '../../../services/cart.service';
+import { CategoryService } from '../../../services/category.service';
 import { Globals } from '../../../services/globals';
+import { LanguageService } from '../../../services/language.service';
+import { SpinnerService } from '../../../services/spinner.service';
 import { CategoryProducts, CategorySort } from '../../../models/category';
 import { MenuEntry } from '../../../models/menu';
 import { Product } from '../../../models/product';
@@ -29,8 +37,24 @@ const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEnt
 const item = (id: string, name: string): MenuEntry => ({ id, name, type: 'item', component: 'page-category' });
 
 function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boolean } = {}) {
-  const events = new Events();
-  const globals = new Globals(events);
+  const quantity = signal(2);
+  // A test may set up a second page once done with the first.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      // The page is driven by hand here; it renders only where a test asks for it.
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      provideTranslateService(),
+      { provide: AppNavigation, useFactory: () => navigation },
+      { provide: CategoryService, useFactory: () => categoryService },
+      { provide: ActionSheetController, useFactory: () => actionSheets },
+      { provide: LanguageService, useFactory: () => language },
+      { provide: SpinnerService, useFactory: () => spinner },
+      { provide: AlertService, useFactory: () => alerts },
+      { provide: CartService, useValue: { quantity } },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
   globals.setShopProtocol('http://');
   globals.setCurrency({ id_currency: 1, iso_code: 'EUR', name: 'Euro', sign: '€' } as any);
   globals.setMenu(options.menu ?? []);
@@ -44,11 +68,8 @@ function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boo
   const shown: number[] = [];
   const spinner = { show: vi.fn(() => (shown.push(++handles), handles)), hide: vi.fn((h: number) => shown.splice(shown.indexOf(h), 1)) };
   const alerts = { alert: vi.fn() };
-  let quantity = 2;
-  const cartService = { getCartQuantity: vi.fn(() => quantity) };
-  const page = TestBed.runInInjectionContext(
-    () => new CategoryPage(navigation as any, categoryService as any, globals, actionSheets as any, language as any, spinner as any, alerts as any, cartService as any, events),
-  );
+  const fixture = TestBed.createComponent(CategoryPage);
+  const page = fixture.componentInstance;
   page.id = options.id ?? 14;
   if (options.create !== false) page.ngOnInit();
   const last = () => calls[calls.length - 1];
@@ -58,8 +79,7 @@ function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boo
     return { complete, done };
   };
   return {
-    page, events, globals, calls, last, scroll, navigation, sheets, actionSheets, spinner, shown, alerts, cartService,
-    setQuantity: (n: number) => (quantity = n),
+    fixture, page, globals, calls, last, scroll, navigation, sheets, actionSheets, spinner, shown, alerts, quantity,
   };
 }
 
@@ -293,22 +313,9 @@ describe('CategoryPage', () => {
   });
 
   describe('life of the page', () => {
-    it('follows the cart until it is destroyed, then no longer hears "cart:change"', () => {
-      const s = setup();
-      expect(s.page.cartQuantity()).toBe(2);
-      s.setQuantity(5);
-      s.events.publish('cart:change', {});
-      expect(s.page.cartQuantity()).toBe(5);
-      s.page.ngOnDestroy();
-      const reads = s.cartService.getCartQuantity.mock.calls.length;
-      s.events.publish('cart:change', {});
-      expect(s.cartService.getCartQuantity.mock.calls.length).toBe(reads);
-      expect(s.events.unsubscribe('cart:change')).toBe(false);
-    });
-
     it('an answer after the page is gone changes nothing but hides its loading indicator', () => {
       const s = setup();
-      s.page.ngOnDestroy();
+      s.fixture.destroy();
       s.last().answer(answer(products(1, 30), 30));
       expect(s.page.category()).toBeUndefined();
       expect(s.shown).toHaveLength(0);

@@ -1,34 +1,29 @@
-import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { apps, cart, close, funnel, list, menu, refresh, search } from 'ionicons/icons';
+import { apps, funnel, list, refresh } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CategoryService } from '../../../services/category.service';
 import { Globals } from '../../../services/globals';
 import { LanguageService } from '../../../services/language.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
-import { CartService } from '../../../services/cart.service';
-import { Events } from '../../../services/events';
 import { applyListingImage } from '../../../services/catalogue-display';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, SearchToolbar, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';
@@ -77,12 +72,20 @@ const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
   templateUrl: 'category.html',
   styleUrl: 'category.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonBadge, IonTitle, IonContent, IonList, IonItem,
-    IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, SearchToolbar, SearchOverlay, TranslatePipe, MoneyPipe, ImageUrlPipe,
+    IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonInfiniteScroll,
+    IonInfiniteScrollContent, NgTemplateOutlet, PageHeader, SearchOverlay, TranslatePipe, MoneyPipe, ImageUrlPipe,
     HasReductionPipe, ReductionBadgePipe, OutOfStockPipe,
   ],
 })
-export class CategoryPage implements OnInit, OnDestroy {
+export class CategoryPage implements OnInit {
+  private readonly navigation = inject(AppNavigation);
+  private readonly categoryService = inject(CategoryService);
+  private readonly globals = inject(Globals);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly language = inject(LanguageService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly alerts = inject(AlertService);
+
   /** Navigation parameter: the category, passed unchanged to the request and compared unchanged with menu ids. */
   id?: Id;
 
@@ -97,7 +100,6 @@ export class CategoryPage implements OnInit, OnDestroy {
   readonly isInfiniteEnabled = signal(false);
   readonly errorLoad = signal(false);
   readonly isSearchOpen = signal(false);
-  readonly cartQuantity = signal(0);
 
   readonly subTiles = computed(() => this.subs().slice(0, SUB_TILES));
   /** The sub-header shows once a page has arrived, unless the page is only a list of sub-categories. */
@@ -122,36 +124,19 @@ export class CategoryPage implements OnInit, OnDestroy {
   /** The completion of the next page on its way, if any. */
   private pendingNextPage?: () => void;
   private destroyed = false;
-  private readonly onCartChange = () => this.cartQuantity.set(this.cartService.getCartQuantity());
 
-  constructor(
-    private readonly navigation: AppNavigation,
-    private readonly categoryService: CategoryService,
-    private readonly globals: Globals,
-    private readonly actionSheets: ActionSheetController,
-    private readonly language: LanguageService,
-    private readonly spinner: SpinnerService,
-    private readonly alerts: AlertService,
-    private readonly cartService: CartService,
-    private readonly events: Events,
-  ) {
-    addIcons({ menu, search, close, cart, list, apps, funnel, refresh });
+  constructor() {
+    addIcons({ list, apps, funnel, refresh });
     this.protocol = this.globals.getShopProtocol();
     this.imagesTypes = this.globals.getImagesType() ?? IMAGE_TYPES;
     this.currency = this.globals.getCurrency();
     this.menu = this.globals.getMenu();
-    this.cartQuantity.set(this.cartService.getCartQuantity());
-    this.events.subscribe('cart:change', this.onCartChange);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
     // Navigation parameters are set on the instance after construction.
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.events.unsubscribe('cart:change', this.onCartChange);
   }
 
   ionViewWillEnter(): void {
@@ -271,10 +256,6 @@ export class CategoryPage implements OnInit, OnDestroy {
 
   openCategoryList(): void {
     this.navigation.push('page-categorylist', { id: this.id, name: this.category()?.name });
-  }
-
-  toggleMenu(side: 'left' | 'right'): void {
-    this.navigation.toggleMenu(side);
   }
 
   openSearch(): void {

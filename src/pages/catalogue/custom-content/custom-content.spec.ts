@@ -1,19 +1,31 @@
-import { Events } from '../../../services/events';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppNavigation } from '../../../app/app-navigation';
+import { CartService } from '../../../services/cart.service';
+import { CustomPageService } from '../../../services/custom-page.service';
+import { SpinnerService } from '../../../services/spinner.service';
 import { CustomContentPage } from './custom-content';
 
 /** The page over fakes, given its navigation parameters as the navigation stack does. */
 function setup() {
-  const events = new Events();
-  let quantity = 0;
-  const cartService = { getCartQuantity: vi.fn(() => quantity) };
+  const quantity = signal(0);
   const calls: { id: unknown; success: (page: any) => void; failure: (answer: any) => void }[] = [];
   const customPageService = { getCustomPage: vi.fn((id: unknown, success: any, failure: any) => calls.push({ id, success, failure })) };
   const spinner = { show: vi.fn(() => 'handle'), hide: vi.fn() };
   const navigation = { toggleMenu: vi.fn(), push: vi.fn() };
-  const page = new CustomContentPage(navigation as any, customPageService as any, cartService as any, events, spinner as any);
-  Object.assign(page, { id: 2, title: 'Mentions légales' });
-  page.ngOnInit();
-  return { page, events, calls, spinner, navigation, setQuantity: (n: number) => (quantity = n) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppNavigation, useValue: navigation },
+      { provide: CustomPageService, useValue: customPageService },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: CartService, useValue: { quantity } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CustomContentPage);
+  Object.assign(fixture.componentInstance, { id: 2, title: 'Mentions légales' });
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, element, calls, spinner, navigation, quantity };
 }
 
 describe('CustomContentPage', () => {
@@ -39,16 +51,16 @@ describe('CustomContentPage', () => {
     expect(s.spinner.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the cart count at once and follows it until the page is destroyed', () => {
+  it('has the title, the menu, search and cart buttons, and a badge that shows 0 and follows the cart', () => {
     const s = setup();
-    expect(s.page.cartQuantity()).toBe(0);
-    s.setQuantity(3);
-    s.events.publish('cart:change', {});
-    expect(s.page.cartQuantity()).toBe(3);
-    s.page.ngOnDestroy();
-    expect(s.events.unsubscribe('cart:change')).toBe(false);
-    s.setQuantity(5);
-    s.events.publish('cart:change', {});
-    expect(s.page.cartQuantity()).toBe(3);
+    const badge = () => s.element.querySelector('.cart-badge')?.textContent?.trim();
+    expect(s.element.querySelector('.header-title')?.textContent?.trim()).toBe('Mentions légales');
+    const buttons = Array.from(s.element.querySelectorAll('ion-toolbar ion-button')).map((b) => Array.from(b.classList).find((c) => c.endsWith('-button')));
+    expect(buttons).toEqual(['menu-button', 'search-button', 'cart-button']);
+    expect(s.element.querySelector('ion-back-button')).toBeNull();
+    expect(badge()).toBe('0');
+    s.quantity.set(3);
+    s.fixture.detectChanges();
+    expect(badge()).toBe('3');
   });
 });

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { FilterPage } from './filter';
+import { AppNavigation } from '../../../app/app-navigation';
 
 function setup() {
   const navigation = { closeModal: vi.fn() };
-  const page = TestBed.runInInjectionContext(() => new FilterPage(navigation as any));
+  TestBed.configureTestingModule({ providers: [{ provide: AppNavigation, useValue: navigation }] });
+  const page = TestBed.runInInjectionContext(() => new FilterPage());
   page.ngOnInit();
   return { page, navigation };
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -41,6 +41,8 @@ const values = (...names: string[]): FilterValue[] => names.map((name) => ({ nam
   ],
 })
 export class FilterPage implements OnInit {
+  private readonly navigation = inject(AppNavigation);
+
   readonly tabs: FilterTab[] = [
     { name: 'Brands', values: values('Kestrel', 'Nordline', 'Ardent', 'Solvio', 'Brisa') },
     { name: 'Colors', values: values('Jaune', 'Rouge', 'Bleu', 'Verte') },
@@ -53,7 +55,7 @@ export class FilterPage implements OnInit {
   /** Bumped on every change of a `selected`, which lives in the records themselves. */
   readonly revision = signal(0);
 
-  constructor(private readonly navigation: AppNavigation) {
+  constructor() {
     addIcons({ close, checkmark });
   }
 

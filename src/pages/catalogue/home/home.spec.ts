@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HomePage } from './home';
 import { PARAMS } from '../../../app/component-values';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
-import { Events } from '../../../services/events';
 import { CartService } from '../../../services/cart.service';
 import { HomeWidget } from '../../../models/configuration';
 
@@ -50,17 +49,17 @@ class FakeNavigation {
 }
 
 let navigation: FakeNavigation;
-let quantity: number;
+const quantity = signal(0);
 
 function setUp(widgets: HomeWidget[] | undefined) {
   created.length = 0;
   navigation = new FakeNavigation();
-  quantity = 0;
+  quantity.set(0);
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: AppNavigation, useValue: navigation },
-      { provide: CartService, useValue: { getCartQuantity: () => quantity } },
+      { provide: CartService, useValue: { quantity } },
     ],
   });
   TestBed.inject(Globals).setWidgets(widgets);
@@ -134,20 +133,20 @@ describe('HomePage widget host', () => {
 });
 
 describe('HomePage header and search', () => {
-  it('shows the cart quantity, 0 included, and follows "cart:change" until the page is destroyed', () => {
-    const { fixture, page } = setUp([]);
-    const events = TestBed.inject(Events);
-    const badge = () => (fixture.nativeElement as HTMLElement).querySelector('.cart-badge')?.textContent?.trim();
+  it('shows the cart quantity, 0 included, and follows the cart', () => {
+    const { fixture, element } = setUp([]);
+    const badge = () => element.querySelector('.cart-badge')?.textContent?.trim();
     expect(badge()).toBe('0');
-    quantity = 3;
-    events.publish('cart:change', {});
+    quantity.set(3);
     fixture.detectChanges();
-    expect(page.cartQuantity()).toBe(3);
     expect(badge()).toBe('3');
-    fixture.destroy();
-    quantity = 5;
-    expect(events.publish('cart:change', {})).toEqual([]);
-    expect(page.cartQuantity()).toBe(3);
+  });
+
+  it('has the menu button, the title, then the cart button before the search button', () => {
+    const { element } = setUp([]);
+    const buttons = Array.from(element.querySelectorAll('ion-toolbar ion-button')).map((b) => Array.from(b.classList).find((c) => c.endsWith('-button')));
+    expect(buttons).toEqual(['menu-button', 'cart-button', 'search-button']);
+    expect(element.querySelector('ion-back-button')).toBeNull();
   });
 
   it('opens and closes the toolbar and the overlay, which closes it too', () => {

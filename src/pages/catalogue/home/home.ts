@@ -1,48 +1,31 @@
-import { AfterViewInit, Component, OnDestroy, Type, ViewContainerRef, signal, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { AfterViewInit, Component, DestroyRef, Type, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { loadComponent } from '../../../app/component-factory-table';
+import { loadComponent } from '../../../app/app-components';
 import { createComponentIn } from '../../../app/component-values';
 import { Globals } from '../../../services/globals';
-import { CartService } from '../../../services/cart.service';
-import { Events } from '../../../services/events';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, SearchToolbar, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
 
 /** The page the app opens on: the header with the menus and the search, then the configured widgets. */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
-  styleUrl: 'home.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, SearchToolbar, SearchOverlay, TranslatePipe],
+  imports: [IonContent, PageHeader, SearchOverlay, TranslatePipe],
 })
-export class HomePage implements AfterViewInit, OnDestroy {
-  readonly cartQuantity = signal(0);
+export class HomePage implements AfterViewInit {
+  private readonly navigation = inject(AppNavigation);
+  private readonly globals = inject(Globals);
+
   readonly isSearchOpen = signal(false);
 
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private destroyed = false;
-  private readonly onCartChange = () => this.cartQuantity.set(this.cartService.getCartQuantity());
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly navigation: AppNavigation,
-    private readonly cartService: CartService,
-    private readonly events: Events,
-  ) {
-    addIcons({ menu, cart, search, close });
-    this.cartQuantity.set(this.cartService.getCartQuantity());
-    this.events.subscribe('cart:change', this.onCartChange);
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** Settles once every widget has been created. */
@@ -50,11 +33,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.setWidgetsDone = this.setWidgets();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.events.unsubscribe('cart:change', this.onCartChange);
   }
 
   ionViewWillEnter(): void {
@@ -76,7 +54,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     for (const widget of widgets) {
       if (!widget?.component) continue;
       try {
-        const component = typeof widget.component === 'string' ? await loadComponent(widget.component) : (widget.component as Type<unknown>);
+        const component = typeof widget.component === 'string' ? await loadComponent(this.parent().injector, widget.component) : (widget.component as Type<unknown>);
         if (this.destroyed) return;
         if (component) await createComponentIn(this.parent(), component, { params: widget.data });
       } catch (e) {
@@ -84,10 +62,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
         console.error(`Widget "${widget.name}" failed`, e);
       }
     }
-  }
-
-  toggleMenu(side: 'left' | 'right'): void {
-    this.navigation.toggleMenu(side);
   }
 
   openSearch(): void {

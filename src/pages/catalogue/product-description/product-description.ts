@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,12 +18,12 @@ import { Product } from '../../../models/product';
   imports: [IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, ShopHtmlDirective, TranslatePipe],
 })
 export class ProductDescriptionPage implements OnInit {
+  private readonly navigation = inject(AppNavigation);
+
   /** Navigation parameter. */
   product?: Product;
   /** The description, read once when the page is created. */
   readonly content = signal('');
-
-  constructor(private readonly navigation: AppNavigation) {}
 
   ngOnInit(): void {
     const full = this.product?.description?.full;

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,11 +21,11 @@ import { Product, ProductFeature } from '../../../models/product';
   imports: [IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe],
 })
 export class ProductFeaturesPage implements OnInit {
+  private readonly navigation = inject(AppNavigation);
+
   /** Navigation parameter. */
   product?: Product;
   readonly features = signal<ProductFeature[]>([]);
-
-  constructor(private readonly navigation: AppNavigation) {}
 
   ngOnInit(): void {
     const features = this.product?.features;

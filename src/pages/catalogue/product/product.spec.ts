@@ -1,7 +1,17 @@
-import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ProductPage } from './product';
+import { AppNavigation } from '../../../app/app-navigation';
+import { AlertService } from '../../../services/alert.service';
+import { CartService } from '../../../services/cart.service';
 import { Globals } from '../../../services/globals';
+import { LanguageService } from '../../../services/language.service';
+import { ProductService } from '../../../services/product.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
+import { ImageViewer } from '../../../platform/image-viewer/image-viewer';
 import { FakeImageViewer } from '../../../platform/image-viewer/fake-image-viewer';
 import { CartSummary } from '../../../models/cart';
 import { Id, Product, ProductImage } from '../../../models/product';
@@ -55,19 +65,39 @@ const summary = (id: Id, quantity = 1): CartSummary => ({ id_cart: id, products:
 /** Everything the page talks to, recording what it was asked. */
 function setUp() {
   const log: string[] = [];
-  const events = new Events();
-  const globals = new Globals(events);
+  // A test may set up a second page once done with the first.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      // The page is driven by hand here; it renders only where a test asks for it.
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      provideTranslateService(),
+      { provide: ProductService, useFactory: () => products },
+      { provide: CartService, useFactory: () => carts },
+      { provide: AlertService, useFactory: () => alerts },
+      { provide: ToastService, useFactory: () => toasts },
+      { provide: SpinnerService, useFactory: () => spinner },
+      { provide: LanguageService, useFactory: () => language },
+      { provide: AppNavigation, useFactory: () => navigation },
+      { provide: ImageViewer, useFactory: () => viewer },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const globals = TestBed.inject(Globals);
   globals.setShopProtocol('http://');
   let productAnswer: ((result: any) => void) | undefined;
   const products = { getProduct: vi.fn((_id: Id, cb: (r: any) => void) => (productAnswer = cb)) };
   /** What each findCart leaves in the app state, in call order; nothing means the find failed. */
   const findResults: (CartSummary | undefined)[] = [];
   let addAnswer: Id | undefined = 5;
+  const quantityOf = (cart?: CartSummary) => (cart?.products ?? []).reduce((n, l) => n + Number(l.cart_quantity), 0);
   const carts = {
+    quantity: signal(0),
     findCart: vi.fn((id: Id | undefined, done: () => void) => {
       log.push(`findCart ${id}`);
       const cart = findResults.shift();
       globals.setCart(cart);
+      carts.quantity.set(quantityOf(cart));
       events.publish('cart:change', cart);
       done();
     }),
@@ -75,7 +105,6 @@ function setUp() {
       log.push(`add ${args.slice(0, 5).map(String).join(' ')}`);
       args[5](addAnswer);
     }),
-    getCartQuantity: () => (globals.getCart()?.products ?? []).reduce((n, l) => n + Number(l.cart_quantity), 0),
   };
   let twoButton: { resolve: (v: boolean) => void; reject: (v: boolean) => void } | undefined;
   const alerts = {
@@ -105,12 +134,11 @@ function setUp() {
     toggleMenu: vi.fn(),
   };
   const viewer = new FakeImageViewer();
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new ProductPage(globals, products as any, carts as any, events, alerts as any, toasts as any, spinner as any, language as any, navigation as any, viewer),
-  );
+  const fixture = TestBed.createComponent(ProductPage);
+  const page = fixture.componentInstance;
   page.id_product = 1;
   return {
+    fixture,
     page, globals, events, products, carts, alerts, toasts, spinner, navigation, viewer, log, findResults,
     setAddAnswer: (id: Id | undefined) => (addAnswer = id),
     answer: (result: any) => productAnswer!(result),
@@ -271,7 +299,41 @@ describe('ProductPage', () => {
       log.length = 0;
       page.addToCart();
       expect(log).toEqual(['show', 'findCart 5', 'add 7 1 1 11 undefined', 'findCart 9', 'toast bottom', 'hide 2']);
-      expect(page.cartQuantity()).toBe(3);
+    });
+
+    it('ignores a second tap while its add runs, and takes one again once it has ended', () => {
+      const { page, carts, findResults, toasts } = setUp();
+      setUpOpen(page, simple(3, 0));
+      // The first find waits for its answer, as a request on the network does.
+      let answerFirstFind: (() => void) | undefined;
+      const find = carts.findCart.getMockImplementation()!;
+      carts.findCart.mockImplementationOnce((id: Id | undefined, done: () => void) => (answerFirstFind = () => find(id, done)));
+      findResults.push(summary(5), summary(5), summary(5), summary(5));
+      page.addToCart();
+      page.addToCart();
+      expect(carts.findCart).toHaveBeenCalledTimes(1);
+      answerFirstFind!();
+      expect(carts.add).toHaveBeenCalledTimes(1);
+      expect(toasts.addToCartSuccess).toHaveBeenCalledTimes(1);
+      page.addToCart();
+      expect(carts.add).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a combination that does not fit', (s: ReturnType<typeof setUp>) => s.page.product()!.combinations!.selected = 11],
+      ['no cart after the first find', (s: ReturnType<typeof setUp>) => s.findResults.push(undefined)],
+      ['an add that fails', (s: ReturnType<typeof setUp>) => (s.findResults.push(summary(5)), s.setAddAnswer(undefined))],
+    ])('takes a tap again after %s', (_, fail) => {
+      const s = setUp();
+      setUpOpen(s.page, simple(3, 0));
+      fail(s);
+      s.page.addToCart();
+      s.page.product()!.combinations!.selected = undefined;
+      s.setAddAnswer(5);
+      s.findResults.length = 0;
+      s.findResults.push(summary(5), summary(5));
+      s.page.addToCart();
+      expect(s.toasts.addToCartSuccess).toHaveBeenCalledTimes(1);
     });
 
     it('a product without possibilities is added without a combination', () => {
@@ -359,7 +421,7 @@ describe('ProductPage', () => {
     it('an answer that comes after the page has gone opens no alert and closes nothing', async () => {
       const h = setUp();
       h.page.ngOnInit();
-      h.page.ngOnDestroy();
+      h.fixture.destroy();
       h.answer(404);
       await flush();
       expect(h.log).toEqual(['show', 'hide 1']);
@@ -372,17 +434,6 @@ describe('ProductPage', () => {
       expect(page.isValid()).toBe('product_in_stock');
       expect(page.hasFeatures()).toBe(false);
       expect(page.currentImages()![0].attributes).toBeUndefined();
-    });
-  });
-
-  describe('cart badge', () => {
-    it('follows "cart:change" while the page exists, and lets go of it when destroyed', () => {
-      const { page, events, globals } = setUp();
-      globals.setCart(summary(5, 2));
-      events.publish('cart:change', globals.getCart());
-      expect(page.cartQuantity()).toBe(2);
-      page.ngOnDestroy();
-      expect(events.publish('cart:change', undefined)).toEqual([]);
     });
   });
 

@@ -1,34 +1,28 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, cart, chevronForward, close, remove, search } from 'ionicons/icons';
+import { add, chevronForward, remove } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
 import { registerSwiperElements } from '../../../app/swiper-elements';
 import { Globals } from '../../../services/globals';
 import { ProductService } from '../../../services/product.service';
 import { CartService } from '../../../services/cart.service';
-import { Events } from '../../../services/events';
 import { AlertService } from '../../../services/alert.service';
 import { ToastService } from '../../../services/toast.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { LanguageService } from '../../../services/language.service';
 import { imageUrl } from '../../../services/catalogue-display';
 import { ImageViewer } from '../../../platform/image-viewer/image-viewer';
-import { openSearchPage, SearchSubmitEvent, SearchToolbar } from '../../../components/search-toolbar/search-toolbar';
+import { openSearchPage, SearchSubmitEvent } from '../../../components/search-toolbar/search-toolbar';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ReductionBadgePipe } from '../../../pipes/reduction-badge.pipe';
@@ -70,13 +64,22 @@ const isFilledProduct = (value: unknown): value is Product =>
   templateUrl: 'product.html',
   styleUrl: 'product.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonBadge, IonButton, IonIcon, IonContent, IonList, IonItem,
-    IonLabel, IonSelect, IonSelectOption, TranslatePipe, MoneyPipe, ReductionBadgePipe, HasReductionPipe, ImageUrlPipe,
-    SearchToolbar, SearchOverlay,
+    IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, TranslatePipe, MoneyPipe,
+    ReductionBadgePipe, HasReductionPipe, ImageUrlPipe, PageHeader, SearchOverlay,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ProductPage implements OnInit, OnDestroy {
+export class ProductPage implements OnInit {
+  private readonly productService = inject(ProductService);
+  private readonly cartService = inject(CartService);
+  private readonly globals = inject(Globals);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly language = inject(LanguageService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly imageViewer = inject(ImageViewer);
+
   /** Navigation parameter. */
   id_product?: Id;
 
@@ -85,7 +88,6 @@ export class ProductPage implements OnInit, OnDestroy {
   readonly imagesTypes: ImageTypeTable;
   readonly currency: CurrencyRecord | undefined;
   readonly cartCount = signal(1);
-  readonly cartQuantity = signal(0);
   readonly product = signal<ShownProduct | undefined>(undefined);
   readonly currentImages = signal<SlideImage[] | undefined>(undefined);
   readonly currentPrice = signal<ProductPrice | undefined>(undefined);
@@ -96,38 +98,22 @@ export class ProductPage implements OnInit, OnDestroy {
 
   private readonly slides = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(index: number, speed: number): void } }>>('slides');
   private destroyed = false;
-  private readonly onCartChange = () => this.cartQuantity.set(this.cartService.getCartQuantity());
+  /** An add to cart is on its way: a second tap meanwhile would send the product twice. */
+  private adding = false;
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly productService: ProductService,
-    private readonly cartService: CartService,
-    private readonly events: Events,
-    private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
-    private readonly spinner: SpinnerService,
-    private readonly language: LanguageService,
-    private readonly navigation: AppNavigation,
-    private readonly imageViewer: ImageViewer,
-  ) {
+  constructor() {
     registerSwiperElements();
-    addIcons({ add, remove, cart, search, close, chevronForward });
+    addIcons({ add, remove, chevronForward });
     this.protocol = this.globals.getShopProtocol();
     this.imagesTypes = this.globals.getImagesType() ?? IMAGE_TYPES;
     this.currency = this.globals.getCurrency();
-    this.cartQuantity.set(this.cartService.getCartQuantity());
-    this.events.subscribe('cart:change', this.onCartChange);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
     // Navigation parameters are set on the instance after construction.
     this.id = this.id_product;
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.events.unsubscribe('cart:change', this.onCartChange);
   }
 
   /** Reads the product; run when the page has loaded and by the retry button. */
@@ -258,30 +244,35 @@ export class ProductPage implements OnInit, OnDestroy {
    */
   addToCart(): void {
     const product = this.product();
-    if (!product || !(this.cartCount() > 0)) return;
+    if (!product || !(this.cartCount() > 0) || this.adding) return;
+    this.adding = true;
     const spinner = this.spinner.show();
+    const end = () => {
+      this.adding = false;
+      this.spinner.hide(spinner);
+    };
     const quantity = this.cartCount();
     const combination = product.combinations?.selected;
     const hasCombination = given(combination);
     if (hasCombination !== this.hasPossibilities()) {
-      this.spinner.hide(spinner);
+      end();
       return this.addToCartProductError();
     }
     this.cartService.findCart(this.globals.getCart()?.id_cart, () => {
       const cart = this.globals.getCart();
       if (!cart || !given(cart.id_cart)) {
-        this.spinner.hide(spinner);
+        end();
         return this.addToCartProductError();
       }
       this.cartService.add(cart.id_cart, product.id_product, quantity, hasCombination ? combination : undefined, undefined, (idCart) => {
         if (!given(idCart)) {
           this.addToCartProductError();
-          return this.spinner.hide(spinner);
+          return end();
         }
         // Whatever this refresh gives, the product is in the cart.
         this.cartService.findCart(idCart, () => {
           this.toasts.addToCartSuccess('bottom');
-          this.spinner.hide(spinner);
+          end();
         });
       });
     });
@@ -297,10 +288,6 @@ export class ProductPage implements OnInit, OnDestroy {
 
   openImage(slide: SlideImage): void {
     this.imageViewer.open(imageUrl(slide.attributesLightBox, this.protocol));
-  }
-
-  toggleCartMenu(): void {
-    this.navigation.toggleMenu('right');
   }
 
   openSearch(): void {

@@ -1,7 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { SearchPage, INPUT_DELAY_MS } from './search';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
-import { Events } from '../../../services/events';
 import { SearchService } from '../../../services/search.service';
 import { IMAGE_TYPES } from '../../../models/configuration';
 import { Product } from '../../../models/product';
@@ -27,13 +27,21 @@ let service: FakeSearchService;
 let pushed: unknown[][];
 
 function open(value?: string): SearchPage {
-  const globals = new Globals(new Events());
-  globals.setShopProtocol('http://');
-  globals.setImagesType(IMAGE_TYPES);
   service = new FakeSearchService();
   pushed = [];
-  const navigation = { push: (...args: unknown[]) => pushed.push(args) } as unknown as AppNavigation;
-  const page = new SearchPage(globals, navigation, service as unknown as SearchService);
+  const navigation = { push: (...args: unknown[]) => pushed.push(args) };
+  // A test may open a second page.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppNavigation, useValue: navigation },
+      { provide: SearchService, useValue: service },
+    ],
+  });
+  const globals = TestBed.inject(Globals);
+  globals.setShopProtocol('http://');
+  globals.setImagesType(IMAGE_TYPES);
+  const page = TestBed.runInInjectionContext(() => new SearchPage());
   page.value = value; // as the navigation stack hands its parameter
   page.ngOnInit();
   return page;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,10 @@ export const INPUT_DELAY_MS = 500;
   ],
 })
 export class SearchPage implements OnInit, OnDestroy {
+  private readonly globals = inject(Globals);
+  private readonly navigation = inject(AppNavigation);
+  private readonly searchService = inject(SearchService);
+
   /** Navigation parameter: the text to search for. */
   value?: string;
 
@@ -51,11 +55,7 @@ export class SearchPage implements OnInit, OnDestroy {
   /** Number of the latest search sent: only its answer, for the text still in the bar, is shown. */
   private latest = 0;
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly navigation: AppNavigation,
-    private readonly searchService: SearchService,
-  ) {
+  constructor() {
     this.protocol = this.globals.getShopProtocol();
     this.imagesTypes = this.globals.getImagesType();
     this.currency = this.globals.getCurrency();

@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
+import { AppNavigation } from '../../../app/app-navigation';
+import { OrderService } from '../../../services/order.service';
+import { CartService } from '../../../services/cart.service';
+import { ContactService } from '../../../services/contact.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
 import { ContactPage, orderDate } from './contact';
-import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { CustomerRecord } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { CartLine, CartSummary } from '../../../models/cart';
+import { globalsWith } from '../../../testing/injected';
 
 const CUSTOMER: CustomerRecord = { id: 5, email: 'camille@example.com', firstname: 'Camille', lastname: 'Martin' };
 const order = (id_order: number, id_cart: number) => ({ id_order, id_cart, reference: `REF${id_order}`, date_add: '2024-03-07 10:00:00' }) as Order;
@@ -18,7 +24,7 @@ const CART_1 = summary(11, [line(101, 'Phone', 'Black')]);
 const CART_2 = summary(22, [line(201, 'Cable')]);
 
 function setup(customer?: CustomerRecord) {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setCustomer(customer);
   let ordersReply: ((orders?: Order[]) => void) | undefined;
   const orderService = { getOrders: vi.fn((reply) => (ordersReply = reply)) };
@@ -35,10 +41,19 @@ function setup(customer?: CustomerRecord) {
   const alerts = { alert: vi.fn() };
   const toasts = { contactMessageSentSuccess: vi.fn() };
   const navigation = { closeModal: vi.fn() };
-  const page = TestBed.runInInjectionContext(
-    () =>
-      new ContactPage(globals, orderService as any, cartService as any, contact as any, spinner as any, alerts as any, toasts as any, navigation as any, new FormBuilder()),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Globals, useValue: globals },
+      { provide: OrderService, useValue: orderService },
+      { provide: CartService, useValue: cartService },
+      { provide: ContactService, useValue: contact },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ContactPage());
   const form = () => page.contactForm();
   const fill = (values: Record<string, unknown>) => form().patchValue(values);
   const chooseOrder = (o: Order) => {
@@ -204,6 +219,24 @@ describe('ContactPage', () => {
       expect(s.toasts.contactMessageSentSuccess).not.toHaveBeenCalled();
       expect(s.form().value).toMatchObject({ object: '2', email: 'a@b.fr', message: 'Hello', orderText: 'X' });
       expect(s.page.formValid()).toBe(true);
+    });
+
+    it.each([
+      ['accepted', 'success'],
+      ['refused', 'failure'],
+    ] as const)('a second tap while the message is on its way sends nothing; once %s, Send sends again', (_, outcome) => {
+      const s = setup();
+      s.fill({ object: '2', email: 'a@b.fr', message: 'Hello' });
+      s.page.send();
+      s.page.send();
+      expect(s.sends).toHaveLength(1);
+      expect(s.spinner.show).toHaveBeenCalledTimes(2); // the creation's and the send's
+      expect(s.page.sending()).toBe(true);
+      s.sends[0][outcome]();
+      expect(s.page.sending()).toBe(false);
+      s.fill({ object: '2', email: 'a@b.fr', message: 'Again' });
+      s.page.send();
+      expect(s.sends).toHaveLength(2);
     });
   });
 

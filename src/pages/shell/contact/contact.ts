@@ -63,21 +63,24 @@ export class ContactPage {
   readonly chosenOrder = signal<Order | undefined>(undefined);
   readonly orderDate = orderDate;
 
+  /** True while a message is on its way: a second tap on Send must not send it again. */
+  readonly sending = signal(false);
+
   /** Number of the latest cart read: an answer for an order chosen before is dropped. */
   private cartRead = 0;
   private statusSubscription?: Subscription;
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly orderService: OrderService,
-    private readonly cartService: CartService,
-    private readonly contactService: ContactService,
-    private readonly spinner: SpinnerService,
-    private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
-    private readonly navigation: AppNavigation,
-    private readonly formBuilder: FormBuilder,
-  ) {
+  private readonly globals = inject(Globals);
+  private readonly orderService = inject(OrderService);
+  private readonly cartService = inject(CartService);
+  private readonly contactService = inject(ContactService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly formBuilder = inject(FormBuilder);
+
+  constructor() {
     inject(DestroyRef, { optional: true })?.onDestroy(() => this.statusSubscription?.unsubscribe());
     const handle = this.spinner.show();
     this.customer = this.globals.getCustomer();
@@ -134,11 +137,13 @@ export class ContactPage {
   }
 
   send(): void {
+    if (this.sending()) return;
     const value = this.contactForm().value;
     const contactId = value.object === '1' ? 1 : 2;
     const orderText = typeof value.orderText === 'string' ? value.orderText : '';
     const orderId = isRecord(value.order) ? value.order['id_order'] : orderText !== '' ? orderText : undefined;
     const productId = isRecord(value.product) ? value.product['id_product'] : undefined;
+    this.sending.set(true);
     const handle = this.spinner.show();
     this.contactService.sendToCustomerService(
       contactId,
@@ -148,11 +153,13 @@ export class ContactPage {
       value.message,
       () => {
         this.spinner.hide(handle);
+        this.sending.set(false);
         this.toasts.contactMessageSentSuccess('top');
         this.initForm();
       },
       () => {
         this.spinner.hide(handle);
+        this.sending.set(false);
         this.sendError();
       },
     );

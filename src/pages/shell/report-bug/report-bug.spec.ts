@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
+import { AppNavigation } from '../../../app/app-navigation';
+import { ContactService } from '../../../services/contact.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
 import { ReportBugPage } from './report-bug';
 
 function setup() {
@@ -8,9 +11,15 @@ function setup() {
   const spinner = { show: vi.fn(() => 'handle'), hide: vi.fn() };
   const alerts = { alert: vi.fn() };
   const navigation = { closeModal: vi.fn() };
-  const page = TestBed.runInInjectionContext(
-    () => new ReportBugPage(contact as any, spinner as any, alerts as any, navigation as any, new FormBuilder()),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ContactService, useValue: contact },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ReportBugPage());
   const fill = (values: Partial<Record<'name' | 'email' | 'phone' | 'message', string>>) => page.contactForm.patchValue(values);
   return { page, reports, spinner, alerts, navigation, fill };
 }
@@ -68,5 +77,19 @@ describe('ReportBugPage', () => {
     expect(page.sent()).toBe(false);
     expect(page.contactForm.value).toEqual({ name: 'Ann', email: 'a@b.fr', phone: '06', message: 'x' });
     expect(page.formValid()).toBe(true);
+  });
+
+  it('a second tap while the report is on its way sends nothing; after a refusal Send sends again', () => {
+    const { page, reports, spinner, fill } = setup();
+    fill({ email: 'a@b.fr', message: 'x' });
+    page.send();
+    page.send();
+    expect(reports).toHaveLength(1);
+    expect(spinner.show).toHaveBeenCalledTimes(1);
+    expect(page.sending()).toBe(true);
+    reports[0].reply(undefined, false);
+    expect(page.sending()).toBe(false);
+    page.send();
+    expect(reports).toHaveLength(2);
   });
 });

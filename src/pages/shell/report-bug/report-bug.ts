@@ -32,24 +32,25 @@ import { FormValidators } from '../../../services/form-validators';
   ],
 })
 export class ReportBugPage {
-  readonly contactForm: FormGroup;
+  private readonly contactService = inject(ContactService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly formBuilder = inject(FormBuilder);
+
+  readonly contactForm: FormGroup = this.formBuilder.group({
+    name: [''],
+    email: ['', [Validators.required, FormValidators.EmailValidator]],
+    phone: [''],
+    message: ['', Validators.required],
+  });
   readonly sent = signal(false);
   /** Kept in a signal so that the Send button follows the form. */
   readonly formValid = signal(false);
+  /** True while a report is on its way: a second tap on Send must not send it again. */
+  readonly sending = signal(false);
 
-  constructor(
-    private readonly contactService: ContactService,
-    private readonly spinner: SpinnerService,
-    private readonly alerts: AlertService,
-    private readonly navigation: AppNavigation,
-    formBuilder: FormBuilder,
-  ) {
-    this.contactForm = formBuilder.group({
-      name: [''],
-      email: ['', [Validators.required, FormValidators.EmailValidator]],
-      phone: [''],
-      message: ['', Validators.required],
-    });
+  constructor() {
     const subscription = this.contactForm.statusChanges.subscribe(() => this.formValid.set(this.contactForm.valid));
     inject(DestroyRef, { optional: true })?.onDestroy(() => subscription.unsubscribe());
     this.formValid.set(this.contactForm.valid);
@@ -60,10 +61,13 @@ export class ReportBugPage {
   }
 
   send(): void {
+    if (this.sending()) return;
+    this.sending.set(true);
     const handle = this.spinner.show();
     const { name, email, phone, message } = this.contactForm.value;
     this.contactService.reportBug(name ?? '', email ?? '', phone ?? '', message ?? '', (_bugReport, accepted) => {
       this.spinner.hide(handle);
+      this.sending.set(false);
       if (accepted) this.sent.set(true);
       else this.sendError();
     });

@@ -1,4 +1,11 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { SettingsPage } from './settings';
+import { TranslateService } from '@ngx-translate/core';
+import { AppNavigation } from '../../../app/app-navigation';
+import { AlertService } from '../../../services/alert.service';
+import { SplashScreen } from '../../../platform/splash-screen/splash-screen';
+import { AppReload } from '../../../platform/app-reload/app-reload';
 import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { StorageService } from '../../../services/storage.service';
@@ -11,7 +18,14 @@ import { FakePushNotifications } from '../../../platform/push/fake-push-notifica
 import { FakeAppReload } from '../../../platform/app-reload/fake-app-reload';
 import { FakeSplashScreen } from '../../../testing/fake-shell';
 import { TEST_LANGUAGES } from '../../../testing/app-state';
+import { globalsWith, injected } from '../../../testing/injected';
+import { KestrovaMobileApiHttpService } from '../../../services/kestrova-mobile-api-http.service';
+import { KeyValueStore } from '../../../platform/storage/key-value-store';
+import { DeviceIdentity } from '../../../platform/device/device-identity';
+import { PushNotificationsPlugin } from '../../../platform/push/push-notifications-plugin';
 import { CurrencyRecord } from '../../../models/configuration';
+import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
+import { serviceWith } from '../../../testing/service-with';
 
 const EUR: CurrencyRecord = { id: 1, iso_code: 'EUR', name: 'Euro' };
 const USD: CurrencyRecord = { id: 2, iso_code: 'USD', name: 'US Dollar' };
@@ -42,7 +56,7 @@ interface OpenAlert {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string } = {}) {
-  const globals = new Globals(new Events());
+  const globals = globalsWith();
   globals.setIsApp(options.isApp ?? true);
   globals.setLanguages(TEST_LANGUAGES);
   globals.setCurrencies([EUR, USD]);
@@ -50,14 +64,23 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   globals.setPushNotifications(options.push ?? true);
   globals.setPushToken('push-token-1');
   const store = new GatedStore();
-  const storage = new StorageService(store);
+  const storage = injected(StorageService, [{ provide: KeyValueStore, useValue: store }]);
   let current: string | undefined = options.usedLanguage ?? 'fr';
   const translate = { use: vi.fn((code: string) => (current = code)), getCurrentLang: () => current };
-  const language = new LanguageService(translate as any, storage);
-  const currency = new CurrencyService({} as any, storage);
+  const language = injected(LanguageService, [
+    { provide: TranslateService, useValue: translate },
+    { provide: StorageService, useValue: storage },
+  ]);
+  const currency = serviceWith(CurrencyService, [{ provide: KestrovaModuleHttpService, useValue: {} }, { provide: StorageService, useValue: storage }]);
   const tokenLogs: any[] = [];
   const mobileApi = { post: vi.fn((path: string, body: any) => tokenLogs.push({ path, ...body })) };
-  const notifications = new NotificationsService(new FakeDeviceIdentity('device-1'), storage, globals, new FakePushNotifications(), mobileApi as any);
+  const notifications = injected(NotificationsService, [
+    { provide: DeviceIdentity, useValue: new FakeDeviceIdentity('device-1') },
+    { provide: StorageService, useValue: storage },
+    { provide: Globals, useValue: globals },
+    { provide: PushNotificationsPlugin, useValue: new FakePushNotifications() },
+    { provide: KestrovaMobileApiHttpService, useValue: mobileApi },
+  ]);
   const alerts: OpenAlert[] = [];
   const alertService = {
     customTwoButton: vi.fn(
@@ -70,8 +93,22 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   const splash = new FakeSplashScreen();
   const reload = new FakeAppReload();
   const navigation = { closeModal: vi.fn(), openModal: vi.fn() };
-  const page = new SettingsPage(globals, language, currency, notifications, alertService as any, splash, navigation as any, reload);
-  return { page, globals, store, translate, tokenLogs, alerts, splash, reload, navigation };
+  const modal = { canDismiss: undefined as undefined | (() => Promise<boolean>) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Globals, useValue: globals },
+      { provide: LanguageService, useValue: language },
+      { provide: CurrencyService, useValue: currency },
+      { provide: NotificationsService, useValue: notifications },
+      { provide: AlertService, useValue: alertService },
+      { provide: SplashScreen, useValue: splash },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: AppReload, useValue: reload },
+      { provide: IonModalToken, useValue: modal },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SettingsPage());
+  return { page, modal, globals, store, translate, tokenLogs, alerts, splash, reload, navigation };
 }
 
 describe('SettingsPage', () => {
@@ -137,6 +174,36 @@ describe('SettingsPage', () => {
       expect(navigation.closeModal).toHaveBeenCalledTimes(1);
       expect(globals.getCurrency()).toBe(EUR);
       expect(store.entries.size).toBe(0);
+    });
+
+    // The back button and Escape close the modal without the close button: its canDismiss decides.
+    it('any other way of closing passes the same check: clean goes at once, changed asks, Continue keeps, Quit goes', async () => {
+      const { page, modal, alerts } = setup();
+      expect(modal.canDismiss).toBeTypeOf('function');
+      expect(await modal.canDismiss!()).toBe(true);
+      expect(alerts).toHaveLength(0);
+
+      page.choose('languages', EN);
+      const kept = modal.canDismiss!();
+      expect(alerts[0]).toMatchObject({ message: 'settingsPage.quitNoSave', buttons: ['settingsPage.quit', 'settingsPage.continue'] });
+      alerts[0].second();
+      expect(await kept).toBe(false);
+      expect(page.hasChanges()).toBe(true);
+
+      const gone = modal.canDismiss!();
+      alerts[1].first();
+      expect(await gone).toBe(true);
+    });
+
+    it('Quit through the close button is not asked again when the modal then closes', async () => {
+      const { page, modal, alerts, navigation } = setup();
+      page.choose('currencies', USD);
+      page.dismiss();
+      alerts[0].first();
+      await settle();
+      expect(navigation.closeModal).toHaveBeenCalledTimes(1);
+      expect(await modal.canDismiss!()).toBe(true);
+      expect(alerts).toHaveLength(1);
     });
   });
 

@@ -1,4 +1,5 @@
-import { Component, signal, WritableSignal } from '@angular/core';
+import { Component, inject, signal, WritableSignal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,24 +66,30 @@ function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
   ],
 })
 export class SettingsPage {
+  private readonly globals = inject(Globals);
+  private readonly language = inject(LanguageService);
+  private readonly currency = inject(CurrencyService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly alerts = inject(AlertService);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly navigation = inject(AppNavigation);
+  private readonly appReload = inject(AppReload);
+  /** The modal that holds the page, when it is opened as one. */
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+
   params!: SettingsTable;
   readonly isApp: boolean;
   /** True from the start of a save until its stores are done. */
   readonly saving = signal(false);
+  /** Set once the user chose Quit, so that closing does not ask a second time. */
+  private quitConfirmed = false;
 
-  constructor(
-    private readonly globals: Globals,
-    private readonly language: LanguageService,
-    private readonly currency: CurrencyService,
-    private readonly notifications: NotificationsService,
-    private readonly alerts: AlertService,
-    private readonly splashScreen: SplashScreen,
-    private readonly navigation: AppNavigation,
-    private readonly appReload: AppReload,
-  ) {
+  constructor() {
     addIcons({ bug });
     this.createForm();
     this.isApp = !!this.globals.isApp();
+    // The back button, Escape and the close button all pass the same check before the page goes.
+    if (this.hostModal) this.hostModal.canDismiss = () => this.mayClose();
   }
 
   createForm(): void {
@@ -213,11 +220,17 @@ export class SettingsPage {
   }
 
   quitNoSaveAlert(): Promise<void> {
+    return this.mayClose().then((quit) => {
+      if (quit) this.navigation.closeModal();
+    });
+  }
+
+  /** True when the page may close: nothing changed, or the user chose Quit in the quit alert. */
+  mayClose(): Promise<boolean> {
+    if (this.quitConfirmed || !this.hasChanges()) return Promise.resolve(true);
     return this.alerts.customTwoButton('settingsPage.quitNoSave', 'settingsPage.quit', 'settingsPage.continue', 'settingsPage.warning').then(
-      () => {},
-      () => {
-        this.navigation.closeModal();
-      },
+      () => false,
+      () => (this.quitConfirmed = true),
     );
   }
 

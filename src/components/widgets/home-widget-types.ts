@@ -1,4 +1,6 @@
-/** Selector of a widget in the component table; widgets are loaded when the home page creates them. */
+import { CATALOGUE_COMPONENTS } from '../../pages/catalogue/catalogue-components';
+
+/** Selector of a widget in the component list; widgets are loaded when the home page creates them. */
 export type WidgetSelector = string;
 
 /** From a configured widget name to its widget. */
@@ -13,18 +15,12 @@ export const HomeWidgetTypes: Readonly<Record<string, WidgetSelector>> = Object.
 });
 
 /**
- * The widgets that exist in the app. A configured widget whose component is not here yet is
- * dropped like an unknown name; add each widget's selector as it lands.
+ * The widgets that exist in the app: those of the table that the catalogue lists. A configured
+ * widget whose component is not listed yet is dropped like an unknown name.
  */
-export const BUILT_WIDGETS: ReadonlySet<WidgetSelector> = new Set<WidgetSelector>([
-  'banner-widget',
-  'click-banner-widget',
-  'promocode-widget',
-  'title-widget',
-  'custom-widget',
-  'productsSegment-widget',
-  'sales-widget',
-]);
+export const BUILT_WIDGETS: ReadonlySet<WidgetSelector> = new Set<WidgetSelector>(
+  Object.values(HomeWidgetTypes).filter((selector) => Object.prototype.hasOwnProperty.call(CATALOGUE_COMPONENTS, selector)),
+);
 
 /** The widget of a configured name, or nothing for an unknown or not yet built one. */
 export function homeWidgetComponent(name: unknown): WidgetSelector | undefined {

@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { COMPONENT_LIST } from './app-components';
+import { componentOf, joinComponentLists } from './component-list';
+import { AppNavigation } from './app-navigation';
+import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
+import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
+import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
+import { CHECKOUT_COMPONENTS } from '../pages/checkout/checkout-components';
+import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
+
+@Component({ selector: 'page-a', template: '' })
+class PageA {}
+
+describe('component lists', () => {
+  it('the app list joins every subsystem list, each selector once', () => {
+    const list = TestBed.inject(COMPONENT_LIST);
+    expect(Object.keys(list).sort()).toEqual([CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS].flatMap((list) => Object.keys(list)).sort());
+  });
+
+  it('a selector in two lists is refused', () => {
+    expect(() => joinComponentLists({ 'page-a': async () => PageA }, { 'page-a': async () => PageA })).toThrow(/page-a/);
+  });
+
+  it.each(['no-such-page', 'constructor', 'toString'])('"%s" names no component', async (selector) => {
+    expect(await componentOf(joinComponentLists(CATALOGUE_COMPONENTS), selector)).toBeUndefined();
+  });
+
+  it('every selector of the app loads a component of that selector', async () => {
+    const list = TestBed.inject(COMPONENT_LIST);
+    for (const [selector, load] of Object.entries(list)) {
+      const component = (await load()) as any;
+      expect(component.ɵcmp?.selectors?.[0]?.[0], selector).toBe(selector);
+    }
+  });
+
+  it('the built widgets are the table widgets that the catalogue lists', () => {
+    expect([...BUILT_WIDGETS].sort()).toEqual(Object.values(HomeWidgetTypes).filter((s) => s in CATALOGUE_COMPONENTS).sort());
+    expect(BUILT_WIDGETS.size).toBe(7);
+  });
+
+  it('the navigation opens what the list it is given names', async () => {
+    const modal = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ role: 'close' })) };
+    const modals = { create: vi.fn(async () => modal) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: COMPONENT_LIST, useValue: joinComponentLists({ 'page-a': async () => PageA }) },
+        { provide: ModalController, useValue: modals },
+        { provide: MenuController, useValue: {} },
+      ],
+    });
+    const navigation = TestBed.inject(AppNavigation);
+    expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ role: 'close' });
+    expect(modals.create).toHaveBeenCalledWith({ component: PageA, componentProps: { x: 1 } });
+    expect(await navigation.openModal('page-settings')).toEqual({});
+    expect([navigation.canOpen('page-a'), navigation.canOpen('page-settings'), navigation.canOpen('constructor')]).toEqual([true, false, false]);
+  });
+});

@@ -1,0 +1,28 @@
+import { Type } from '@angular/core';
+
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
+/** Components a subsystem creates while the app runs, by selector; each is loaded on first use. */
+export type ComponentList = Readonly<Record<string, ComponentLoader>>;
+
+/** One list of the subsystems' lists; a selector named twice is a mistake that must not pass silently. */
+export function joinComponentLists(...lists: ComponentList[]): ComponentList {
+  const joined: Record<string, ComponentLoader> = {};
+  for (const list of lists) {
+    for (const [selector, loader] of Object.entries(list)) {
+      if (Object.prototype.hasOwnProperty.call(joined, selector)) throw new Error(`Component "${selector}" is listed twice`);
+      joined[selector] = loader;
+    }
+  }
+  return Object.freeze(joined);
+}
+
+/** The component of a selector in a list, or nothing while the app has no such component. */
+export async function componentOf(list: ComponentList, selector: string): Promise<Type<unknown> | undefined> {
+  // Own members only: a selector such as "constructor" must not reach Object's prototype.
+  if (!Object.prototype.hasOwnProperty.call(list, selector)) {
+    console.log(`No component "${selector}" in this app`);
+    return undefined;
+  }
+  return list[selector]();
+}

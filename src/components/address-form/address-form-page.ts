@@ -1,0 +1,175 @@
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { AppNavigation } from '../../app/app-navigation';
+import { CustomerService } from '../../services/customer.service';
+import { CountryService } from '../../services/country.service';
+import { AlertService } from '../../services/alert.service';
+import { ToastService } from '../../services/toast.service';
+import { SpinnerService } from '../../services/spinner.service';
+import { FormValidators } from '../../services/form-validators';
+import { Address, AddressRequest } from '../../models/customer';
+import { Country, CountryState } from '../../models/country';
+import { addressRequest, AddressFormValue, countryStates, postcodeLength } from './address-rules';
+
+/** What a new form starts with: the texts of the address (or nothing), its country and state. */
+export interface AddressStart {
+  address?: Partial<Address>;
+  country?: Country;
+  state?: CountryState;
+}
+
+/**
+ * What the edit and the create form share: the countries read at every showing, the form with
+ * its rules, the rules that follow the chosen country, and the write that closes with true.
+ */
+@Directive()
+export abstract class AddressFormPage {
+  protected readonly customerService = inject(CustomerService);
+  protected readonly countryService = inject(CountryService);
+  protected readonly alerts = inject(AlertService);
+  protected readonly toasts = inject(ToastService);
+  protected readonly spinner = inject(SpinnerService);
+  protected readonly navigation = inject(AppNavigation);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** iOS puts Validate in the header, the other platforms in the footer. */
+  readonly isIos = inject(Platform).is('ios');
+  readonly countries = signal<Country[] | undefined>(undefined);
+  readonly states = signal<CountryState[] | undefined>(undefined);
+  readonly stateEnable = signal(false);
+  readonly form = signal<FormGroup | undefined>(undefined);
+  readonly formValid = signal(false);
+  /** Whether the user changed a control since the form was built. */
+  readonly formDirty = signal(false);
+  /** A write under way: Validate is off, so a second press sends nothing twice. */
+  readonly saving = signal(false);
+  /** An exact length; none lets any non-empty post code pass. */
+  postcodeMinLength?: number;
+
+  private formEvents?: Subscription;
+
+  /** The translation section of the page's texts. */
+  abstract readonly section: string;
+  abstract initializeForm(): void;
+
+  ionViewWillEnter(): void {
+    this.initialize();
+  }
+
+  /** Each showing reads the countries again and builds a new form. */
+  initialize(): void {
+    this.stateEnable.set(false);
+    const handle = this.spinner.show();
+    this.countryService.getCountries((countries) => {
+      if (countries) {
+        this.countries.set(countries);
+        this.initializeForm();
+      } else {
+        this.getAddressError();
+        this.countries.set(undefined);
+      }
+      this.countriesAnswered();
+      this.spinner.hide(handle);
+    });
+  }
+
+  /** Run once the countries request has answered, whatever the answer. */
+  protected countriesAnswered(): void {}
+
+  isStateEnable(): boolean {
+    return this.stateEnable();
+  }
+
+  /** The user chose a country: its post-code length and its states apply, and a state must be chosen again. */
+  onCountryChange(country: Country | null | undefined): void {
+    this.postcodeMinLength = postcodeLength(country);
+    const states = countryStates(country);
+    this.states.set(states);
+    this.stateEnable.set(!!states);
+    const form = this.form();
+    form?.get('state')?.setValue(null);
+    form?.get('postcode')?.updateValueAndValidity();
+  }
+
+  /** Both Validate buttons. */
+  canValidate(): boolean {
+    return this.formValid() && !this.saving();
+  }
+
+  close(result?: true): void {
+    this.navigation.closeModal(result);
+  }
+
+  getAddressError(): void {
+    this.alerts.customTwoButton('alerts.getAddressError', 'alerts.cancel', 'alerts.retry').then(
+      () => this.initialize(),
+      () => this.close(),
+    );
+  }
+
+  /** A new form from the start values; the post code has no fixed length until a country is chosen. */
+  protected buildForm({ address = {}, country, state }: AddressStart): void {
+    this.postcodeMinLength = undefined;
+    const start = (name: keyof Address) => address[name] ?? null;
+    const form = this.formBuilder.group({
+      firstname: [start('firstname'), Validators.required],
+      lastname: [start('lastname'), Validators.required],
+      address1: [start('address1'), Validators.required],
+      address2: [start('address2')],
+      postcode: [start('postcode'), [Validators.required, (c: any) => FormValidators.PostCodeValidator(c, this.postcodeMinLength)]],
+      city: [start('city'), Validators.required],
+      company: [start('company')],
+      vat_number: [start('vat_number')],
+      dni: [start('dni')],
+      country: [country ?? null, Validators.required],
+      state: [state ?? null, (c: any) => FormValidators.StateValidator(c, this.stateEnable())],
+      phones: this.formBuilder.group(
+        { phone: [start('phone')], mobile: [start('phone_mobile')] },
+        { validators: FormValidators.AtLeastOneFieldValidator },
+      ),
+      alias: [start('alias'), Validators.required],
+      other: [start('other')],
+    });
+    this.formEvents?.unsubscribe();
+    this.formEvents = form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.readFormState(form));
+    this.form.set(form);
+    this.readFormState(form);
+  }
+
+  /** The form's values as a request; `idAddress` makes it an update. */
+  protected request(idAddress?: number | string): AddressRequest {
+    return addressRequest(this.form()!.getRawValue() as AddressFormValue, { idAddress, withState: this.isStateEnable() });
+  }
+
+  /**
+   * Runs a write; something back shows the toast and closes with true, nothing back runs the
+   * failure (an alert) and leaves the form as it is.
+   */
+  protected write(send: (completion: (result?: unknown) => void) => void, success: () => void, failure: () => void): void {
+    this.saving.set(true);
+    const handle = this.spinner.show();
+    send((result) => {
+      this.spinner.hide(handle);
+      this.saving.set(false);
+      if (result) {
+        success();
+        this.close(true);
+      } else {
+        failure();
+      }
+    });
+  }
+
+  private readFormState(form: FormGroup): void {
+    this.formValid.set(form.valid);
+    this.formDirty.set(form.dirty);
+  }
+}
+
+/** Compares records of the selects by id, so that a start value need not be the very list entry. */
+export const sameCountry = (a?: Country | null, b?: Country | null) => a === b || (!!a && !!b && a.id_country === b.id_country);
+export const sameState = (a?: CountryState | null, b?: CountryState | null) => a === b || (!!a && !!b && a.id_state === b.id_state);

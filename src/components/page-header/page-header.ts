@@ -1,0 +1,66 @@
+import { Component, computed, inject, input, model, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cart, close, menu, search } from 'ionicons/icons';
+import { AppNavigation } from '../../app/app-navigation';
+import { CartService } from '../../services/cart.service';
+import { SearchSubmitEvent, SearchToolbar } from '../search-toolbar/search-toolbar';
+
+/**
+ * What stands at the start of the bar: the side-menu button, the back button, or the back button
+ * on a pushed page and the side-menu button on the root of the navigation stack.
+ */
+export type HeaderStart = 'menu' | 'back' | 'menu-or-back';
+
+/**
+ * The header of a catalogue page: the start button, the title, the search button (when the page
+ * has a search) and the cart button with its quantity badge, then the search toolbar while open.
+ * The badge follows the cart unless the page hands it a fixed `quantity`.
+ */
+@Component({
+  selector: 'page-header',
+  templateUrl: 'page-header.html',
+  styleUrl: 'page-header.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, SearchToolbar],
+})
+export class PageHeader {
+  private readonly navigation = inject(AppNavigation);
+  private readonly cart = inject(CartService);
+
+  readonly title = input<string | null | undefined>('');
+  readonly start = input<HeaderStart>('menu');
+  /**
+   * Whether the search toolbar is open, bound both ways (`[(searchOpen)]`): the search button
+   * turns it over. Leave it unset on a page without a search.
+   */
+  readonly searchOpen = model<boolean | undefined>(undefined);
+  /** The home page has its search button after the cart button; the others before it. */
+  readonly searchAfterCart = input(false);
+  /** A quantity read once by the page; without it the badge follows the cart. */
+  readonly quantity = input<number | undefined>(undefined);
+
+  readonly search = output<SearchSubmitEvent>();
+
+  protected readonly hasSearch = computed(() => this.searchOpen() !== undefined);
+  protected readonly shownQuantity = computed(() => this.quantity() ?? this.cart.quantity());
+
+  constructor() {
+    addIcons({ menu, cart, search, close });
+  }
+
+  toggleSearch(): void {
+    this.searchOpen.update((open) => !open);
+  }
+
+  toggleMenu(side: 'left' | 'right'): void {
+    this.navigation.toggleMenu(side);
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { AddressFormComponent } from '../../../components/address-form/address-form';
+import { AddressFormPage } from '../../../components/address-form/address-form-page';
+
+/** A modal page that creates an address; closes with true after the create. */
+@Component({
+  selector: 'create-address-page',
+  templateUrl: 'create-address.html',
+  styleUrl: 'create-address.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],
+})
+export class CreateAddressPage extends AddressFormPage {
+  readonly section = 'createAddressPage';
+  /** True once the first countries request has answered. */
+  readonly isLoaded = signal(false);
+
+  /** Everything empty, no country, no state. */
+  initializeForm(): void {
+    this.states.set(undefined);
+    this.buildForm({});
+  }
+
+  protected override countriesAnswered(): void {
+    this.isLoaded.set(true);
+  }
+
+  create(): void {
+    const request = this.request();
+    this.write(
+      (done) => this.customerService.postAddress(request, done),
+      () => this.toasts.createAddressSuccess('top'),
+      () => this.createAddressError(),
+    );
+  }
+
+  createAddressError(): void {
+    this.alerts.alert('alerts.createAddressError');
+  }
+}

@@ -1,0 +1,84 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { AddressFormComponent } from '../../../components/address-form/address-form';
+import { AddressFormPage } from '../../../components/address-form/address-form-page';
+import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
+import { Address } from '../../../models/customer';
+
+/** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
+@Component({
+  selector: 'editAddress-page',
+  templateUrl: 'edit-address.html',
+  styleUrl: 'edit-address.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],
+})
+export class EditAddressPage extends AddressFormPage {
+  /** Navigation parameters. */
+  address!: Address;
+  checkout?: boolean;
+
+  readonly section = 'editAddressPage';
+
+  get inCheckOut(): boolean {
+    return !!this.checkout;
+  }
+
+  /** The address's country and state, found by id; the post-code length waits for a change of country. */
+  initializeForm(): void {
+    const country = findCountry(this.countries(), this.address.id_country);
+    const states = countryStates(country);
+    this.states.set(states);
+    this.stateEnable.set(!!states);
+    const state = findState(states, this.address.id_state);
+    this.buildForm({ address: this.address, country, state });
+  }
+
+  /** An edit is sent only after a change by the user. */
+  override canValidate(): boolean {
+    return super.canValidate() && this.formDirty();
+  }
+
+  update(): void {
+    const request = this.request(this.address.id_address);
+    this.write(
+      (done) => this.customerService.updateAddress(request, done),
+      () => this.toasts.updateAddressSuccess('top'),
+      () => this.updateAddressError(),
+    );
+  }
+
+  delete(): void {
+    this.confirmDeleteAlert();
+  }
+
+  confirmDeleteAlert(): void {
+    this.alerts.customTwoButton('editAddressPage.sure', 'editAddressPage.cancel', 'editAddressPage.delete', 'editAddressPage.warning').then(
+      () => this.confirmDelete(),
+      () => {},
+    );
+  }
+
+  confirmDelete(): void {
+    this.write(
+      (done) => this.customerService.deleteAddress(this.address.id_address, done),
+      () => this.toasts.deleteAddressSuccess('top'),
+      () => this.deleteAddressError(),
+    );
+  }
+
+  updateAddressError(): void {
+    this.alerts.alert('alerts.updateAddressError');
+  }
+
+  deleteAddressError(): void {
+    this.alerts.alert('alerts.deleteAddressError');
+  }
+}

@@ -1,0 +1,110 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcode, calendar, chevronForward, home, menu, person } from 'ionicons/icons';
+import { AppNavigation } from '../../../app/app-navigation';
+import { Globals } from '../../../services/globals';
+import { CustomerService } from '../../../services/customer.service';
+import { NotificationsService } from '../../../services/notifications.service';
+import { CartService } from '../../../services/cart.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { ToastService } from '../../../services/toast.service';
+import { Events } from '../../../services/events';
+import { CustomerRecord } from '../../../models/customer';
+
+/** One entry of the account list: its label key, its icon and the page it pushes. */
+export interface AccountEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly page: string;
+}
+
+export const ACCOUNT_ENTRIES: readonly AccountEntry[] = [
+  { label: 'MY_ACCOUNT_PAGE.INFORMATIONS', icon: 'person', page: 'informations-page' },
+  { label: 'MY_ACCOUNT_PAGE.ORDERS', icon: 'calendar', page: 'orders-page' },
+  { label: 'MY_ACCOUNT_PAGE.ADDRESSES', icon: 'home', page: 'addresses-page' },
+  { label: 'MY_ACCOUNT_PAGE.COUPONS', icon: 'barcode', page: 'coupons-page' },
+];
+
+/** The logged-in customer's account: who is logged in, the account pages, and the log-out. */
+@Component({
+  selector: 'myaccount-page',
+  templateUrl: 'my-account.html',
+  styleUrl: 'my-account.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],
+})
+export class MyAccountPage {
+  private readonly globals = inject(Globals);
+  private readonly navigation = inject(AppNavigation);
+  private readonly customerService = inject(CustomerService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly cartService = inject(CartService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly toasts = inject(ToastService);
+  private readonly events = inject(Events);
+
+  readonly entries = ACCOUNT_ENTRIES;
+  readonly user = signal<CustomerRecord | undefined>(undefined);
+  /** True from a press of Disconnect until its cart is found: a second press would log out twice. */
+  readonly disconnecting = signal(false);
+
+  constructor() {
+    addIcons({ menu, person, calendar, home, barcode, chevronForward });
+    this.readUser();
+  }
+
+  /** Read again at every showing: a return from the informations page shows the saved name. */
+  ionViewWillEnter(): void {
+    this.readUser();
+    this.navigation.setMenuSwipe('left', true);
+  }
+
+  ionViewWillLeave(): void {
+    this.navigation.setMenuSwipe('left', false);
+  }
+
+  toggleMenu(): void {
+    this.navigation.toggleMenu('left');
+  }
+
+  open(entry: AccountEntry): void {
+    this.navigation.push(entry.page);
+  }
+
+  openInformationsPage(): void { this.open(ACCOUNT_ENTRIES[0]); }
+  openOrdersPage(): void { this.open(ACCOUNT_ENTRIES[1]); }
+  openAddressesPage(): void { this.open(ACCOUNT_ENTRIES[2]); }
+  openCouponsPage(): void { this.open(ACCOUNT_ENTRIES[3]); }
+
+  /**
+   * Local only: the shop is not told. The guest cart request follows the customer's removal, so
+   * it carries no customer headers; a failed cart request leaves the app without a cart.
+   */
+  disconnect(): void {
+    if (this.disconnecting()) return;
+    this.disconnecting.set(true);
+    const handle = this.spinner.show();
+    this.customerService.removeCustomer();
+    this.notifications.disconnectNotifications();
+    this.cartService.findCart(undefined, () => {
+      this.spinner.hide(handle);
+      this.toasts.disconnectSuccess('top');
+      this.events.publish('customer:disconnect');
+    });
+  }
+
+  private readUser(): void {
+    this.user.set(this.globals.getCustomer());
+  }
+}

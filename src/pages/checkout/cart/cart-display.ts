@@ -1,0 +1,29 @@
+import { Amount, CartLine, CartSummary } from '../../../models/cart';
+
+/** What the content area of the cart page shows, tested in this order. */
+export type CartView = 'loading' | 'lines' | 'empty' | 'error';
+
+export function cartView(isLoaded: boolean, cart: CartSummary | undefined | null): CartView {
+  if (!isLoaded) return 'loading';
+  if (!cart) return 'error';
+  return productLines(cart).length ? 'lines' : 'empty';
+}
+
+/** Gift lines alone make no order: they come with what is bought. */
+export function productLines(cart: CartSummary | undefined | null): CartLine[] {
+  return listOf(cart?.products);
+}
+
+export function giftLines(cart: CartSummary | undefined | null): CartLine[] {
+  return listOf(cart?.gift_products);
+}
+
+/** Amounts come as numbers or numeric texts ("0.00"); anything that is not above 0 counts as none. */
+export function isPositive(amount: Amount | undefined | null): boolean {
+  const n = Number(amount);
+  return Number.isFinite(n) && n > 0;
+}
+
+function listOf<T>(value: T[] | undefined | null): T[] {
+  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
+}

@@ -1,0 +1,466 @@
+import { TestBed } from '@angular/core/testing';
+import { globalsWith } from '../../../testing/injected';
+import { signal } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CartPage } from './cart';
+import { cartView, isPositive } from './cart-display';
+import { AppNavigation } from '../../../app/app-navigation';
+import { CartService } from '../../../services/cart.service';
+import { CustomerService } from '../../../services/customer.service';
+import { Globals } from '../../../services/globals';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { Events } from '../../../services/events';
+import { CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../../../models/cart';
+
+interface Call {
+  op: string;
+  args: unknown[];
+  answer: (value?: any) => void;
+}
+
+const line = (id: number, attribute: number | string = 0, extra: Partial<CartLine> = {}): CartLine => ({
+  id_product: id,
+  id_product_attribute: attribute,
+  id_image: `${id}-1`,
+  image: `http://shop.test/img/${id}.jpg`,
+  name: `Product ${id}`,
+  attributes: '',
+  cart_quantity: 1,
+  price_wt: 10,
+  total_wt: 10,
+  ...extra,
+});
+
+const summary = (id: number, extra: Partial<CartSummary> = {}): CartSummary => ({
+  id_cart: id,
+  products: [line(1, 11), line(2)],
+  gift_products: [],
+  discounts: [],
+  total_products_wt: 20,
+  total_discounts: 0,
+  total_shipping: 4.9,
+  total_price: 24.9,
+  ...extra,
+});
+
+/** A cart service whose every request waits for the test to answer it. */
+class FakeCartService {
+  readonly calls: Call[] = [];
+  private readonly state = signal<CartSummary | undefined>(undefined);
+  readonly current = this.state.asReadonly();
+  constructor(private readonly globals: Globals) {}
+
+  findCart(id: unknown, done: () => void) {
+    this.calls.push({
+      op: 'findCart',
+      args: [id],
+      answer: (cart?: CartSummary) => {
+        this.globals.setCart(cart);
+        this.state.set(cart);
+        done();
+      },
+    });
+  }
+  add(...args: any[]) { this.record('add', args); }
+  remove(...args: any[]) { this.record('remove', args); }
+  delete(...args: any[]) { this.record('delete', args); }
+  addRule(...args: any[]) { this.record('addRule', args); }
+  deleteRule(...args: any[]) { this.record('deleteRule', args); }
+  private record(op: string, args: any[]) {
+    this.calls.push({ op, args: args.slice(0, -1), answer: args[args.length - 1] });
+  }
+}
+
+function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummary } = {}) {
+  const events = new Events();
+  const globals = globalsWith(events);
+  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' } as any);
+  if (options.stored) globals.setCart(options.stored);
+  const cart = new FakeCartService(globals);
+  let loggedIn = !!options.customer;
+  let closeLogin: () => void = () => {};
+  const navigation = {
+    push: vi.fn(),
+    setRoot: vi.fn(),
+    toggleMenu: vi.fn(),
+    setMenuSwipe: vi.fn(),
+    canOpen: (selector: string) => selector !== 'address-page',
+    openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeLogin = () => resolve({})))),
+  };
+  let handles = 0;
+  const shown = new Set<number>();
+  const spinner = { show: vi.fn(() => (shown.add(++handles), handles)), hide: vi.fn((h: number) => shown.delete(h)) };
+  const alerts = { alert: vi.fn() };
+  const toasts = { deleteCartRuleSuccess: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: Events, useValue: events },
+      { provide: Globals, useValue: globals },
+      { provide: CartService, useValue: cart },
+      { provide: CustomerService, useValue: { isCustomerDefined: () => loggedIn } },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+      { provide: Platform, useValue: { is: (name: string) => name === 'ios' && !!options.ios } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CartPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  const last = () => cart.calls[cart.calls.length - 1];
+  /** The page shown with the given cart loaded. */
+  const loaded = (...shownCart: [CartSummary?]) => {
+    page.ionViewDidEnter();
+    last().answer(shownCart.length ? shownCart[0] : summary(5));
+    render();
+  };
+  return {
+    page, element, render, cart, last, loaded, navigation, spinner, shown, alerts, toasts, events, globals, fixture,
+    logIn: () => (loggedIn = true),
+    closeLogin: () => closeLogin(),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('CartPage', () => {
+  describe('loading', () => {
+    it('reads the cart of the app state under the loading indicator, then shows its lines', () => {
+      const s = setup({ stored: summary(5) });
+      s.page.ionViewDidEnter();
+      s.render();
+      expect(s.last()).toMatchObject({ op: 'findCart', args: [5] });
+      expect(s.page.view()).toBe('loading');
+      expect(s.shown.size).toBe(1);
+      expect(s.element.querySelector('.cart-line')).toBeNull();
+
+      s.last().answer(summary(5));
+      s.render();
+      expect(s.shown.size).toBe(0);
+      expect(s.element.querySelectorAll('.cart-line')).toHaveLength(2);
+      expect(s.element.querySelector('.line-price')!.textContent).toContain('10.00');
+    });
+
+    it('a cart that cannot be read shows the error text; its refresh button asks again and shows the cart', () => {
+      const s = setup();
+      s.loaded(undefined);
+      expect(s.page.view()).toBe('error');
+      expect(s.element.querySelector('.error-text')!.textContent).toContain('categoryPage.error');
+      expect((s.element.querySelector('ion-button.order-button') as any).disabled).toBe(true);
+
+      (s.element.querySelector('ion-button.retry-button') as HTMLElement).click();
+      expect(s.last()).toMatchObject({ op: 'findCart', args: [undefined] });
+      expect(s.shown.size).toBe(1);
+      s.last().answer(summary(8));
+      s.render();
+      expect(s.shown.size).toBe(0);
+      expect(s.page.view()).toBe('lines');
+    });
+
+    it('each showing empties the coupon input and loads again', () => {
+      const s = setup();
+      s.loaded();
+      s.page.ruleCode.set('WELC');
+      s.page.ionViewDidEnter();
+      expect(s.page.ruleCode()).toBe('');
+      expect(s.page.isLoaded()).toBe(false);
+      expect(s.cart.calls.filter((c) => c.op === 'findCart')).toHaveLength(2);
+    });
+
+    it('switches the swipe of the left menu on while shown and off when left', () => {
+      const s = setup();
+      s.page.ionViewWillEnter();
+      s.page.ionViewWillLeave();
+      expect(s.navigation.setMenuSwipe.mock.calls).toEqual([['left', true], ['left', false]]);
+    });
+  });
+
+  describe('edits', () => {
+    const first = line(1, 11);
+    const rule = { id_cart_rule: 3, name: 'R', description: 'Loyalty', value_real: 5 };
+    const edits: [string, (p: CartPage) => void, string, unknown[], unknown, string][] = [
+      ['plus', (p) => p.addQuantity(first), 'add', [5, 1, 1, 11, undefined], 9, 'alerts.addCartProductQuantityError'],
+      ['minus', (p) => p.removeQuantity(first), 'remove', [5, 1, 1, 11, undefined], 9, 'alerts.removeCartProductQuantityError'],
+      ['trash', (p) => p.delete(first), 'delete', [5, 1, 11, undefined], 9, 'alerts.deleteCartProductError'],
+      ['coupon', (p) => p.applyRule('WELCOME10'), 'addRule', [5, 'WELCOME10'], { id_cart: 9 }, 'alerts.addCartRuleError'],
+      ['coupon removal', (p) => p.deleteRule(rule), 'deleteRule', [5, 3], { id_cart: 9 }, 'alerts.deleteCartRuleError'],
+    ];
+
+    it.each(edits)('%s: finds the shown cart, edits the cart found, then finds the cart the shop answered with', (name, act, op, args, answer) => {
+      const s = setup();
+      s.loaded(summary(4));
+      act(s.page);
+      expect(s.last()).toMatchObject({ op: 'findCart', args: [4] });
+      expect(s.shown.size).toBe(1);
+      s.last().answer(summary(5));
+      expect(s.last()).toMatchObject({ op, args });
+      s.last().answer(answer);
+      expect(s.last()).toMatchObject({ op: 'findCart', args: [9] });
+      expect(s.shown.size).toBe(1);
+      s.last().answer(summary(9, { products: [line(1, 11, { cart_quantity: 2 })] }));
+      expect(s.shown.size).toBe(0);
+      expect(s.page.cart()!.id_cart).toBe(9);
+      expect(s.alerts.alert).not.toHaveBeenCalled();
+      // Only a removed coupon is confirmed, at the foot of the screen.
+      expect(s.toasts.deleteCartRuleSuccess.mock.calls).toEqual(name === 'coupon removal' ? [['bottom']] : []);
+    });
+
+    it.each(edits)('%s refused: its alert, and the cart the first find gave stays', (_, act, op, __, ___, alertKey) => {
+      const s = setup();
+      s.loaded(summary(4));
+      act(s.page);
+      s.last().answer(summary(5));
+      s.last().answer(undefined);
+      expect(s.shown.size).toBe(0);
+      expect(s.alerts.alert).toHaveBeenCalledWith(alertKey);
+      expect(s.page.cart()!.id_cart).toBe(5);
+      expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart', op]);
+      expect(s.toasts.deleteCartRuleSuccess).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the cart cannot be found before the edit, and shows the error state', () => {
+      const s = setup();
+      s.loaded(summary(4));
+      s.page.addQuantity(first);
+      s.last().answer(undefined);
+      s.render();
+      expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart']);
+      expect(s.shown.size).toBe(0);
+      expect(s.page.view()).toBe('error');
+      expect(s.alerts.alert).not.toHaveBeenCalled();
+    });
+
+    it('a second tap while an edit runs sends nothing more', () => {
+      const s = setup();
+      s.loaded(summary(4));
+      const plus = s.element.querySelector('ion-button.plus-button') as HTMLElement;
+      plus.click();
+      plus.click();
+      s.page.delete(first);
+      expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart']);
+      s.last().answer(summary(4));
+      s.last().answer(4);
+      s.last().answer(summary(4));
+      expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart', 'add', 'findCart']);
+      // Once it has ended, the next edit goes.
+      plus.click();
+      expect(s.cart.calls).toHaveLength(5);
+    });
+
+    it('a coupon answer without a cart id keeps to the cart edited, rather than starting a new one', () => {
+      const s = setup();
+      s.loaded(summary(4));
+      s.page.applyRule('WELCOME10');
+      s.last().answer(summary(4));
+      s.last().answer({ cart_rule: { id_cart_rule: 1 } });
+      expect(s.last()).toMatchObject({ op: 'findCart', args: [4] });
+    });
+
+    it('the line buttons do not open the product; the rest of a product line does, a gift line does nothing', () => {
+      const s = setup();
+      s.loaded(summary(4, { gift_products: [line(27)] }));
+      for (const button of ['minus-button', 'plus-button', 'delete-button']) {
+        (s.element.querySelector(`ion-button.${button}`) as HTMLElement).click();
+      }
+      expect(s.navigation.push).not.toHaveBeenCalled();
+      (s.element.querySelector('.cart-line .line-name') as HTMLElement).click();
+      (s.element.querySelector('.gift-line .line-name') as HTMLElement).click();
+      expect(s.navigation.push.mock.calls).toEqual([['page-product', { id_product: 1 }]]);
+    });
+  });
+
+  describe('coupon input', () => {
+    it('Validate is off while the input is empty; a tap empties the input at once, even when the code is refused', () => {
+      const s = setup();
+      s.loaded();
+      const validate = () => s.element.querySelector('ion-button.coupon-button') as any;
+      expect(validate().disabled).toBe(true);
+      s.page.ruleCode.set('NOPE');
+      s.render();
+      expect(validate().disabled).toBe(false);
+      (validate() as HTMLElement).click();
+      expect(s.page.ruleCode()).toBe('');
+      s.last().answer(summary(5));
+      expect(s.last()).toMatchObject({ op: 'addRule', args: [5, 'NOPE'] });
+      s.last().answer(undefined);
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.addCartRuleError');
+      expect(s.page.ruleCode()).toBe('');
+    });
+
+    it('shows one row per discount, whose icon removes it', () => {
+      const s = setup();
+      s.loaded(summary(5, { discounts: [{ id_cart_rule: 1, name: 'W', description: '10% off', value_real: 2 }], total_discounts: 2 }));
+      const row = s.element.querySelector('.discount-row')!;
+      expect(row.textContent).toContain('cartPage.discount - 10% off');
+      expect(row.querySelector('.amount')!.textContent!.trim()).toMatch(/^- .*2\.00/);
+      (row.querySelector('.discount-remove') as HTMLElement).click();
+      s.last().answer(summary(5));
+      expect(s.last()).toMatchObject({ op: 'deleteRule', args: [5, 1] });
+    });
+  });
+
+  describe('totals', () => {
+    it.each([
+      [0, false],
+      ['0.00', false],
+      ['0', false],
+      [-1, false],
+      [undefined, false],
+      ['4.90', true],
+      [4.9, true],
+    ])('shipping of %j: exactly one of the amount and "free"', (shipping, paid) => {
+      const s = setup();
+      s.loaded(summary(5, { total_shipping: shipping as any }));
+      const cell = s.element.querySelector('.total-shipping')!;
+      expect(cell.querySelectorAll('.amount')).toHaveLength(1);
+      expect(cell.querySelector('.amount')!.textContent!.includes('cartPage.free')).toBe(!paid);
+      if (paid) expect(cell.textContent).toContain('4.90');
+    });
+
+    it('hides the discount total at 0 and the discount rows without discounts', () => {
+      const s = setup();
+      s.loaded(summary(5, { total_discounts: '0.00' }));
+      expect(s.element.querySelector('.total-discount')).toBeNull();
+      expect(s.element.querySelector('.discount-row')).toBeNull();
+      expect(s.element.querySelector('.total-price')!.textContent).toContain('24.90');
+    });
+
+    it('a cart with gift lines only is empty: no price block, the order button off', () => {
+      const s = setup();
+      s.loaded(summary(5, { products: [], gift_products: [line(27)] }));
+      expect(s.page.view()).toBe('empty');
+      expect(s.element.querySelector('.empty-text')!.textContent).toContain('cartPage.emptyCart');
+      expect(s.element.querySelector('.price-block')).toBeNull();
+      expect(s.page.isOrderDisabled()).toBe(true);
+      expect((s.element.querySelector('ion-button.order-button') as any).disabled).toBe(true);
+    });
+
+    it('a line without a picture of its own shows the placeholder, and no attributes line when they are empty', () => {
+      const s = setup();
+      s.loaded(summary(5, { products: [line(1, 0, { id_image: 'fr-default' }), line(2, 0, { attributes: 'Noir' })] }));
+      const images = [...s.element.querySelectorAll('img.line-image')].map((img) => img.getAttribute('src'));
+      expect(images).toEqual([NO_IMAGE_PLACEHOLDER, 'http://shop.test/img/2.jpg']);
+      const attributes = [...s.element.querySelectorAll('.cart-line')].map((row) => row.querySelector('.line-attributes')?.textContent);
+      expect(attributes).toEqual([undefined, 'Noir']);
+    });
+  });
+
+  describe('order button', () => {
+    it.each([
+      [true, 'header', 0],
+      [false, 'footer', 1],
+    ])('on iOS %s it stands in the %s; the search button only elsewhere', (ios, place) => {
+      const s = setup({ ios });
+      s.loaded();
+      const order = s.element.querySelector('ion-button.order-button')!;
+      expect(order.closest(place === 'header' ? 'ion-header' : 'ion-footer')).not.toBeNull();
+      expect(s.element.querySelectorAll('ion-button.order-button')).toHaveLength(1);
+      expect(!!s.element.querySelector('ion-button.search-button')).toBe(!ios);
+    });
+
+    it('a guest is asked to log in, in a modal that a tap beside does not close; closing it without a login stays', async () => {
+      const s = setup();
+      s.loaded();
+      s.page.nextStep();
+      s.page.nextStep();
+      expect(s.navigation.openModal.mock.calls).toEqual([['page-login', {}, { backdropDismiss: false }]]);
+      s.closeLogin();
+      await flush();
+      expect(s.navigation.push).not.toHaveBeenCalled();
+      expect(s.alerts.alert).not.toHaveBeenCalled();
+      expect(s.cart.calls).toHaveLength(1);
+    });
+
+    it('after a login in that modal the checkout starts; until its first step exists the customer is told so', async () => {
+      const s = setup();
+      s.loaded();
+      s.page.nextStep();
+      s.logIn();
+      s.closeLogin();
+      await flush();
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.checkoutUnavailable');
+    });
+
+    it('a logged-in customer goes straight on, without the login page', () => {
+      const s = setup({ customer: true });
+      s.loaded();
+      s.page.nextStep();
+      expect(s.navigation.openModal).not.toHaveBeenCalled();
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.checkoutUnavailable');
+    });
+  });
+
+  describe('logins while the page is shown', () => {
+    it('"customer:setforcart" empties the input and reloads, until the page has been left once', () => {
+      const s = setup();
+      s.loaded();
+      s.page.ruleCode.set('X');
+      s.events.publish('customer:setforcart', { id: 1 });
+      expect(s.page.ruleCode()).toBe('');
+      expect(s.page.isLoaded()).toBe(false);
+      expect(s.cart.calls).toHaveLength(2);
+      s.last().answer(summary(5));
+
+      s.page.ionViewDidLeave();
+      s.events.publish('customer:setforcart', { id: 1 });
+      expect(s.cart.calls).toHaveLength(2);
+    });
+
+    it('leaves the subscriptions of others to the topic alone, and drops its own when destroyed', () => {
+      const s = setup();
+      const other = vi.fn();
+      s.events.subscribe('customer:setforcart', other);
+      s.fixture.destroy();
+      s.events.publish('customer:setforcart', {});
+      expect(other).toHaveBeenCalledTimes(1);
+      expect(s.cart.calls).toHaveLength(0);
+    });
+  });
+
+  describe('search', () => {
+    it('the search button opens the toolbar and hides the footer; an empty text does nothing, a text opens the search page', () => {
+      const s = setup();
+      s.loaded();
+      (s.element.querySelector('ion-button.search-button') as HTMLElement).click();
+      s.render();
+      expect(s.element.querySelector('search-toolbar')).not.toBeNull();
+      expect(s.element.querySelector('ion-footer')).toBeNull();
+      s.page.search({ target: { value: '' } });
+      expect(s.navigation.push).not.toHaveBeenCalled();
+      const bar = { value: 'cable' };
+      s.page.search({ target: bar });
+      expect(bar.value).toBe('');
+      expect(s.navigation.push).toHaveBeenCalledWith('page-search', { value: 'cable' });
+      expect(s.page.isSearchOpen()).toBe(true);
+    });
+  });
+
+  it('the menu button toggles the left menu', () => {
+    const s = setup();
+    s.loaded();
+    (s.element.querySelector('ion-button.menu-button') as HTMLElement).click();
+    expect(s.navigation.toggleMenu).toHaveBeenCalledWith('left');
+  });
+});
+
+describe('cart display rules', () => {
+  it.each([
+    [false, summary(1), 'loading'],
+    [true, undefined, 'error'],
+    [true, summary(1, { products: [] }), 'empty'],
+    [true, summary(1, { products: null as any, gift_products: [line(2)] }), 'empty'],
+    [true, summary(1), 'lines'],
+  ])('loaded %s with %j shows %s', (isLoaded, cart, view) => {
+    expect(cartView(isLoaded, cart)).toBe(view);
+  });
+
+  it.each([[0, false], ['0.00', false], ['abc', false], [null, false], ['0.01', true], [3, true]])('%j is above 0: %s', (amount, positive) => {
+    expect(isPositive(amount as any)).toBe(positive);
+  });
+});
