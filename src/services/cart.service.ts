@@ -10,13 +10,11 @@ import { CartHandle, CartLine, CartSummary, StoredCart } from '../models/cart';
 import { IMAGE_TYPES } from '../models/configuration';
 import { HttpAnswer, KeyValuePair } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
+import { isGiven, isGivenNotEmptyText, isRecord } from './value-checks';
 
 type Id = number | string;
 type Completion<T> = (value?: T) => void;
 
-const given = (value: unknown) => value !== undefined && value !== null;
-const hasId = (value: unknown) => given(value) && value !== '';
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What a read of a known cart tells: its summary; that the shop has no such cart ("missing");
@@ -74,7 +72,7 @@ export class CartService {
   claim(completion: () => void): void {
     this.removeCartStorage();
     const idCart = this.globals.getCart()?.id_cart;
-    if (!hasId(idCart)) return completion();
+    if (!isGivenNotEmptyText(idCart)) return completion();
     this.module.post('carts/claim', { id_cart: idCart }, undefined, () => completion());
   }
 
@@ -110,7 +108,7 @@ export class CartService {
   /** Acts on the app state's cart; without one nothing is sent. */
   updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<any>): void {
     const idCart = this.globals.getCart()?.id_cart;
-    if (!hasId(idCart)) return completion();
+    if (!isGivenNotEmptyText(idCart)) return completion();
     this.module.put('carts/delivery', { id_address: addressId, delivery_option: deliveryOption }, cartHeader(idCart!), (answer) =>
       completion(moduleData(answer)),
     );
@@ -136,9 +134,9 @@ export class CartService {
     };
     try {
       if (this.customer.isCustomerDefined()) this.findCustomerCart(run);
-      else if (hasId(knownCartId)) this.findGuestCart(knownCartId!, run);
+      else if (isGivenNotEmptyText(knownCartId)) this.findGuestCart(knownCartId!, run);
       // Passing nothing must not cost the guest the stored cart.
-      else this.readStoredCartId((stored) => (!run.current() ? run.end() : hasId(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
+      else this.readStoredCartId((stored) => (!run.current() ? run.end() : isGivenNotEmptyText(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
     } catch (error) {
       // Nothing here should throw; if it does, the caller still hears back.
       console.log('Cart search failed', error);
@@ -169,7 +167,7 @@ export class CartService {
     const protocol = this.globals.getShopProtocol() ?? '';
     const type = this.globals.getImagesType()?.cart ?? IMAGE_TYPES.cart;
     for (const line of lines(summary.products)) setLineImage(line, protocol, type);
-    for (const line of lines(summary.gift_products)) if (given(line.image)) setLineImage(line, protocol, type);
+    for (const line of lines(summary.gift_products)) if (isGiven(line.image)) setLineImage(line, protocol, type);
   }
 
   /** By `id_product`, then `id_product_attribute`, as delivered; equal lines keep their order. */
@@ -200,14 +198,14 @@ export class CartService {
     this.storage.getAll((entries) => {
       const stored = entries.find((entry) => entry.key === STORAGE_KEYS.cart)?.value;
       const id = isRecord(stored) ? stored['id'] : undefined;
-      completion((typeof id === 'number' || typeof id === 'string') && hasId(id) ? id : undefined);
+      completion((typeof id === 'number' || typeof id === 'string') && isGivenNotEmptyText(id) ? id : undefined);
     });
   }
 
   private findCustomerCart(run: FindRun): void {
     this.removeCartStorage();
     this.getCart((handle) => {
-      if (!run.current() || !hasId(handle?.id)) return run.end();
+      if (!run.current() || !isGivenNotEmptyText(handle?.id)) return run.end();
       this.getCartSummary(handle!.id, (summary) => run.end(summary));
     });
   }
@@ -233,7 +231,7 @@ export class CartService {
     this.globals.setCart(undefined);
     this.getCart((handle) => {
       if (!run.current()) return run.end();
-      if (!hasId(handle?.id)) {
+      if (!isGivenNotEmptyText(handle?.id)) {
         this.removeCartStorage();
         return run.end();
       }
@@ -248,7 +246,7 @@ export class CartService {
 
   /** Stores the cart's id (the id it was read by, should the summary lack one), then sets it. */
   private keepGuestCart(summary: CartSummary, readId: Id, run: FindRun): void {
-    this.setCartStorage(hasId(summary.id_cart) ? summary.id_cart : readId, () => run.end(summary));
+    this.setCartStorage(isGivenNotEmptyText(summary.id_cart) ? summary.id_cart : readId, () => run.end(summary));
   }
 
   private changeQuantity(
@@ -277,8 +275,8 @@ function cartHeader(cartId: Id): KeyValuePair[] {
 
 function withOptionalIds(body: Record<string, unknown>, combinationId: Id | undefined, customizationId: Id | undefined) {
   const out: Record<string, unknown> = { ...body };
-  if (given(combinationId)) out['id_combination'] = combinationId;
-  if (given(customizationId)) out['id_customization'] = customizationId;
+  if (isGiven(combinationId)) out['id_combination'] = combinationId;
+  if (isGiven(customizationId)) out['id_customization'] = customizationId;
   return out;
 }
 
@@ -312,7 +310,7 @@ function setLineImage(line: CartLine, protocol: string, type: string): void {
 function imageUrl(image: any, type: string): string | undefined {
   const types: unknown[] = Array.isArray(image?.types) ? image.types.filter((t: unknown) => t && typeof t === 'object') : [];
   if (!types.length) return undefined;
-  const withType = types.find((entry: any) => given(entry[type])) as any;
+  const withType = types.find((entry: any) => isGiven(entry[type])) as any;
   const record = withType ? withType[type] : Object.values(types[0] as object)[0];
   const url = record && typeof record === 'object' ? (record as any).url : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;

@@ -3,7 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { PARAMS } from '../../../app/component-values';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Id } from '../../../models/product';
-import { bannerImage, isSet, widgetParam } from '../widget-params';
+import { bannerImage, widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** The id member of a link's `element`, by link kind. */
 const ID_MEMBER: Readonly<Record<string, string>> = { category: 'id_category', product: 'id_product' };

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { PARAMS } from '../../../app/component-values';
-import { isSet, widgetParam } from '../widget-params';
+import { widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** A title text on a coloured card; nothing at all without a text. */
 @Component({
