@@ -15,13 +15,16 @@ import { homeWidgetComponent } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
-import { STORAGE_KEYS } from '../models/stored-settings';
+import { STORAGE_KEYS, StoredLanguage, StoredNotifications } from '../models/stored-settings';
+import { StoredCustomer } from '../models/customer';
+import { StoredCart } from '../models/cart';
 import { isRecord, isSet } from './value-checks';
 
 export type StartOutcome = 'maintenance' | 'success';
 
-function storedValue(stored: KeyValuePair[] | undefined | null, key: string): any {
-  return Array.isArray(stored) ? stored.find((entry) => entry?.key === key)?.value : undefined;
+/** The value stored under `key`, typed as the app stores it; callers still check what they read. */
+function storedValue<T>(stored: KeyValuePair[] | undefined | null, key: string): T | undefined {
+  return Array.isArray(stored) ? (stored.find((entry) => entry?.key === key)?.value as T | undefined) : undefined;
 }
 
 const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] as const;
@@ -59,11 +62,11 @@ export class AppService {
    * Any answer goes to `answer`, whatever its code; a failed request to `failure`. An `answer`
    * that throws ends in `failure` too, so the start always ends in an outcome the page shows.
    */
-  getConfiguration(answer: (envelope: ResponseEnvelope) => void, failure: () => void): void {
+  getConfiguration(answer: (envelope: ResponseEnvelope<{ configuration?: ApplicationConfiguration }>) => void, failure: () => void): void {
     this.mobileApi.post('applications/configuration', undefined, (reply) => {
       if (!isSet(reply)) return failure();
       try {
-        answer(reply as ResponseEnvelope);
+        answer(reply as ResponseEnvelope<{ configuration?: ApplicationConfiguration }>);
       } catch (e) {
         console.log('Configuration answer not read', e);
         failure();
@@ -160,7 +163,7 @@ export class AppService {
 
   configureAppLanguages(languages: LanguageRecord[], stored: KeyValuePair[]): void {
     this.language.findAndSetDefaultLanguage(languages);
-    const choice = storedValue(stored, STORAGE_KEYS.language);
+    const choice = storedValue<StoredLanguage>(stored, STORAGE_KEYS.language);
     if (!choice) return this.language.findAndSetUsedLanguage(languages);
     if (this.language.compareLanguages(languages, choice.isoCode)) return this.language.useLanguage(choice.isoCode);
     this.language.removeStoredLanguage();
@@ -194,7 +197,7 @@ export class AppService {
       }
       finish();
     };
-    const credentials = storedValue(stored, STORAGE_KEYS.customer);
+    const credentials = storedValue<StoredCustomer>(stored, STORAGE_KEYS.customer);
     if (!credentials || !isSet(credentials.email) || !isSet(credentials.password)) return finish();
     const password = this.utils.decryptPassword(credentials.password);
     if (password === undefined || password === null || !passwordFitsHeader(password)) return forget();
@@ -216,11 +219,11 @@ export class AppService {
   }
 
   configureAppCart(stored: KeyValuePair[], done: () => void): void {
-    this.cart.findCart(storedValue(stored, STORAGE_KEYS.cart)?.id, done);
+    this.cart.findCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart)?.id, done);
   }
 
   configureAppNotifications(stored: KeyValuePair[]): void {
-    const choice = storedValue(stored, STORAGE_KEYS.notifications);
+    const choice = storedValue<StoredNotifications>(stored, STORAGE_KEYS.notifications);
     this.globals.setPushNotifications(typeof choice?.isEnabled === 'boolean' ? choice.isEnabled : true);
     this.notifications.enableNotifications();
   }

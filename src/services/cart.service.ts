@@ -14,6 +14,8 @@ import { isGiven, isGivenNotEmptyText, isRecord } from './value-checks';
 
 type Id = number | string;
 type Completion<T> = (value?: T) => void;
+/** `data` of a coupon added or removed: the cart it went to, where the shop names one. */
+type CartRuleAnswer = { id_cart?: Id; [member: string]: unknown };
 
 
 /**
@@ -89,24 +91,24 @@ export class CartService {
     this.module.delete('carts/product', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
   }
 
-  addRule(cartId: Id, code: string, completion: Completion<any>): void {
-    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  addRule(cartId: Id, code: string, completion: Completion<CartRuleAnswer>): void {
+    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
   }
 
-  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<any>): void {
-    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<CartRuleAnswer>): void {
+    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
   }
 
-  changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     this.changeAddress('carts/addresses/delivery', cartId, currentAddressId, newAddressId, completion);
   }
 
-  changeCartBillingAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  changeCartBillingAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     this.changeAddress('carts/addresses/invoice', cartId, currentAddressId, newAddressId, completion);
   }
 
   /** Acts on the app state's cart; without one nothing is sent. */
-  updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<any>): void {
+  updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<unknown>): void {
     const idCart = this.globals.getCart()?.id_cart;
     if (!isGivenNotEmptyText(idCart)) return completion();
     this.module.put('carts/delivery', { id_address: addressId, delivery_option: deliveryOption }, cartHeader(idCart!), (answer) =>
@@ -262,7 +264,7 @@ export class CartService {
     this.module.put('carts/quantity', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
   }
 
-  private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     const body = { id_current_address: currentAddressId, id_new_address: newAddressId };
     this.module.put(path, body, cartHeader(cartId), (answer) => completion(moduleData(answer)));
   }
@@ -307,12 +309,13 @@ function setLineImage(line: CartLine, protocol: string, type: string): void {
   else line.image = protocol + url;
 }
 
-function imageUrl(image: any, type: string): string | undefined {
-  const types: unknown[] = Array.isArray(image?.types) ? image.types.filter((t: unknown) => t && typeof t === 'object') : [];
+function imageUrl(image: unknown, type: string): string | undefined {
+  const given = (image as { types?: unknown } | null | undefined)?.types;
+  const types = (Array.isArray(given) ? given.filter((t: unknown) => t && typeof t === 'object') : []) as Record<string, unknown>[];
   if (!types.length) return undefined;
-  const withType = types.find((entry: any) => isGiven(entry[type])) as any;
-  const record = withType ? withType[type] : Object.values(types[0] as object)[0];
-  const url = record && typeof record === 'object' ? (record as any).url : undefined;
+  const withType = types.find((entry) => isGiven(entry[type]));
+  const record = withType ? withType[type] : Object.values(types[0])[0];
+  const url = record && typeof record === 'object' ? (record as { url?: unknown }).url : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 

@@ -3,13 +3,13 @@ import { isGivenNotFalse } from './value-checks';
 
 
 /** The module API's success: the number 200 (the text "200" is no success) with a `data` member. */
-export function moduleData<T = any>(answer: HttpAnswer): T | undefined {
+export function moduleData<T = unknown>(answer: HttpAnswer): T | undefined {
   if (!answer || typeof answer !== 'object' || answer.code !== 200 || !isGivenNotFalse(answer.data)) return undefined;
   return answer.data as T;
 }
 
 /** A named member of `data` on success; nothing on failure or when the member is absent. */
-export function moduleMember<T = any>(answer: HttpAnswer, name: string): T | undefined {
+export function moduleMember<T = unknown>(answer: HttpAnswer, name: string): T | undefined {
   const data = moduleData(answer);
   if (!data || typeof data !== 'object') return undefined;
   const value = (data as Record<string, unknown>)[name];
@@ -17,7 +17,7 @@ export function moduleMember<T = any>(answer: HttpAnswer, name: string): T | und
 }
 
 /** A list member of `data` on success; anything but a list counts as absent. */
-export function moduleList<T = any>(answer: HttpAnswer, name: string): T[] | undefined {
+export function moduleList<T = unknown>(answer: HttpAnswer, name: string): T[] | undefined {
   const value = moduleMember(answer, name);
   return Array.isArray(value) ? (value as T[]) : undefined;
 }

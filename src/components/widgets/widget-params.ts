@@ -3,7 +3,7 @@ import { PLACEHOLDER_IMAGE } from '../../services/catalogue-display';
 import { isSet } from '../../services/value-checks';
 
 /** The `value` of the first pair, from the start of the list, named exactly `name`; nothing when absent. */
-export function widgetParam(params: unknown, name: string): any {
+export function widgetParam(params: unknown, name: string): unknown {
   if (!Array.isArray(params)) return undefined;
   const pair = (params as (WidgetParam | null | undefined)[]).find((p) => p?.name === name);
   return pair?.value ?? undefined;

@@ -14,7 +14,7 @@ import { isSet } from '../../../services/value-checks';
   imports: [IonCard, IonCardContent, ShopHtmlDirective],
 })
 export class CustomWidget {
-  readonly html: any;
+  readonly html: unknown;
   readonly isValid: boolean;
 
   constructor() {

@@ -44,7 +44,7 @@ const DEFAULT_SLIDES_PER_VIEW = 2;
 type SwiperElement = HTMLElement & {
   initialize?: () => void;
   swiper?: { update(): void; slideTo(index: number, speed: number): void };
-  [param: string]: any;
+  [param: string]: unknown;
 };
 
 /** Number of slides visible at once: the configured value when it is a number above 0, else 2. */

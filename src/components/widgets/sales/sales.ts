@@ -45,8 +45,8 @@ export class SalesWidget implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly navigation = inject(AppNavigation);
 
-  readonly title: any;
-  readonly timer: any;
+  readonly title: unknown;
+  readonly timer: unknown;
   readonly products = signal<SalesEntry[]>([null, null]);
   readonly isLoaded = signal(false);
   readonly isError = signal(false);

@@ -13,9 +13,9 @@ import { isSet } from '../../../services/value-checks';
   imports: [IonCard, IonCardContent],
 })
 export class TitleWidget {
-  readonly title: any;
-  readonly bgcolor: any;
-  readonly textcolor: any;
+  readonly title: unknown;
+  readonly bgcolor: unknown;
+  readonly textcolor: unknown;
   readonly isValid: boolean;
 
   constructor() {

@@ -47,7 +47,7 @@ export interface ShownProduct {
   features?: ProductFeature[];
   currentImages?: SlideImage[];
   currentPrice?: ProductPrice;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
