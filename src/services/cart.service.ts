@@ -17,7 +17,6 @@ type Completion<T> = (value?: T) => void;
 /** `data` of a coupon added or removed: the cart it went to, where the shop names one. */
 type CartRuleAnswer = { id_cart?: Id; [member: string]: unknown };
 
-
 /**
  * What a read of a known cart tells: its summary; that the shop has no such cart ("missing");
  * or nothing sure ("failed": no answer, an error status, no JSON, another code).
