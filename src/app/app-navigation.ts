@@ -48,7 +48,7 @@ export class AppNavigation {
     selector: string,
     params?: Record<string, unknown>,
     options: Partial<Omit<ModalOptions, 'component' | 'componentProps'>> = {},
-  ): Promise<{ data?: any; role?: string }> {
+  ): Promise<{ data?: unknown; role?: string }> {
     const page = await componentOf(this.components, selector);
     if (!page) return {};
     const modal = await this.modals.create({ ...options, component: page, componentProps: params });

@@ -255,6 +255,9 @@ describe('AppPage', () => {
     [{ id_image: '1-default', image: 'http://x/img.png' }, 'assets/noimage-placeholder.jpg'],
     [{ id_image: '12', image: 'http://x/img.png' }, 'http://x/img.png'],
     [{ id_image: '12' }, 'assets/noimage-placeholder.jpg'],
+    // Some shops send the image id as a number: the side menu's cart must still show its lines.
+    [{ id_image: 12, image: 'http://x/img.png' }, 'http://x/img.png'],
+    [{ id_image: 12, image: { medium: { url: '/img.png' } } }, 'assets/noimage-placeholder.jpg'],
   ])('cart line image of %o', (line, expected) => {
     expect(setup().page.lineImage(line as any)).toBe(expected);
   });

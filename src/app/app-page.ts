@@ -34,7 +34,7 @@ import { StatusBar } from '../platform/status-bar/status-bar';
 import { MoneyPipe } from '../pipes/money.pipe';
 import { KeyValuePair } from '../models/envelope';
 import { MenuEntry } from '../models/menu';
-import { CartLine, CartSummary } from '../models/cart';
+import { CartLine, CartSummary, cartLineImage } from '../models/cart';
 import { CurrencyRecord } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { StoredLanguage } from '../models/stored-settings';
@@ -245,7 +245,7 @@ export class AppPage implements AfterViewInit {
   }
 
   lineImage(line: CartLine): string {
-    return line.id_image?.includes('default') || !line.image ? 'assets/noimage-placeholder.jpg' : line.image;
+    return cartLineImage(line);
   }
 
   private refreshCart(cart: CartSummary | undefined): void {

@@ -2,11 +2,11 @@ import { EnvironmentInjector, InjectionToken, Injector, Type, ViewContainerRef, 
 import { loadComponent } from './app-components';
 
 /** Values handed to components created in code: home widgets and carrier and payment rows read these. */
-export const PARAMS = new InjectionToken<any>('params');
-export const CARRIER = new InjectionToken<any>('carrier');
-export const PAYMENT = new InjectionToken<any>('payment');
-export const MODULE = new InjectionToken<any>('module');
-export const RESPONSE = new InjectionToken<any>('response');
+export const PARAMS = new InjectionToken<unknown>('params');
+export const CARRIER = new InjectionToken<unknown>('carrier');
+export const PAYMENT = new InjectionToken<unknown>('payment');
+export const MODULE = new InjectionToken<unknown>('module');
+export const RESPONSE = new InjectionToken<unknown>('response');
 
 export type ComponentValues = Partial<Record<'params' | 'carrier' | 'payment' | 'module' | 'response', unknown>>;
 

@@ -14,7 +14,7 @@ export interface SolibertePoint {
   adresse1: string;
   code_postal: Scalar;
   commune: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** An element of `points` of the Soflexibilite points answer. */
@@ -28,7 +28,7 @@ export interface SoflexibilitePoint {
   adresse1: string;
   codePostal: Scalar;
   localite: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** An element of `listePointRelais` of the Chronopost points answer. */
@@ -41,7 +41,7 @@ export interface ChronopostRelayPoint {
   adresse1: string;
   codePostal: Scalar;
   localite: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** An element of `pickupPoints` of the Sympl API answer. */
@@ -54,7 +54,7 @@ export interface SymplPickupPoint {
   postalCode: Scalar;
   city: string;
   countryCode: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /**
@@ -64,18 +64,18 @@ export interface SymplPickupPoint {
 export interface SymplPickupPointInfo {
   /** The offer's carrier id, as text. */
   reference: string;
-  account_number: any;
-  offer_code: any;
+  account_number: unknown;
+  offer_code: unknown;
   address: string;
   postcode: string;
   city: string;
   /** A country code. */
   country: string;
-  weight: any;
+  weight: unknown;
   hostname: string;
   latitude?: number;
   longitude?: number;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** What a Sympl row saves for the chosen point: the point's members, then the offer's code. */
@@ -86,28 +86,28 @@ export interface SymplPickupPointData {
   postalCode: Scalar;
   city: string;
   countryCode: string;
-  offerCode: any;
+  offerCode: unknown;
 }
 
 // The points answers are handed on whole: any JSON answer counts, and the caller reads the list.
 export interface SolibertePointsAnswer {
   points?: SolibertePoint[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface SoflexibilitePointsAnswer {
   points?: SoflexibilitePoint[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ChronopostPointsAnswer {
   listePointRelais?: ChronopostRelayPoint[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface SymplPickupPointsAnswer {
   /** True-like in every answer handed to a caller. */
   success?: unknown;
   pickupPoints?: SymplPickupPoint[];
-  [member: string]: any;
+  [member: string]: unknown;
 }

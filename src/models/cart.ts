@@ -3,7 +3,7 @@ export type Amount = number | string;
 /** `data.cart` of POST carts: only the id is read. */
 export interface CartHandle {
   id: number | string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface CartLine {
@@ -12,7 +12,7 @@ export interface CartLine {
   /** Contains "default" when the product has no picture of its own; some shops send a number. */
   id_image?: string;
   /** As received a record of image types; after processing the absolute URL, or nothing. */
-  image?: any;
+  image?: unknown;
   name: string;
   attributes?: string;
   reference?: string;
@@ -20,7 +20,7 @@ export interface CartLine {
   cart_quantity: Amount;
   price_wt: Amount;
   total_wt: Amount;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface CartDiscount {
@@ -28,7 +28,7 @@ export interface CartDiscount {
   name: string;
   description?: string;
   value_real: Amount;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** `data.summary` of GET carts/<id>. */
@@ -41,10 +41,10 @@ export interface CartSummary {
   total_discounts?: Amount;
   total_shipping?: Amount;
   total_price?: Amount;
-  delivery?: { id?: number | string; [member: string]: any };
-  invoice?: { id?: number | string; [member: string]: any };
-  carrier?: { name?: string; [member: string]: any };
-  [member: string]: any;
+  delivery?: { id?: number | string; [member: string]: unknown };
+  invoice?: { id?: number | string; [member: string]: unknown };
+  carrier?: { name?: string; [member: string]: unknown };
+  [member: string]: unknown;
 }
 
 /** The stored guest cart under "cart". */

@@ -6,7 +6,7 @@ export interface CategoryProducts {
   products: Product[];
   /** Number of products in the whole category. */
   productsNumber: number;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** A sort choice of the category page, sent as the request headers `column` and `order`. */

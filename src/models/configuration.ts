@@ -36,7 +36,7 @@ export interface DesignOptions {
 
 export interface ModuleDataEntry {
   name: string;
-  fields: { name: string; value: any }[];
+  fields: { name: string; value: unknown }[];
 }
 
 export interface LanguageRecord {
@@ -64,7 +64,7 @@ export interface MenuElement {
 
 export interface WidgetParam {
   name: string;
-  value: any;
+  value: unknown;
 }
 
 export interface HomeWidget {

@@ -2,7 +2,7 @@
 export interface CountryState {
   id_state: number | string;
   name: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** A country of GET countries: post codes of a fixed length while `need_zip_code` is the number 1. */
@@ -14,5 +14,5 @@ export interface Country {
   zip_code_format?: string;
   /** Absent for a country without states. */
   states?: CountryState[];
-  [member: string]: any;
+  [member: string]: unknown;
 }

@@ -2,5 +2,5 @@
 export interface CustomPage {
   /** The page's HTML, shown as shop-supplied markup. */
   content: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }

@@ -9,7 +9,7 @@ export interface CustomerRecord {
   /** "1" means subscribed. */
   newsletter?: string;
   password?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The stored credentials under "customer". */
@@ -38,7 +38,7 @@ export interface Address {
   phone_mobile?: string;
   dni?: string;
   other?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** Form of customers/registration; fields go in this order. */
@@ -95,5 +95,5 @@ export interface AddressRequest {
 /** `data.address` of customers/addresses/default: only `id` is read. */
 export interface DefaultAddress {
   id: number | string;
-  [member: string]: any;
+  [member: string]: unknown;
 }

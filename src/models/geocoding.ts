@@ -2,15 +2,15 @@
 export interface GeocodingResult {
   address_components?: GeocodingAddressComponent[];
   formatted_address: string;
-  geometry?: { location?: { lat: number; lng: number; [member: string]: any }; [member: string]: any };
-  [member: string]: any;
+  geometry?: { location?: { lat: number; lng: number; [member: string]: unknown }; [member: string]: unknown };
+  [member: string]: unknown;
 }
 
 export interface GeocodingAddressComponent {
   long_name: string;
   short_name: string;
   types: string[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** A position in decimal degrees, in the form the device position service reports it. */

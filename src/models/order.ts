@@ -24,21 +24,21 @@ export interface Order {
   currency?: CurrencyRecord;
   address_delivery?: Address;
   address_invoice?: Address;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** `data.order` of orders/carts/<id_cart>: the order read back after checkout. */
 export interface PlacedOrder {
   /** Absent, empty or 0 when no order was made from the cart. */
   id?: number | string;
-  state?: { name?: string; [member: string]: any };
+  state?: { name?: string; [member: string]: unknown };
   total_paid?: Amount;
   reference?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** `data` of orders/carts/<id_cart>. */
 export interface OrderFromCart {
   order?: PlacedOrder;
-  [member: string]: any;
+  [member: string]: unknown;
 }

@@ -5,7 +5,7 @@ export type Money = number | string;
 /** The address of one size of an image, without its protocol (host and path). */
 export interface ImageTypeRecord {
   url: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ProductDescription {
@@ -33,14 +33,14 @@ export interface ProductPrice {
   totalDiscountAmount?: number | string;
   /** When the reduction ends (ISO 8601 date and time). */
   endDate?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ProductStock {
   quantities: number | string;
   /** Only the number 1 allows ordering while out of stock (the text "1" does not). */
   isOutOfStockAllowed: number | string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ProductImage {
@@ -49,7 +49,7 @@ export interface ProductImage {
   is_default: boolean;
   /** One-key records: image type name ("large_default", ...) to the record of that size. */
   types: Record<string, ImageTypeRecord>[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface CombinationAttribute {
@@ -62,7 +62,7 @@ export interface CombinationGroup {
   attributes: CombinationAttribute[];
   /** The chosen `id_attribute`, set by the product page. */
   selected?: Id;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface CombinationPossibility {
@@ -75,7 +75,7 @@ export interface CombinationPossibility {
   images_list: Id[];
   price: ProductPrice;
   quantity: number | string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ProductCombinations {
@@ -83,7 +83,7 @@ export interface ProductCombinations {
   possibilities: CombinationPossibility[];
   /** The `id_possibility` in force on the product page. */
   selected?: Id;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ProductFeature {
@@ -111,5 +111,5 @@ export interface Product {
   salePrice?: ProductPrice;
   /** Milliseconds until the sale ends (sales countdown). */
   remainingTime?: number;
-  [member: string]: any;
+  [member: string]: unknown;
 }

@@ -15,22 +15,16 @@ import { homeWidgetComponent } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
-import { STORAGE_KEYS } from '../models/stored-settings';
+import { STORAGE_KEYS, StoredLanguage, StoredNotifications } from '../models/stored-settings';
+import { StoredCustomer } from '../models/customer';
+import { StoredCart } from '../models/cart';
+import { isRecord, isSet } from './value-checks';
 
 export type StartOutcome = 'maintenance' | 'success';
 
-/** A required member must exist and be neither null, false, 0 nor the empty text; empty lists pass. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** A record with members: not a list, not a text or number, not null. */
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function storedValue(stored: KeyValuePair[] | undefined | null, key: string): any {
-  return Array.isArray(stored) ? stored.find((entry) => entry?.key === key)?.value : undefined;
+/** The value stored under `key`, typed as the app stores it; callers still check what they read. */
+function storedValue<T>(stored: KeyValuePair[] | undefined | null, key: string): T | undefined {
+  return Array.isArray(stored) ? (stored.find((entry) => entry?.key === key)?.value as T | undefined) : undefined;
 }
 
 const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] as const;
@@ -68,11 +62,11 @@ export class AppService {
    * Any answer goes to `answer`, whatever its code; a failed request to `failure`. An `answer`
    * that throws ends in `failure` too, so the start always ends in an outcome the page shows.
    */
-  getConfiguration(answer: (envelope: ResponseEnvelope) => void, failure: () => void): void {
+  getConfiguration(answer: (envelope: ResponseEnvelope<{ configuration?: ApplicationConfiguration }>) => void, failure: () => void): void {
     this.mobileApi.post('applications/configuration', undefined, (reply) => {
-      if (!present(reply)) return failure();
+      if (!isSet(reply)) return failure();
       try {
-        answer(reply as ResponseEnvelope);
+        answer(reply as ResponseEnvelope<{ configuration?: ApplicationConfiguration }>);
       } catch (e) {
         console.log('Configuration answer not read', e);
         failure();
@@ -141,7 +135,7 @@ export class AppService {
    */
   private applyConfiguration(config: ApplicationConfiguration): MenuElement[] | undefined {
     const shop = config.configuration;
-    if (!shop || !SHOP_MEMBERS.every((member) => present(shop[member]))) return undefined;
+    if (!shop || !SHOP_MEMBERS.every((member) => isSet(shop[member]))) return undefined;
     this.globals.setShopName(shop.name);
     this.globals.setShopAddress(shop.url);
     this.globals.setShopProtocol(shop.protocol);
@@ -149,27 +143,27 @@ export class AppService {
     this.globals.setShopSecureKey(shop.secureKey);
 
     const { images, languages, colors, currencies } = config;
-    if (!images || !present(images.squareLogo) || !present(images.bannerLogo)) return undefined;
+    if (!images || !isSet(images.squareLogo) || !isSet(images.bannerLogo)) return undefined;
     // A member that is not a list counts as missing: the later steps walk it.
-    if (!Array.isArray(languages) || !present(colors) || !Array.isArray(currencies) || currencies.length === 0) return undefined;
+    if (!Array.isArray(languages) || !isSet(colors) || !Array.isArray(currencies) || currencies.length === 0) return undefined;
     this.globals.setSquareLogo(images.squareLogo);
     this.globals.setBannerLogo(images.bannerLogo);
     this.globals.setLanguages(languages);
     this.globals.setColors(colors);
-    this.globals.setDesignOptions(present(config.design) ? config.design : {});
+    this.globals.setDesignOptions(isSet(config.design) ? config.design : {});
     this.globals.setImagesType(IMAGE_TYPES);
     this.globals.setCurrencies(currencies);
     const homepage = config.widgets?.homepage;
-    this.globals.setWidgets(present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : []);
-    this.globals.setModulesData(present(config.modules) ? config.modules : []);
+    this.globals.setWidgets(isSet(config.widgets) && isSet(homepage) ? this.configureAppWidgets(homepage!) : []);
+    this.globals.setModulesData(isSet(config.modules) ? config.modules : []);
 
     const main = config.menus?.main;
-    return present(config.menus) && Array.isArray(main) ? main : undefined;
+    return isSet(config.menus) && Array.isArray(main) ? main : undefined;
   }
 
   configureAppLanguages(languages: LanguageRecord[], stored: KeyValuePair[]): void {
     this.language.findAndSetDefaultLanguage(languages);
-    const choice = storedValue(stored, STORAGE_KEYS.language);
+    const choice = storedValue<StoredLanguage>(stored, STORAGE_KEYS.language);
     if (!choice) return this.language.findAndSetUsedLanguage(languages);
     if (this.language.compareLanguages(languages, choice.isoCode)) return this.language.useLanguage(choice.isoCode);
     this.language.removeStoredLanguage();
@@ -203,8 +197,8 @@ export class AppService {
       }
       finish();
     };
-    const credentials = storedValue(stored, STORAGE_KEYS.customer);
-    if (!credentials || !present(credentials.email) || !present(credentials.password)) return finish();
+    const credentials = storedValue<StoredCustomer>(stored, STORAGE_KEYS.customer);
+    if (!credentials || !isSet(credentials.email) || !isSet(credentials.password)) return finish();
     const password = this.utils.decryptPassword(credentials.password);
     if (password === undefined || password === null || !passwordFitsHeader(password)) return forget();
     this.customer.login(credentials.email, password, (record) => {
@@ -225,11 +219,11 @@ export class AppService {
   }
 
   configureAppCart(stored: KeyValuePair[], done: () => void): void {
-    this.cart.findCart(storedValue(stored, STORAGE_KEYS.cart)?.id, done);
+    this.cart.findCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart)?.id, done);
   }
 
   configureAppNotifications(stored: KeyValuePair[]): void {
-    const choice = storedValue(stored, STORAGE_KEYS.notifications);
+    const choice = storedValue<StoredNotifications>(stored, STORAGE_KEYS.notifications);
     this.globals.setPushNotifications(typeof choice?.isEnabled === 'boolean' ? choice.isEnabled : true);
     this.notifications.enableNotifications();
   }

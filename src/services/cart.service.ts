@@ -10,13 +10,12 @@ import { CartHandle, CartLine, CartSummary, StoredCart } from '../models/cart';
 import { IMAGE_TYPES } from '../models/configuration';
 import { HttpAnswer, KeyValuePair } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
+import { isGiven, isGivenNotEmptyText, isRecord } from './value-checks';
 
 type Id = number | string;
 type Completion<T> = (value?: T) => void;
-
-const given = (value: unknown) => value !== undefined && value !== null;
-const hasId = (value: unknown) => given(value) && value !== '';
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** `data` of a coupon added or removed: the cart it went to, where the shop names one. */
+type CartRuleAnswer = { id_cart?: Id; [member: string]: unknown };
 
 /**
  * What a read of a known cart tells: its summary; that the shop has no such cart ("missing");
@@ -74,7 +73,7 @@ export class CartService {
   claim(completion: () => void): void {
     this.removeCartStorage();
     const idCart = this.globals.getCart()?.id_cart;
-    if (!hasId(idCart)) return completion();
+    if (!isGivenNotEmptyText(idCart)) return completion();
     this.module.post('carts/claim', { id_cart: idCart }, undefined, () => completion());
   }
 
@@ -91,26 +90,26 @@ export class CartService {
     this.module.delete('carts/product', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
   }
 
-  addRule(cartId: Id, code: string, completion: Completion<any>): void {
-    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  addRule(cartId: Id, code: string, completion: Completion<CartRuleAnswer>): void {
+    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
   }
 
-  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<any>): void {
-    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData(answer)));
+  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<CartRuleAnswer>): void {
+    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
   }
 
-  changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     this.changeAddress('carts/addresses/delivery', cartId, currentAddressId, newAddressId, completion);
   }
 
-  changeCartBillingAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  changeCartBillingAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     this.changeAddress('carts/addresses/invoice', cartId, currentAddressId, newAddressId, completion);
   }
 
   /** Acts on the app state's cart; without one nothing is sent. */
-  updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<any>): void {
+  updateCartDeliveryMethod(addressId: Id, deliveryOption: Id, completion: Completion<unknown>): void {
     const idCart = this.globals.getCart()?.id_cart;
-    if (!hasId(idCart)) return completion();
+    if (!isGivenNotEmptyText(idCart)) return completion();
     this.module.put('carts/delivery', { id_address: addressId, delivery_option: deliveryOption }, cartHeader(idCart!), (answer) =>
       completion(moduleData(answer)),
     );
@@ -136,9 +135,9 @@ export class CartService {
     };
     try {
       if (this.customer.isCustomerDefined()) this.findCustomerCart(run);
-      else if (hasId(knownCartId)) this.findGuestCart(knownCartId!, run);
+      else if (isGivenNotEmptyText(knownCartId)) this.findGuestCart(knownCartId!, run);
       // Passing nothing must not cost the guest the stored cart.
-      else this.readStoredCartId((stored) => (!run.current() ? run.end() : hasId(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
+      else this.readStoredCartId((stored) => (!run.current() ? run.end() : isGivenNotEmptyText(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
     } catch (error) {
       // Nothing here should throw; if it does, the caller still hears back.
       console.log('Cart search failed', error);
@@ -169,7 +168,7 @@ export class CartService {
     const protocol = this.globals.getShopProtocol() ?? '';
     const type = this.globals.getImagesType()?.cart ?? IMAGE_TYPES.cart;
     for (const line of lines(summary.products)) setLineImage(line, protocol, type);
-    for (const line of lines(summary.gift_products)) if (given(line.image)) setLineImage(line, protocol, type);
+    for (const line of lines(summary.gift_products)) if (isGiven(line.image)) setLineImage(line, protocol, type);
   }
 
   /** By `id_product`, then `id_product_attribute`, as delivered; equal lines keep their order. */
@@ -200,14 +199,14 @@ export class CartService {
     this.storage.getAll((entries) => {
       const stored = entries.find((entry) => entry.key === STORAGE_KEYS.cart)?.value;
       const id = isRecord(stored) ? stored['id'] : undefined;
-      completion((typeof id === 'number' || typeof id === 'string') && hasId(id) ? id : undefined);
+      completion((typeof id === 'number' || typeof id === 'string') && isGivenNotEmptyText(id) ? id : undefined);
     });
   }
 
   private findCustomerCart(run: FindRun): void {
     this.removeCartStorage();
     this.getCart((handle) => {
-      if (!run.current() || !hasId(handle?.id)) return run.end();
+      if (!run.current() || !isGivenNotEmptyText(handle?.id)) return run.end();
       this.getCartSummary(handle!.id, (summary) => run.end(summary));
     });
   }
@@ -233,7 +232,7 @@ export class CartService {
     this.globals.setCart(undefined);
     this.getCart((handle) => {
       if (!run.current()) return run.end();
-      if (!hasId(handle?.id)) {
+      if (!isGivenNotEmptyText(handle?.id)) {
         this.removeCartStorage();
         return run.end();
       }
@@ -248,7 +247,7 @@ export class CartService {
 
   /** Stores the cart's id (the id it was read by, should the summary lack one), then sets it. */
   private keepGuestCart(summary: CartSummary, readId: Id, run: FindRun): void {
-    this.setCartStorage(hasId(summary.id_cart) ? summary.id_cart : readId, () => run.end(summary));
+    this.setCartStorage(isGivenNotEmptyText(summary.id_cart) ? summary.id_cart : readId, () => run.end(summary));
   }
 
   private changeQuantity(
@@ -264,7 +263,7 @@ export class CartService {
     this.module.put('carts/quantity', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
   }
 
-  private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<any>): void {
+  private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     const body = { id_current_address: currentAddressId, id_new_address: newAddressId };
     this.module.put(path, body, cartHeader(cartId), (answer) => completion(moduleData(answer)));
   }
@@ -277,8 +276,8 @@ function cartHeader(cartId: Id): KeyValuePair[] {
 
 function withOptionalIds(body: Record<string, unknown>, combinationId: Id | undefined, customizationId: Id | undefined) {
   const out: Record<string, unknown> = { ...body };
-  if (given(combinationId)) out['id_combination'] = combinationId;
-  if (given(customizationId)) out['id_customization'] = customizationId;
+  if (isGiven(combinationId)) out['id_combination'] = combinationId;
+  if (isGiven(customizationId)) out['id_customization'] = customizationId;
   return out;
 }
 
@@ -309,12 +308,13 @@ function setLineImage(line: CartLine, protocol: string, type: string): void {
   else line.image = protocol + url;
 }
 
-function imageUrl(image: any, type: string): string | undefined {
-  const types: unknown[] = Array.isArray(image?.types) ? image.types.filter((t: unknown) => t && typeof t === 'object') : [];
+function imageUrl(image: unknown, type: string): string | undefined {
+  const given = (image as { types?: unknown } | null | undefined)?.types;
+  const types = (Array.isArray(given) ? given.filter((t: unknown) => t && typeof t === 'object') : []) as Record<string, unknown>[];
   if (!types.length) return undefined;
-  const withType = types.find((entry: any) => given(entry[type])) as any;
-  const record = withType ? withType[type] : Object.values(types[0] as object)[0];
-  const url = record && typeof record === 'object' ? (record as any).url : undefined;
+  const withType = types.find((entry) => isGiven(entry[type]));
+  const record = withType ? withType[type] : Object.values(types[0])[0];
+  const url = record && typeof record === 'object' ? (record as { url?: unknown }).url : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 

@@ -1,12 +1,9 @@
 import { ImageTypeRecord, Product, ProductImage, ProductPrice, ProductStock } from '../models/product';
 import { formatMoney, toAmount } from './money-format';
+import { isNonEmptyObject } from './value-checks';
 
 /** Shown in place of a product picture that is missing. */
 export const PLACEHOLDER_IMAGE = 'assets/noimage-placeholder.jpg';
-
-function isFilledRecord(value: unknown): value is ImageTypeRecord {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-}
 
 /**
  * The record of one cover image: under `typeName` in the last `types` entry that holds a non-empty
@@ -17,7 +14,7 @@ function coverRecord(image: ProductImage, typeName: string): ImageTypeRecord | u
   let found: ImageTypeRecord | undefined;
   for (const entry of types) {
     const record = entry?.[typeName];
-    if (isFilledRecord(record)) found = record;
+    if (isNonEmptyObject(record)) found = record;
   }
   if (found) return found;
   const first = types[0];

@@ -21,7 +21,7 @@ export class CategoryService {
       ? [{ key: 'column', value: sort.column }, { key: 'order', value: sort.order }]
       : undefined;
     this.http.get('products/category', `${id}/${page}/${CATEGORY_PAGE_SIZE}/${LISTING_FIELDS}`, headers, (answer: HttpAnswer) => {
-      callback(answerCode(answer) === 200 ? (answer as ResponseEnvelope).data : false);
+      callback(answerCode(answer) === 200 ? ((answer as ResponseEnvelope).data as CategoryProducts) : false);
     });
   }
 }

@@ -11,7 +11,7 @@ export class CustomPageService {
   /** `data.customPage` on code "OK"; otherwise the whole answer (false for a failed request) to `failure`. */
   getCustomPage(id: number | string, success: (page: CustomPage | undefined) => void, failure: (answer: HttpAnswer) => void): void {
     this.http.post('applications/customPage', { customPageId: id }, (answer: HttpAnswer) => {
-      if (answerCode(answer) === 'OK') success((answer as ResponseEnvelope).data?.customPage);
+      if (answerCode(answer) === 'OK') success((answer as ResponseEnvelope<{ customPage?: CustomPage }>).data?.customPage);
       else failure(answer);
     });
   }

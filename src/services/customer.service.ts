@@ -76,7 +76,7 @@ export class CustomerService {
     this.module.post('customers/addresses/update', request, [], (answer) => completion(moduleMember<Address>(answer, 'address')));
   }
 
-  deleteAddress(addressId: number | string, completion: (data?: any) => void): void {
+  deleteAddress(addressId: number | string, completion: (data?: unknown) => void): void {
     this.module.post('customers/addresses/delete', { id_address: addressId }, [], (answer) => completion(moduleData(answer)));
   }
 

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+// Each handler names the payload its topic carries (a cart, a customer); the bus passes on what was
+// published without knowing the topic, so the arguments stay untyped here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void;
 
 /**
@@ -31,7 +34,7 @@ export class Events {
   }
 
   /** Hands the payload to every handler of the topic, in subscription order; returns their results. */
-  publish(topic: string, ...args: any[]): any[] {
+  publish(topic: string, ...args: unknown[]): unknown[] {
     // A copy: a handler that unsubscribes itself must not make the next one skipped.
     const list = [...(this.handlers.get(topic) ?? [])];
     return list.map((handler) => {

@@ -1,4 +1,5 @@
 import { AbstractControl, FormArray, FormGroup, ValidationErrors } from '@angular/forms';
+import { isAbsentOrEmpty, isRecord } from './value-checks';
 
 /*
  * A local part of dot-joined atoms or a quoted text, one at sign, then a bracketed dotted quad
@@ -28,15 +29,14 @@ export class FormValidators {
   /** At least one control of the group is valid and not empty. */
   static AtLeastOneFieldValidator(group: AbstractControl | null | undefined): ValidationErrors | null {
     const controls = group instanceof FormGroup || group instanceof FormArray ? Object.values(group.controls) : [];
-    return controls.some((control) => control.valid && !isEmpty(control.value)) ? null : { required: true };
+    return controls.some((control) => control.valid && !isAbsentOrEmpty(control.value)) ? null : { required: true };
   }
 
   /** While states are in use, only a chosen state record passes. */
   static StateValidator(control: AbstractControl, statesInUse?: boolean | null): ValidationErrors | null {
     if (!statesInUse) return null;
     const value = control?.value;
-    const isRecord = typeof value === 'object' && value !== null && !Array.isArray(value);
-    return isRecord ? null : { invalidState: true };
+    return isRecord(value) ? null : { invalidState: true };
   }
 
   static EmailValidator(control: AbstractControl): ValidationErrors | null {
@@ -48,10 +48,4 @@ export class FormValidators {
 function characterCount(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return [...String(value)].length;
-}
-
-function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  return false;
 }

@@ -60,7 +60,7 @@ function parseJson(body: string | null): HttpAnswer {
 }
 
 /** The header list with each extra header replacing a header of the same name, extras last. */
-export function withExtraHeaders(base: HeaderList, extra?: { key: string; value: any }[]): HeaderList {
+export function withExtraHeaders(base: HeaderList, extra?: { key: string; value: unknown }[]): HeaderList {
   if (!extra?.length) return base;
   const names = new Set(extra.map((h) => h.key.toLowerCase()));
   return [...base.filter(([name]) => !names.has(name.toLowerCase())), ...extra.map((h): [string, string] => [h.key, String(h.value)])];

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { LanguageService } from './language.service';
-import { StorageService } from './storage.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { LanguageRecord } from '../models/configuration';

@@ -1,26 +1,23 @@
 import { HttpAnswer } from '../models/envelope';
+import { isGivenNotFalse } from './value-checks';
 
-/** Absent members: what a server leaves out, writes as null, or the client's failure marker. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
 
 /** The module API's success: the number 200 (the text "200" is no success) with a `data` member. */
-export function moduleData<T = any>(answer: HttpAnswer): T | undefined {
-  if (!answer || typeof answer !== 'object' || answer.code !== 200 || !present(answer.data)) return undefined;
+export function moduleData<T = unknown>(answer: HttpAnswer): T | undefined {
+  if (!answer || typeof answer !== 'object' || answer.code !== 200 || !isGivenNotFalse(answer.data)) return undefined;
   return answer.data as T;
 }
 
 /** A named member of `data` on success; nothing on failure or when the member is absent. */
-export function moduleMember<T = any>(answer: HttpAnswer, name: string): T | undefined {
+export function moduleMember<T = unknown>(answer: HttpAnswer, name: string): T | undefined {
   const data = moduleData(answer);
   if (!data || typeof data !== 'object') return undefined;
   const value = (data as Record<string, unknown>)[name];
-  return present(value) ? (value as T) : undefined;
+  return isGivenNotFalse(value) ? (value as T) : undefined;
 }
 
 /** A list member of `data` on success; anything but a list counts as absent. */
-export function moduleList<T = any>(answer: HttpAnswer, name: string): T[] | undefined {
+export function moduleList<T = unknown>(answer: HttpAnswer, name: string): T[] | undefined {
   const value = moduleMember(answer, name);
   return Array.isArray(value) ? (value as T[]) : undefined;
 }

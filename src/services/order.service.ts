@@ -11,7 +11,7 @@ export class OrderService {
   private readonly mobile = inject(KestrovaMobileApiHttpService);
 
   /** Asks the payment module to validate the order of the current cart; gives `data.order` or nothing. */
-  validateOrder(moduleName: string, callback: (order?: any) => void): void {
+  validateOrder(moduleName: string, callback: (order?: unknown) => void): void {
     this.module.post(`modules/payments/${moduleName}/validate`, undefined, undefined, (answer) => callback(moduleMember(answer, 'order')));
   }
 

@@ -19,7 +19,7 @@ export class ProductService {
   getProduct(id: number | string, callback: (result: Product | 404 | false) => void): void {
     this.http.get('products', `${id}/${ALL_PRODUCT_FIELDS}`, undefined, (answer: HttpAnswer) => {
       const code = answerCode(answer);
-      if (code === 200) callback((answer as ResponseEnvelope).data);
+      if (code === 200) callback((answer as ResponseEnvelope).data as Product);
       else callback(code === 404 ? 404 : false);
     });
   }
@@ -27,14 +27,14 @@ export class ProductService {
   /** The products of a home segment on code 200, else no value. */
   getProducts(segment: ProductSegmentName, callback: (products?: Product[]) => void): void {
     this.http.get('products', `${segment}/${LISTING_FIELDS}`, undefined, (answer: HttpAnswer) => {
-      if (answerCode(answer) === 200) callback((answer as ResponseEnvelope).data);
+      if (answerCode(answer) === 200) callback((answer as ResponseEnvelope<Product[]>).data);
       else callback();
     });
   }
 
   getSalesProducts(count: number | string, success: (products: Product[]) => void, failure: () => void): void {
     this.http.get('products/sales', `${count}/${SALES_FIELDS}`, undefined, (answer: HttpAnswer) => {
-      if (answerCode(answer) === 200) success((answer as ResponseEnvelope).data);
+      if (answerCode(answer) === 200) success((answer as ResponseEnvelope).data as Product[]);
       else failure();
     });
   }

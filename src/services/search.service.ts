@@ -29,7 +29,7 @@ export class SearchService {
       return;
     }
     this.http.get('search', `${segment}/${ALL_PRODUCT_FIELDS}`, undefined, (answer: HttpAnswer) => {
-      if (answerCode(answer) === 200) callback((answer as ResponseEnvelope).data);
+      if (answerCode(answer) === 200) callback((answer as ResponseEnvelope<Product[]>).data);
       else callback();
     });
   }

@@ -21,6 +21,8 @@ function expectInert(clean: string): void {
     for (const attribute of Array.from(element.attributes)) {
       expect(attribute.name.toLowerCase().startsWith('on'), `${element.localName}[${attribute.name}]`).toBe(false);
       if (URL_ATTRIBUTES.includes(attribute.name.toLowerCase())) {
+        // Browsers drop blanks and control characters before reading a scheme, so the check does too.
+        // eslint-disable-next-line no-control-regex
         expect(attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data:text\/html)/);
       }
     }

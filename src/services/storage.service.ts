@@ -36,7 +36,7 @@ export class StorageService {
   }
 
   /** Calls back once the write is over, also when it failed: no caller waits for good. */
-  set(key: string, value: any, callback?: () => void): void {
+  set(key: string, value: unknown, callback?: () => void): void {
     this.store
       .set(key, value)
       .catch((e) => console.log(`Storage write of "${key}" failed`, e))

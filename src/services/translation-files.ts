@@ -12,6 +12,7 @@ import {
 import { Observable } from 'rxjs';
 import { exchange } from './http-exchange';
 import { LanguageService } from './language.service';
+import { isRecord } from './value-checks';
 
 /** Where the app's texts ship, one file per language code. */
 export const TRANSLATION_FILES_PREFIX = './assets/i18n/';
@@ -65,8 +66,4 @@ export function provideTranslationFiles(): Provider[] {
     loader: provideTranslateLoader(TranslationFilesLoader),
     missingTranslationHandler: provideMissingTranslationHandler(FallbackTextsHandler),
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
@@ -120,13 +120,13 @@ export abstract class AddressFormPage {
       lastname: [start('lastname'), Validators.required],
       address1: [start('address1'), Validators.required],
       address2: [start('address2')],
-      postcode: [start('postcode'), [Validators.required, (c: any) => FormValidators.PostCodeValidator(c, this.postcodeMinLength)]],
+      postcode: [start('postcode'), [Validators.required, (c: AbstractControl) => FormValidators.PostCodeValidator(c, this.postcodeMinLength)]],
       city: [start('city'), Validators.required],
       company: [start('company')],
       vat_number: [start('vat_number')],
       dni: [start('dni')],
       country: [country ?? null, Validators.required],
-      state: [state ?? null, (c: any) => FormValidators.StateValidator(c, this.stateEnable())],
+      state: [state ?? null, (c: AbstractControl) => FormValidators.StateValidator(c, this.stateEnable())],
       phones: this.formBuilder.group(
         { phone: [start('phone')], mobile: [start('phone_mobile')] },
         { validators: FormValidators.AtLeastOneFieldValidator },

@@ -47,6 +47,9 @@ export class PageHeader {
   /** A quantity read once by the page; without it the badge follows the cart. */
   readonly quantity = input<number | undefined>(undefined);
 
+  // Named for what the customer does; the search input's own bubbling "search" event is stopped in
+  // the toolbar, and a new name would silently turn pages' existing (search) bindings into DOM listeners.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<SearchSubmitEvent>();
 
   protected readonly hasSearch = computed(() => this.searchOpen() !== undefined);

@@ -18,5 +18,7 @@ import { Component, output } from '@angular/core';
   host: { '(click)': 'close.emit()' },
 })
 export class SearchOverlay {
+  // No native "close" event reaches this host (it holds no dialog), and pages bind (close) today.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
 }

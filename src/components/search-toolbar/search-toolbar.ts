@@ -20,6 +20,9 @@ export interface SearchSubmitEvent {
   imports: [IonToolbar, IonSearchbar, TranslatePipe],
 })
 export class SearchToolbar {
+  // Named for what the customer does; the search input's own bubbling "search" event is stopped in
+  // the toolbar, and a new name would silently turn pages' existing (search) bindings into DOM listeners.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<SearchSubmitEvent>();
 
   submit(event: Event, bar: { value?: string | null }): void {

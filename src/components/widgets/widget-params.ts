@@ -1,16 +1,12 @@
 import { WidgetParam } from '../../models/configuration';
 import { PLACEHOLDER_IMAGE } from '../../services/catalogue-display';
+import { isSet } from '../../services/value-checks';
 
 /** The `value` of the first pair, from the start of the list, named exactly `name`; nothing when absent. */
-export function widgetParam(params: unknown, name: string): any {
+export function widgetParam(params: unknown, name: string): unknown {
   if (!Array.isArray(params)) return undefined;
   const pair = (params as (WidgetParam | null | undefined)[]).find((p) => p?.name === name);
   return pair?.value ?? undefined;
-}
-
-/** A parameter is set when present and neither false, null, 0 nor the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 /** The banner picture: a PNG data address of the Base64 value, else the placeholder. */

@@ -6,7 +6,8 @@ import { ExternalBrowser } from '../../platform/external-browser/external-browse
 import { FakeExternalBrowser } from '../../platform/external-browser/fake-external-browser';
 import { PLACEHOLDER_IMAGE } from '../../services/catalogue-display';
 import { WidgetParam } from '../../models/configuration';
-import { isSet, widgetParam } from './widget-params';
+import { widgetParam } from './widget-params';
+import { isSet } from '../../services/value-checks';
 import { BannerWidget } from './banner/banner';
 import { ClickBannerWidget } from './click-banner/click-banner';
 import { PromocodeWidget } from './promocode/promocode';

@@ -12,14 +12,14 @@ export class IonicKeyValueStore extends KeyValueStore {
     return (await this.ready).length();
   }
 
-  async forEach(visit: (value: any, key: string, iterationNumber: number) => void): Promise<void> {
+  async forEach(visit: (value: unknown, key: string, iterationNumber: number) => void): Promise<void> {
     // A block body: the underlying walk stops early on any value the callback returns.
     await (await this.ready).forEach((value, key, n) => {
       visit(value, key, Number(n));
     });
   }
 
-  async set(key: string, value: any): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     await (await this.ready).set(key, value);
   }
 

@@ -4,7 +4,7 @@
  */
 export abstract class KeyValueStore {
   abstract length(): Promise<number>;
-  abstract forEach(visit: (value: any, key: string, iterationNumber: number) => void): Promise<void>;
-  abstract set(key: string, value: any): Promise<void>;
+  abstract forEach(visit: (value: unknown, key: string, iterationNumber: number) => void): Promise<void>;
+  abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }

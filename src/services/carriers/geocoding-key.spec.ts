@@ -52,7 +52,10 @@ describe('The geocoding key', () => {
       let place: GeocodingResult = parisResult();
       geocode.encodeAddress('8 rue de Rivoli, Paris', (results) => (place = results[0] ?? place), () => {});
       geocode.decodeAddress(48.8557, 2.3589, () => {}, () => {});
-      for (const req of http.match(() => true)) sent.push(req), reply(req, answers(req));
+      for (const req of http.match(() => true)) {
+        sent.push(req);
+        reply(req, answers(req));
+      }
       soflexibilite.getPoints(place, () => {}, () => {});
       chronopost.getPoints(place, () => {}, () => {});
       soliberte.getPoints(48.8557, 2.3589, () => {}, () => {});
@@ -64,7 +67,10 @@ describe('The geocoding key', () => {
       sympl.saveInfoCommande('a@b.fr', '06', 'tok', () => {});
       sympl.saveDeliveryPoint({ id: 'P', name: 'n', street: 's', postalCode: '1', city: 'c', countryCode: 'FR', offerCode: 'o' }, 'tok', () => {}, () => {});
       sympl.getPoints({ reference: '31', account_number: 1, offer_code: 'o', address: 'a', postcode: 'p', city: 'c', country: 'FR', weight: 1, hostname: 'h', latitude: 1, longitude: 2 }, () => {}, () => {});
-      for (const req of http.match(() => true)) sent.push(req), reply(req, answers(req));
+      for (const req of http.match(() => true)) {
+        sent.push(req);
+        reply(req, answers(req));
+      }
     };
     round((req) => (req.request.url.startsWith(GEOCODING_URL) ? { status: 'OK', results: [parisResult()] } : { status: 1, success: true, data: { data: true } }));
     round((req) => (req.request.url.startsWith(GEOCODING_URL) ? { status: 'REQUEST_DENIED', error_message: 'denied' } : false));

@@ -6,7 +6,8 @@ import { CarrierOption } from '../../models/carrier-option';
 import { SymplPickupPointData, SymplPickupPointInfo, SymplPickupPointsAnswer } from '../../models/carrier-points';
 import { KeyValuePair } from '../../models/envelope';
 import { carrierOptions } from './carrier-options';
-import { answerMember, isTrueLike, symplSaved } from './carrier-answers';
+import { answerMember, symplSaved } from './carrier-answers';
+import { isSet } from '../value-checks';
 
 const SAVE_PATH = 'modules/carriers/sympl/save-extra-info-commande';
 
@@ -51,7 +52,7 @@ export class SymplService {
     // A member the info lacks goes as an empty value, not as "undefined".
     const query: KeyValuePair[] = pairs.map(([key, value]) => ({ key, value: value ?? '' }));
     this.http.getWithData(BUILD_SETTINGS.SYMPL_API_URL + 'public/get-pickup-points', query, (answer) => {
-      if (isTrueLike(answerMember(answer, 'success'))) success(answer as SymplPickupPointsAnswer);
+      if (isSet(answerMember(answer, 'success'))) success(answer as SymplPickupPointsAnswer);
       else failure();
     });
   }

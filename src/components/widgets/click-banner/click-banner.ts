@@ -3,7 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { PARAMS } from '../../../app/component-values';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Id } from '../../../models/product';
-import { bannerImage, isSet, widgetParam } from '../widget-params';
+import { bannerImage, widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** The id member of a link's `element`, by link kind. */
 const ID_MEMBER: Readonly<Record<string, string>> = { category: 'id_category', product: 'id_product' };
@@ -25,15 +26,15 @@ export class ClickBannerWidget {
   constructor() {
     const params = inject(PARAMS);
     this.image = bannerImage(params);
-    const link = widgetParam(params, 'link');
-    if (!isSet(link) || !isSet(link.type)) {
+    const link = widgetParam(params, 'link') as { type: string; element?: Record<string, Id> } | undefined;
+    if (!link || !isSet(link.type)) {
       this.setLinkUndefined();
       return;
     }
     this.type = link.type;
     const member = Object.prototype.hasOwnProperty.call(ID_MEMBER, link.type) ? ID_MEMBER[link.type] : undefined;
     const element = link.element;
-    const id = member && isSet(element) ? element[member] : undefined;
+    const id = member && isSet(element) ? element![member] : undefined;
     if (id === undefined || id === null || id === '') this.setLinkUndefined();
     else this.elementId = id;
   }

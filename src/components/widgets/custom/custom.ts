@@ -3,7 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { PARAMS } from '../../../app/component-values';
 import { ShopHtmlDirective } from '../../shop-html/shop-html.directive';
-import { isSet, widgetParam } from '../widget-params';
+import { widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** A block of the shop's own HTML; nothing without one. */
 @Component({
@@ -13,7 +14,7 @@ import { isSet, widgetParam } from '../widget-params';
   imports: [IonCard, IonCardContent, ShopHtmlDirective],
 })
 export class CustomWidget {
-  readonly html: any;
+  readonly html: unknown;
   readonly isValid: boolean;
 
   constructor() {

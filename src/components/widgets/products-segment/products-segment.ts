@@ -22,7 +22,8 @@ import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';
 import { ReductionBadgePipe } from '../../../pipes/reduction-badge.pipe';
 import { OutOfStockPipe } from '../../../pipes/out-of-stock.pipe';
-import { isSet, widgetParam } from '../widget-params';
+import { widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 export interface ProductSegment {
   /** In the order of the answer, each with its listing image set. */
@@ -43,7 +44,7 @@ const DEFAULT_SLIDES_PER_VIEW = 2;
 type SwiperElement = HTMLElement & {
   initialize?: () => void;
   swiper?: { update(): void; slideTo(index: number, speed: number): void };
-  [param: string]: any;
+  [param: string]: unknown;
 };
 
 /** Number of slides visible at once: the configured value when it is a number above 0, else 2. */

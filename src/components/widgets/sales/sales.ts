@@ -19,7 +19,8 @@ import { Product } from '../../../models/product';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
-import { isSet, widgetParam } from '../widget-params';
+import { widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** A column that shows a spinner until the answer comes. */
 export type SalesEntry = Product | null;
@@ -44,8 +45,8 @@ export class SalesWidget implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly navigation = inject(AppNavigation);
 
-  readonly title: any;
-  readonly timer: any;
+  readonly title: unknown;
+  readonly timer: unknown;
   readonly products = signal<SalesEntry[]>([null, null]);
   readonly isLoaded = signal(false);
   readonly isError = signal(false);

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { PARAMS } from '../../../app/component-values';
-import { isSet, widgetParam } from '../widget-params';
+import { widgetParam } from '../widget-params';
+import { isSet } from '../../../services/value-checks';
 
 /** A title text on a coloured card; nothing at all without a text. */
 @Component({
@@ -12,9 +13,9 @@ import { isSet, widgetParam } from '../widget-params';
   imports: [IonCard, IonCardContent],
 })
 export class TitleWidget {
-  readonly title: any;
-  readonly bgcolor: any;
-  readonly textcolor: any;
+  readonly title: unknown;
+  readonly bgcolor: unknown;
+  readonly textcolor: unknown;
   readonly isValid: boolean;
 
   constructor() {

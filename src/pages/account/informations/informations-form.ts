@@ -1,4 +1,5 @@
 import { CustomerInfosUpdate } from '../../../models/customer';
+import { isFilledText } from '../../../services/value-checks';
 
 /** The birthday picker's month names, French in every language. */
 export const FRENCH_MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
@@ -47,17 +48,15 @@ export interface InformationsFormValue {
   newsletter?: unknown;
 }
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /** The body of the save, fields in the shop's order; the birthday and the new password only when set. */
 export function infosUpdate(value: InformationsFormValue): CustomerInfosUpdate {
   const update: Partial<CustomerInfosUpdate> = {};
-  if (filled(value.firstname)) update.firstname = value.firstname;
-  if (filled(value.lastname)) update.lastname = value.lastname;
-  if (filled(value.email)) update.email = value.email;
+  if (isFilledText(value.firstname)) update.firstname = value.firstname;
+  if (isFilledText(value.lastname)) update.lastname = value.lastname;
+  if (isFilledText(value.email)) update.email = value.email;
   update.newsletter = value.newsletter ? 1 : 0;
   const date = calendarDate(value.birthdate);
   if (date) Object.assign(update, date);
-  if (filled(value.password?.password)) update.newPassword = value.password.password;
+  if (isFilledText(value.password?.password)) update.newPassword = value.password.password;
   return update as CustomerInfosUpdate;
 }

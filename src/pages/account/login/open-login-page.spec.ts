@@ -6,7 +6,7 @@ describe('openLoginPage', () => {
     [{ closeByTapBeside: false }, false],
   ])('opens the login page as a modal page without parameters (%j: closed by a tap beside it %s), resolving once it has closed', async (opening, tapCloses) => {
     let close!: () => void;
-    const navigation = { openModal: vi.fn(() => new Promise<{}>((r) => (close = () => r({})))) };
+    const navigation = { openModal: vi.fn(() => new Promise<object>((r) => (close = () => r({})))) };
     let done = false;
     const opened = openLoginPage(navigation, opening).then(() => (done = true));
     expect(navigation.openModal).toHaveBeenCalledWith('page-login', undefined, { backdropDismiss: tapCloses });

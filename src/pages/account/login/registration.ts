@@ -1,5 +1,6 @@
 import { RegistrationRequest } from '../../../models/customer';
 import { birthdayParts } from './birthday';
+import { isFilledText } from '../../../services/value-checks';
 
 /** The registration form's values, as its controls hold them. */
 export interface RegistrationFormValue {
@@ -13,20 +14,18 @@ export interface RegistrationFormValue {
   newsletter: boolean;
 }
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
-
 /**
  * The registration form's body, fields in the shop's order: texts as typed (not trimmed) and only
  * when not empty, the birthday only when chosen, the newsletter choice always.
  */
 export function registrationRequest(form: RegistrationFormValue): RegistrationRequest {
   const request: Record<string, string> = {};
-  if (filled(form.firstname)) request['firstname'] = form.firstname;
-  if (filled(form.lastname)) request['lastname'] = form.lastname;
-  if (filled(form.email)) request['email'] = form.email;
-  if (filled(form.password)) request['passwd'] = form.password;
-  if (filled(form.phone)) request['phone'] = form.phone;
-  if (filled(form.phone_mobile)) request['phone_mobile'] = form.phone_mobile;
+  if (isFilledText(form.firstname)) request['firstname'] = form.firstname;
+  if (isFilledText(form.lastname)) request['lastname'] = form.lastname;
+  if (isFilledText(form.email)) request['email'] = form.email;
+  if (isFilledText(form.password)) request['passwd'] = form.password;
+  if (isFilledText(form.phone)) request['phone'] = form.phone;
+  if (isFilledText(form.phone_mobile)) request['phone_mobile'] = form.phone_mobile;
   const birthday = birthdayParts(form.birthdate);
   if (birthday) {
     request['years'] = String(birthday.years);

@@ -16,6 +16,7 @@ import { findSubCategories } from '../category/find-subs';
 @Component({
   selector: 'page-categorylist',
   templateUrl: 'category-list.html',
+  styleUrl: 'category-list.scss',
   imports: [IonContent, IonList, IonItem, IonLabel, PageHeader],
 })
 export class CategoryListPage implements OnInit {

@@ -13,6 +13,7 @@ import { SearchSubmitEvent, openSearchPage } from '../../../components/search-to
 @Component({
   selector: 'page-custompage',
   templateUrl: 'custom-content.html',
+  styleUrl: 'custom-content.scss',
   imports: [IonContent, PageHeader, SearchOverlay, ShopHtmlDirective],
 })
 export class CustomContentPage implements OnInit {

@@ -13,6 +13,7 @@ import { SearchSubmitEvent, openSearchPage } from '../../../components/search-to
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
+  styleUrl: 'home.scss',
   imports: [IonContent, PageHeader, SearchOverlay, TranslatePipe],
 })
 export class HomePage implements AfterViewInit {

@@ -34,6 +34,7 @@ import {
 } from '../../../models/product';
 import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './availability';
 import { SlideImage, slideImage } from './slide-image';
+import { isGivenNotEmptyText, isNonEmptyRecord } from '../../../services/value-checks';
 
 /** The product as this page holds it: its images replaced by slide records. */
 export interface ShownProduct {
@@ -46,14 +47,12 @@ export interface ShownProduct {
   features?: ProductFeature[];
   currentImages?: SlideImage[];
   currentPrice?: ProductPrice;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 /** An empty answer (nothing, an empty list or record) counts as a failure. */
-const isFilledProduct = (value: unknown): value is Product =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+const isFilledProduct = (value: unknown): value is Product => isNonEmptyRecord(value);
 
 /**
  * One product: slides, price, the choice of a combination and its availability, the quantity
@@ -183,7 +182,7 @@ export class ProductPage implements OnInit {
 
   setSelectedCombination(id?: Id): void {
     const combinations = this.product()!.combinations!;
-    if (given(id)) combinations.selected = id;
+    if (isGivenNotEmptyText(id)) combinations.selected = id;
     else delete combinations.selected;
   }
 
@@ -253,19 +252,19 @@ export class ProductPage implements OnInit {
     };
     const quantity = this.cartCount();
     const combination = product.combinations?.selected;
-    const hasCombination = given(combination);
+    const hasCombination = isGivenNotEmptyText(combination);
     if (hasCombination !== this.hasPossibilities()) {
       end();
       return this.addToCartProductError();
     }
     this.cartService.findCart(this.globals.getCart()?.id_cart, () => {
       const cart = this.globals.getCart();
-      if (!cart || !given(cart.id_cart)) {
+      if (!cart || !isGivenNotEmptyText(cart.id_cart)) {
         end();
         return this.addToCartProductError();
       }
       this.cartService.add(cart.id_cart, product.id_product, quantity, hasCombination ? combination : undefined, undefined, (idCart) => {
-        if (!given(idCart)) {
+        if (!isGivenNotEmptyText(idCart)) {
           this.addToCartProductError();
           return end();
         }

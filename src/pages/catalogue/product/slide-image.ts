@@ -1,4 +1,5 @@
 import { Id, ImageTypeRecord, ProductImage } from '../../../models/product';
+import { isNonEmptyObject } from '../../../services/value-checks';
 
 /** A product image as the slides and the full-screen viewer show it. */
 export interface SlideImage {
@@ -10,13 +11,10 @@ export interface SlideImage {
   attributesLightBox?: ImageTypeRecord;
 }
 
-const isFilled = (value: unknown): value is ImageTypeRecord =>
-  typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-
 function firstFilled(types: Record<string, ImageTypeRecord>[], typeName: string): ImageTypeRecord | undefined {
   for (const entry of types) {
     const record = entry?.[typeName];
-    if (isFilled(record)) return record;
+    if (isNonEmptyObject(record)) return record;
   }
   return undefined;
 }

@@ -27,6 +27,7 @@ import { SearchSubmitEvent, SearchToolbar, openSearchPage } from '../../../compo
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
 import { cartView, giftLines, isPositive, productLines } from './cart-display';
+import { isGivenNotEmptyText } from '../../../services/value-checks';
 
 type Id = number | string;
 
@@ -34,7 +35,6 @@ const SET_FOR_CART = 'customer:setforcart';
 /** The first checkout step, pushed by the order button. */
 export const CHECKOUT_ADDRESS_PAGE = 'address-page';
 
-const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * The cart: its lines with their quantities, its coupons and totals, and the order button. It
@@ -137,7 +137,7 @@ export class CartPage {
   }
 
   openProduct(line?: CartLine | null): void {
-    if (!line || !given(line.id_product)) return;
+    if (!line || !isGivenNotEmptyText(line.id_product)) return;
     this.navigation.push('page-product', { id_product: line.id_product });
   }
 
@@ -243,9 +243,9 @@ export class CartPage {
     const done = this.begin();
     this.cartService.findCart(this.cart()?.id_cart, () => {
       const found = this.cart();
-      if (!found || !given(found.id_cart)) return done();
+      if (!found || !isGivenNotEmptyText(found.id_cart)) return done();
       send(found.id_cart, (nextCartId) => {
-        if (!given(nextCartId)) {
+        if (!isGivenNotEmptyText(nextCartId)) {
           done();
           this.alerts.alert(alertKey);
           return;

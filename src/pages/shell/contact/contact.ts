@@ -28,6 +28,7 @@ import { FormValidators } from '../../../services/form-validators';
 import { CustomerRecord } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { CartLine, CartSummary } from '../../../models/cart';
+import { isObject } from '../../../services/value-checks';
 
 /** "dd/MM/yyyy" of the shop's "yyyy-MM-dd ..." date, read as written (no time-zone shift); other texts as they stand. */
 export function orderDate(dateAdd: unknown): string {
@@ -35,8 +36,6 @@ export function orderDate(dateAdd: unknown): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return match ? `${match[3]}/${match[2]}/${match[1]}` : text;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object';
 
 /**
  * A message to the webmaster or to customer service. A logged-in customer may name one of their
@@ -123,7 +122,7 @@ export class ContactPage {
   onOrderChange(order: Order | '' | undefined | null): void {
     this.forgetCart();
     this.contactForm().controls['product'].setValue('');
-    if (!isRecord(order)) return;
+    if (!isObject(order)) return;
     this.chosenOrder.set(order);
     this.getCart(order);
   }
@@ -141,8 +140,8 @@ export class ContactPage {
     const value = this.contactForm().value;
     const contactId = value.object === '1' ? 1 : 2;
     const orderText = typeof value.orderText === 'string' ? value.orderText : '';
-    const orderId = isRecord(value.order) ? value.order['id_order'] : orderText !== '' ? orderText : undefined;
-    const productId = isRecord(value.product) ? value.product['id_product'] : undefined;
+    const orderId = isObject(value.order) ? (value.order as Order).id_order : orderText !== '' ? orderText : undefined;
+    const productId = isObject(value.product) ? (value.product as CartLine).id_product : undefined;
     this.sending.set(true);
     const handle = this.spinner.show();
     this.contactService.sendToCustomerService(

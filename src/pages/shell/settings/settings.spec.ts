@@ -6,7 +6,6 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { AlertService } from '../../../services/alert.service';
 import { SplashScreen } from '../../../platform/splash-screen/splash-screen';
 import { AppReload } from '../../../platform/app-reload/app-reload';
-import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { StorageService } from '../../../services/storage.service';
 import { LanguageService } from '../../../services/language.service';
