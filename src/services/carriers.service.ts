@@ -52,7 +52,7 @@ export class CarriersService {
   /** The whole display answer of a carrier module on code 200, else nothing. */
   getSpecificCarrier(moduleName: string, callback: (answer?: ModuleDisplayResponse) => void): void {
     this.moduleApi.get(`modules/carriers/${moduleName}/display`, undefined, [], (answer) => {
-      callback(answer && answer.code === 200 ? answer : undefined);
+      callback(answer && answer.code === 200 ? (answer as ModuleDisplayResponse) : undefined);
     });
   }
 }

@@ -14,7 +14,7 @@ import { CARRIER_SELECTED } from './carrier-events';
 @Directive()
 export abstract class CarrierRow {
   protected readonly events = inject(Events);
-  readonly carrier: ShopCarrier = inject(CARRIER);
+  readonly carrier = inject(CARRIER) as ShopCarrier;
   readonly logo: string | undefined = this.carrier?.logo;
   /** The currency of the row's creation formats its price, whatever changes later. */
   readonly currency = inject(Globals).getCurrency();
