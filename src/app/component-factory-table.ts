@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ACCOUNT_PAGES } from '../pages/account/account-pages';
+import { PAYMENT_PAGES } from '../pages/checkout/payment-pages';
 
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
@@ -30,6 +31,7 @@ export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> 
   'sales-widget': () => import('../components/widgets/sales/sales').then((m) => m.SalesWidget),
   'page-custompage': () => import('../pages/catalogue/custom-content/custom-content').then((m) => m.CustomContentPage),
   ...ACCOUNT_PAGES,
+  ...PAYMENT_PAGES,
 };
 
 /** The component of a selector, or nothing while the app has no such component. */

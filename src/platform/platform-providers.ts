@@ -24,6 +24,9 @@ import { BrowserExternalBrowser } from './external-browser/browser-external-brow
 import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
 import { ImageViewer } from './image-viewer/image-viewer';
 import { ModalImageViewer } from './image-viewer/modal-image-viewer';
+import { PaypalSdk } from './paypal/paypal-sdk';
+import { CordovaPaypalSdk, hasPaypalPlugin } from './paypal/cordova-paypal-sdk';
+import { BrowserPaypalSdk } from './paypal/browser-paypal-sdk';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -45,5 +48,7 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
+    // Wherever the SDK's plugin has installed its globals, whatever the platform.
+    { provide: PaypalSdk, useFactory: () => (hasPaypalPlugin() ? new CordovaPaypalSdk() : new BrowserPaypalSdk()) },
   ]);
 }
