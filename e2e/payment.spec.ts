@@ -101,6 +101,7 @@ test.describe('the payment step and the confirmation', () => {
     page,
     standIn,
     request,
+    consoleErrors,
   }) => {
     const cartId = await atPaymentStep(page, standIn);
     await expect(step(page).locator('ion-title')).toHaveText('Choisir un moyen de paiement');
@@ -146,6 +147,7 @@ test.describe('the payment step and the confirmation', () => {
     const menu = await openMenu(page, 'left');
     await expect(menu.locator('.cart-quantity')).toHaveText('0');
     expect(await standIn.received('orderLogs')).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('closing the bank-wire page sends nothing and leaves the step and the choice', async ({ page, standIn }) => {
@@ -160,7 +162,7 @@ test.describe('the payment step and the confirmation', () => {
     expect(await validations(standIn)).toHaveLength(0);
   });
 
-  test('PayPal through the SDK: the sale in production with the cart total, then one validation and the confirmation', async ({ page, standIn }) => {
+  test('PayPal through the SDK: the sale in production with the cart total, then one validation and the confirmation', async ({ page, standIn, consoleErrors }) => {
     await installPaypalDouble(page, 'paid');
     await atPaymentStep(page, standIn);
     await choose(page, 'PayPal');
@@ -175,6 +177,7 @@ test.describe('the payment step and the confirmation', () => {
     expect(calls[1][2]).toEqual({ options: { acceptCreditCards: true } });
     expect(calls[2][1]).toMatchObject({ currency: 'EUR', intent: 'sale', amount: expect.stringMatching(/^\d+(\.\d+)?$/) });
     await expect(confirmation(page).locator('bankwire-confirmation')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a cancelled PayPal sale: the payment error toast at the top, nothing validated, the step stays', async ({ page, standIn }) => {
@@ -184,7 +187,7 @@ test.describe('the payment step and the confirmation', () => {
     await continueButton(page).click();
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText(PAYMENT_ERROR);
-    await expect(toast).toHaveAttribute('position', 'top');
+    await expect(toast).toHaveJSProperty('position', 'top');
     expect(await validations(standIn)).toHaveLength(0);
     await expect(confirmation(page)).toHaveCount(0);
     await expect(rowNamed(page, 'PayPal').locator('.payment-row')).toHaveClass(/active/);
