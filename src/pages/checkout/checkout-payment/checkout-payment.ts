@@ -54,10 +54,10 @@ export class CheckoutPaymentPage implements AfterViewInit {
   supportedModules: readonly PaymentModuleEntry[] = [];
   clientModules: CheckoutPaymentModule[] = [];
   readonly selectedModule = signal<ShopPaymentModule | undefined>(undefined);
-  /** A payment page, the PayPal sale or the validation is under way: Continue starts nothing more. */
-  readonly paying = signal(false);
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
+  /** A payment page, the PayPal sale or the validation is under way: Continue starts nothing more. */
+  private paying = false;
   /** Each load counts; the answers of an earlier one change nothing. */
   private load = 0;
   private destroyed = false;
@@ -137,7 +137,7 @@ export class CheckoutPaymentPage implements AfterViewInit {
   /** Continue: the chosen module's page, else its service. */
   nextStep(): void {
     const selected = this.selectedModule();
-    if (!selected || this.paying()) return;
+    if (!selected || this.paying) return;
     const module = this.clientModules.find((m) => m.infos.moduleName === selected.moduleName);
     const row = module?.components;
     if (!module || !row) return;
@@ -148,11 +148,11 @@ export class CheckoutPaymentPage implements AfterViewInit {
   /** Has the shop validate the order where the module needs it, then shows the confirmation. */
   validateOrder(module: CheckoutPaymentModule, status: PaymentResult): void {
     const confirm = () => {
-      this.paying.set(false);
+      this.paying = false;
       this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { module, status });
     };
     if (!module.components?.needValidation) return confirm();
-    this.paying.set(true);
+    this.paying = true;
     const handle = this.spinner.show();
     this.orders.validateOrder(module.infos.moduleName, () => {
       this.spinner.hide(handle);
@@ -170,7 +170,7 @@ export class CheckoutPaymentPage implements AfterViewInit {
   private openPaymentPage(module: CheckoutPaymentModule, page: string): void {
     // A module whose page this app does not hold cannot be paid with: say so rather than do nothing.
     if (!(page in COMPONENT_FACTORY_TABLE)) return this.toasts.paymentErrror('top');
-    this.paying.set(true);
+    this.paying = true;
     this.navigation
       .openModal(page, { module })
       .catch((error) => {
@@ -178,23 +178,23 @@ export class CheckoutPaymentPage implements AfterViewInit {
         return {} as { data?: unknown };
       })
       .then(({ data }) => {
-        this.paying.set(false);
+        this.paying = false;
         if (isResult(data) && !this.destroyed) this.validateOrder(module, data);
       });
   }
 
   private launchService(module: CheckoutPaymentModule, row: PaymentModuleEntry): void {
     const entry = this.globals.getModulesData()?.find((m) => m?.name === module.infos.moduleName);
-    this.paying.set(true);
+    this.paying = true;
     row.service!.launch(
       module,
       entry?.fields,
       () => {
-        this.paying.set(false);
+        this.paying = false;
         if (!this.destroyed) this.validateOrder(module, 'success');
       },
       () => {
-        this.paying.set(false);
+        this.paying = false;
         this.toasts.paymentErrror('top');
       },
     );
