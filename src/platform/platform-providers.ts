@@ -29,6 +29,9 @@ import { CordovaInAppBrowser, inAppBrowserPlugin } from './in-app-browser/cordov
 import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
 import { HardwareBackButton } from './back-button/hardware-back-button';
 import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-button';
+import { PaypalSdk } from './paypal/paypal-sdk';
+import { CordovaPaypalSdk, hasPaypalPlugin } from './paypal/cordova-paypal-sdk';
+import { BrowserPaypalSdk } from './paypal/browser-paypal-sdk';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -54,5 +57,7 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: InAppBrowser, useFactory: () => (inAppBrowserPlugin() ? new CordovaInAppBrowser() : new BrowserInAppBrowser()) },
     // Ionic's own back-button events, on the phone as in a browser (where they never come).
     { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
+    // Wherever the SDK's plugin has installed its globals, whatever the platform.
+    { provide: PaypalSdk, useFactory: () => (hasPaypalPlugin() ? new CordovaPaypalSdk() : new BrowserPaypalSdk()) },
   ]);
 }

@@ -10,4 +10,12 @@ export const CHECKOUT_COMPONENTS: ComponentList = {
     import('../../components/carriers/generic-carrier/generic-carrier').then((m) => m.ChronopostGenericComponent),
   'page-cmcicpaiement': () => import('./cmcic-paiement/cmcic-paiement').then((m) => m.CmcicPaiementPage),
   'page-payzen': () => import('./payzen/payzen').then((m) => m.PayzenPage),
+  'page-payment': () => import('./checkout-payment/checkout-payment').then((m) => m.CheckoutPaymentPage),
+  'bankwire-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.BankwireComponent),
+  'cmcicpaiement-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.CmcicPaiementComponent),
+  'paypal-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.PaypalComponent),
+  'payzen-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.PayzenComponent),
+  'page-bankwire': () => import('./bankwire/bankwire').then((m) => m.BankwirePage),
+  'page-confirmation': () => import('./checkout-confirmation/checkout-confirmation').then((m) => m.CheckoutConfirmationPage),
+  'bankwire-confirmation': () => import('../../components/payments/bankwire-confirmation/bankwire-confirmation').then((m) => m.BankwireConfirmationPage),
 };

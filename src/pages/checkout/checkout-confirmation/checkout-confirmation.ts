@@ -1,0 +1,126 @@
+import { AfterViewInit, Component, DestroyRef, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigation } from '../../../app/app-navigation';
+import { createComponentIn } from '../../../app/component-values';
+import { Globals } from '../../../services/globals';
+import { OrderService } from '../../../services/order.service';
+import { CartService } from '../../../services/cart.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { CheckoutPaymentModule } from '../../../models/payment';
+import { OrderFromCart, PlacedOrder } from '../../../models/order';
+
+/** An order exists only when the shop gave it an id: not absent, 0 or empty. */
+export function isPlaced(order: PlacedOrder | undefined | null): order is PlacedOrder {
+  if (!order || typeof order !== 'object') return false;
+  const id = order.id;
+  return id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
+}
+
+/**
+ * The last checkout step. What it shows of the order comes only from the shop's order read back
+ * for the cart, never from the payment's own report: the payment's result only picks the line
+ * above an order that exists. The order is logged before Home can replace the app's cart.
+ */
+@Component({
+  selector: 'page-confirmation',
+  templateUrl: 'checkout-confirmation.html',
+  styleUrl: 'checkout-confirmation.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButtons, IonButton, IonSpinner, TranslatePipe],
+})
+export class CheckoutConfirmationPage implements AfterViewInit {
+  private readonly globals = inject(Globals);
+  private readonly orders = inject(OrderService);
+  private readonly cartService = inject(CartService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly navigation = inject(AppNavigation);
+
+  /** Navigation parameters. */
+  module?: CheckoutPaymentModule;
+  status?: string;
+
+  readonly order = signal<PlacedOrder | undefined>(undefined);
+  readonly error = signal(false);
+  readonly errorStatus = signal(false);
+  readonly loaded = signal(false);
+  readonly resultKey = computed(() => {
+    if (!this.order()) return undefined;
+    if (this.status === 'success') return 'checkoutConfirmationPage.success_ok';
+    if (this.status === 'error') return 'checkoutConfirmationPage.success_ko';
+    return undefined;
+  });
+
+  private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
+  private started = false;
+  private leaving = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngAfterViewInit(): void {
+    this.load();
+  }
+
+  /** Reads the order made from the app's cart, once per page. */
+  load(): void {
+    if (this.started) return;
+    this.started = true;
+    const cartId = this.globals.getCart()?.id_cart;
+    // Without a cart there is nothing to read back: the status of the order is unknown.
+    if (cartId === undefined || cartId === null || cartId === '') return this.failed();
+    this.orders.getOrderFromCart(
+      cartId,
+      (data) => this.answered(data),
+      () => this.failed(),
+    );
+  }
+
+  /** Creates the module's confirmation view with the module and the order read back. */
+  displayCustomModuleResponse(): void {
+    const view = this.module?.components?.confirmationComponent;
+    if (!view) return;
+    createComponentIn(this.parent(), view, { module: this.module, response: this.order() }).catch((error) =>
+      console.log('Confirmation view could not be created', error),
+    );
+  }
+
+  /** Home: the customer's current cart becomes the app's cart, then the home page the root. */
+  goToHomePage(): void {
+    if (!this.loaded() || this.leaving) return;
+    this.leaving = true;
+    const handle = this.spinner.show();
+    this.cartService.findCart(undefined, () => {
+      this.spinner.hide(handle);
+      this.navigation.setRoot('page-home');
+    });
+  }
+
+  private answered(data: OrderFromCart): void {
+    if (this.destroyed) return;
+    const order = data && typeof data === 'object' ? data.order : undefined;
+    if (isPlaced(order)) {
+      this.order.set(order);
+      this.displayCustomModuleResponse();
+      // Sent now, while the app's cart is still the ordered one: its header names that cart.
+      this.orders.logOrder(() => console.log('order logged'));
+    } else {
+      this.error.set(true);
+    }
+    this.loaded.set(true);
+  }
+
+  private failed(): void {
+    if (this.destroyed) return;
+    this.errorStatus.set(true);
+    this.loaded.set(true);
+  }
+}

@@ -1,0 +1,337 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular/platform';
+import { CheckoutPaymentPage } from './checkout-payment';
+import { AppNavigation } from '../../../app/app-navigation';
+import { PaymentService } from '../../../services/payment.service';
+import { PaypalService } from '../../../services/paypal.service';
+import { OrderService } from '../../../services/order.service';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
+import { Globals } from '../../../services/globals';
+import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
+import { CheckoutPaymentModule, PaymentDisplayResponse, ShopPaymentModule } from '../../../models/payment';
+import { shownText, useTranslations } from '../../../testing/translations';
+
+// As the mobile API lists them: out of the registry's order, an unknown module, one module twice.
+const OFFERED: ShopPaymentModule[] = [
+  { moduleName: 'paypal', name: 'PayPal' },
+  { moduleName: 'bankwire', name: 'Virement bancaire' },
+  { moduleName: 'cheque', name: 'Chèque' },
+  { moduleName: 'payzen', name: 'PayZen' },
+  { moduleName: 'cmcicpaiement', name: 'CM-CIC' },
+  { moduleName: 'bankwire', name: 'Virement bancaire (bis)' },
+];
+const display = (module: string): PaymentDisplayResponse => ({ code: 200, data: { data: { module } } });
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(options: { ios?: boolean } = {}) {
+  const log: string[] = [];
+  const listReplies: ((modules?: ShopPaymentModule[]) => void)[] = [];
+  const displayReplies = new Map<string, (answer?: PaymentDisplayResponse) => void>();
+  const paymentService = {
+    getPayments: vi.fn((reply: (modules?: ShopPaymentModule[]) => void) => listReplies.push(reply)),
+    getSpecific: vi.fn((name: string, reply: (answer?: PaymentDisplayResponse) => void) => displayReplies.set(name, reply)),
+  };
+  let validated: (() => void) | undefined;
+  const orders = {
+    validateOrder: vi.fn((name: string, done: () => void) => {
+      log.push(`validate:${name}`);
+      validated = done;
+    }),
+  };
+  const paypal = { launch: vi.fn() };
+  const spinner = { show: vi.fn(() => (log.push('spinner up'), 'handle')), hide: vi.fn(() => log.push('spinner down')) };
+  let alertAnswer: { resolve: (v: boolean) => void; reject: (v: boolean) => void } | undefined;
+  const alerts = {
+    customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (alertAnswer = { resolve, reject }))),
+  };
+  const toasts = { paymentErrror: vi.fn((position: string) => log.push(`toast:${position}`)) };
+  let closeModal: (result: { data?: unknown }) => void = () => {};
+  const navigation = {
+    openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeModal = resolve))),
+    push: vi.fn(async (selector: string, params: { module: CheckoutPaymentModule; status: string }) => {
+      log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}`);
+    }),
+    pop: vi.fn(async () => {}),
+    // As if this app held no PayZen page, for the road of a module without its page.
+    canOpen: vi.fn((selector: string) => selector !== 'page-payzen'),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: KestrovaModuleHttpService, useValue: {} },
+      { provide: PaymentService, useValue: paymentService },
+      { provide: PaypalService, useValue: paypal },
+      { provide: OrderService, useValue: orders },
+      { provide: SpinnerService, useValue: spinner },
+      { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+      { provide: AppNavigation, useValue: navigation },
+      {
+        provide: Platform,
+        useValue: { is: (name: string) => name === 'ios' && !!options.ios, backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } },
+      },
+    ],
+  });
+  useTranslations('en');
+  const globals = TestBed.inject(Globals);
+  const fixture = TestBed.createComponent(CheckoutPaymentPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const page = fixture.componentInstance;
+
+  const redraw = async () => {
+    await settle();
+    fixture.detectChanges();
+  };
+  const listAnswer = async (modules?: ShopPaymentModule[]) => {
+    listReplies.shift()!(modules);
+    await redraw();
+  };
+  /** Answers the display requests in the order given; a module named with `undefined` fails. */
+  const displayAnswers = async (answers: [string, PaymentDisplayResponse | undefined][]) => {
+    for (const [name, reply] of answers) displayReplies.get(name)!(reply);
+    await vi.waitFor(() => expect(spinner.hide).toHaveBeenCalled());
+    await redraw();
+  };
+  const loadAll = async () => {
+    await listAnswer(OFFERED.map((m) => ({ ...m })));
+    await displayAnswers(['payzen', 'bankwire', 'paypal', 'cmcicpaiement'].map((m) => [m, display(m)] as [string, PaymentDisplayResponse]));
+  };
+  const rows = () => [...element.querySelectorAll('bankwire-component, cmcicpaiement-component, paypal-component, payzen-component')];
+  const rowNamed = (name: string) => rows().find((r) => shownText(r.querySelector('.payment-name')) === name)!;
+  const tap = async (name: string) => {
+    (rowNamed(name).querySelector('ion-item') as HTMLElement).click();
+    await redraw();
+  };
+  const continueButton = () => element.querySelector('.continue-button') as HTMLIonButtonElement;
+  const close = async (data?: unknown) => {
+    closeModal({ data });
+    await redraw();
+  };
+  const finishValidation = async () => {
+    validated!();
+    await redraw();
+  };
+  return {
+    fixture, page, element, globals, log, paymentService, orders, paypal, spinner, alerts, toasts, navigation,
+    listAnswer, displayAnswers, loadAll, rows, rowNamed, tap, continueButton, close, finishValidation,
+    answerAlert: async (retry: boolean) => {
+      if (retry) alertAnswer!.resolve(true);
+      else alertAnswer!.reject(false);
+      await redraw();
+    },
+  };
+}
+
+describe('CheckoutPaymentPage', () => {
+  describe('the rows', () => {
+    it('one row per known module, in registry order, after the last display answer; the first of a module listed twice', async () => {
+      const { listAnswer, displayAnswers, rows, paymentService, spinner, page } = setUp();
+      expect(spinner.show).toHaveBeenCalledTimes(1);
+      await listAnswer(OFFERED.map((m) => ({ ...m })));
+      expect(paymentService.getSpecific.mock.calls.map(([name]) => name)).toEqual(['bankwire', 'cmcicpaiement', 'paypal', 'payzen']);
+      expect(rows()).toHaveLength(0);
+      await displayAnswers([
+        ['payzen', display('payzen')],
+        ['paypal', display('paypal')],
+        ['bankwire', display('bankwire')],
+        ['cmcicpaiement', display('cmcicpaiement')],
+      ]);
+      expect(rows().map((r) => shownText(r))).toEqual(['Virement bancaire', 'CM-CIC', 'PayPal', 'PayZen']);
+      expect(rows().map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
+        'assets/modules/payments/bankwire-logo.png',
+        'assets/modules/payments/cmcicpaiement-logo.png',
+        'assets/modules/payments/paypal-logo.png',
+        'assets/modules/payments/payzen-logo.png',
+      ]);
+      expect(page.clientModules.map((m) => m.params)).toEqual(['bankwire', 'cmcicpaiement', 'paypal', 'payzen'].map(display));
+      expect(spinner.hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('a module whose display request failed gets no row; the others show', async () => {
+      const { listAnswer, displayAnswers, rows } = setUp();
+      await listAnswer(OFFERED.map((m) => ({ ...m })));
+      await displayAnswers([
+        ['bankwire', display('bankwire')],
+        ['cmcicpaiement', display('cmcicpaiement')],
+        ['paypal', display('paypal')],
+        ['payzen', undefined],
+      ]);
+      expect(rows().map((r) => shownText(r))).toEqual(['Virement bancaire', 'CM-CIC', 'PayPal']);
+    });
+
+    it('no module the app knows: no row, no display request, Continue stays disabled', async () => {
+      const { listAnswer, rows, paymentService, spinner, continueButton } = setUp();
+      await listAnswer([{ moduleName: 'cheque', name: 'Chèque' }]);
+      await vi.waitFor(() => expect(spinner.hide).toHaveBeenCalled());
+      expect(paymentService.getSpecific).not.toHaveBeenCalled();
+      expect(rows()).toHaveLength(0);
+      expect(continueButton().disabled).toBe(true);
+    });
+  });
+
+  describe('the module list not obtained', () => {
+    it('hides the indicator and offers Cancel then Retry; Retry loads again', async () => {
+      const { listAnswer, alerts, spinner, paymentService, answerAlert, log } = setUp();
+      await listAnswer(undefined);
+      expect(log).toEqual(['spinner up', 'spinner down']);
+      expect(alerts.customTwoButton).toHaveBeenCalledExactlyOnceWith('alerts.getPaymentsError', 'alerts.cancel', 'alerts.retry', 'alerts.error');
+      await answerAlert(true);
+      expect(paymentService.getPayments).toHaveBeenCalledTimes(2);
+      expect(spinner.show).toHaveBeenCalledTimes(2);
+    });
+
+    it('Cancel goes back to the shipping step', async () => {
+      const { listAnswer, answerAlert, navigation, paymentService } = setUp();
+      await listAnswer(undefined);
+      await answerAlert(false);
+      expect(navigation.pop).toHaveBeenCalledTimes(1);
+      expect(paymentService.getPayments).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the choice', () => {
+    it('a tap enables Continue, a second tap disables it', async () => {
+      const { loadAll, tap, continueButton, rowNamed, page } = setUp();
+      await loadAll();
+      expect(continueButton().disabled).toBe(true);
+      await tap('PayPal');
+      expect(continueButton().disabled).toBe(false);
+      expect(page.selectedModule()?.moduleName).toBe('paypal');
+      await tap('PayPal');
+      expect(continueButton().disabled).toBe(true);
+      expect(rowNamed('PayPal').querySelector('.payment-row')!.classList).not.toContain('active');
+    });
+
+    it('choosing another module leaves only that row marked', async () => {
+      const { loadAll, tap, rows } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      await tap('PayPal');
+      expect(rows().map((r) => r.querySelector('.payment-row')!.classList.contains('active'))).toEqual([false, false, true, false]);
+    });
+
+    it.each([
+      ['iOS: in the header', true, 'ion-header'],
+      ['elsewhere: in the footer', false, 'ion-footer'],
+    ])('Continue stands %s', async (_, ios, place) => {
+      const { element } = setUp({ ios });
+      expect(element.querySelectorAll('.continue-button')).toHaveLength(1);
+      expect(element.querySelector(`${place} .continue-button`)).not.toBeNull();
+    });
+  });
+
+  describe('bank wire', () => {
+    it('Continue opens its page with the module; "success" validates under the indicator, then confirms', async () => {
+      const { loadAll, tap, continueButton, navigation, close, finishValidation, log, page } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      log.length = 0;
+      continueButton().click();
+      await settle();
+      const bankwire = page.clientModules[0];
+      expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith('page-bankwire', { module: bankwire });
+      await close('success');
+      expect(log).toEqual(['spinner up', 'validate:bankwire']);
+      expect(navigation.push).not.toHaveBeenCalled();
+      await finishValidation();
+      expect(log).toEqual(['spinner up', 'validate:bankwire', 'spinner down', 'push:page-confirmation:bankwire:success']);
+      expect(navigation.push.mock.calls[0][1].module).toBe(bankwire);
+    });
+
+    it('its page closed without a result: nothing sent, the step and the choice stay', async () => {
+      const { loadAll, tap, continueButton, close, orders, navigation, rowNamed } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      continueButton().click();
+      await settle();
+      await close(undefined);
+      expect(orders.validateOrder).not.toHaveBeenCalled();
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(rowNamed('Virement bancaire').querySelector('.payment-row')!.classList).toContain('active');
+      expect(continueButton().disabled).toBe(false);
+    });
+
+    it('a second tap on Continue while the page is open opens nothing more', async () => {
+      const { loadAll, tap, continueButton, navigation, close } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      continueButton().click();
+      continueButton().click();
+      await settle();
+      expect(navigation.openModal).toHaveBeenCalledTimes(1);
+      await close(undefined);
+      continueButton().click();
+      await settle();
+      expect(navigation.openModal).toHaveBeenCalledTimes(2);
+    });
+
+    it('a refused validation still confirms, with the status the page gave', async () => {
+      const { loadAll, tap, continueButton, close, finishValidation, log } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      continueButton().click();
+      await settle();
+      await close('success');
+      await finishValidation();
+      expect(log.at(-1)).toBe('push:page-confirmation:bankwire:success');
+    });
+  });
+
+  describe('card modules', () => {
+    it('a result without validation needed confirms at once with it', async () => {
+      const { loadAll, page, orders, log } = setUp();
+      await loadAll();
+      page.validateOrder(page.clientModules[1], 'error');
+      expect(orders.validateOrder).not.toHaveBeenCalled();
+      expect(log.at(-1)).toBe('push:page-confirmation:cmcicpaiement:error');
+    });
+
+    it('a module whose page this app does not hold: the payment error toast, and nothing opens', async () => {
+      const { loadAll, tap, continueButton, navigation, toasts } = setUp();
+      await loadAll();
+      await tap('PayZen');
+      continueButton().click();
+      await settle();
+      expect(navigation.openModal).not.toHaveBeenCalled();
+      expect(toasts.paymentErrror).toHaveBeenCalledExactlyOnceWith('top');
+    });
+  });
+
+  describe('PayPal', () => {
+    const PAYPAL_ENTRY = { name: 'paypal', fields: [{ name: 'client_id', value: 'ID' }] };
+
+    it('runs the sale with the configured fields; success validates, then confirms', async () => {
+      const { loadAll, tap, continueButton, paypal, globals, finishValidation, log, page } = setUp();
+      globals.setModulesData([{ name: 'bankwire', fields: [] }, PAYPAL_ENTRY]);
+      await loadAll();
+      await tap('PayPal');
+      continueButton().click();
+      const [module, fields, onSuccess] = paypal.launch.mock.calls[0];
+      expect(module).toBe(page.clientModules[2]);
+      expect(fields).toBe(PAYPAL_ENTRY.fields);
+      onSuccess();
+      expect(log.slice(-2)).toEqual(['spinner up', 'validate:paypal']);
+      await finishValidation();
+      expect(log.at(-1)).toBe('push:page-confirmation:paypal:success');
+    });
+
+    it('no configured entry: the sale gets no fields; its failure shows the toast at the top and nothing else', async () => {
+      const { loadAll, tap, continueButton, paypal, toasts, orders, navigation } = setUp();
+      await loadAll();
+      await tap('PayPal');
+      continueButton().click();
+      const [, fields, , onFailure] = paypal.launch.mock.calls[0];
+      expect(fields).toBeUndefined();
+      onFailure();
+      expect(toasts.paymentErrror).toHaveBeenCalledExactlyOnceWith('top');
+      expect(orders.validateOrder).not.toHaveBeenCalled();
+      expect(navigation.push).not.toHaveBeenCalled();
+      continueButton().click();
+      expect(paypal.launch).toHaveBeenCalledTimes(2);
+    });
+  });
+});

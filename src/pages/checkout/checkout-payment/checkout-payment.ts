@@ -1,0 +1,201 @@
+import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigation } from '../../../app/app-navigation';
+import { createComponentIn } from '../../../app/component-values';
+import { PaymentService } from '../../../services/payment.service';
+import { OrderService } from '../../../services/order.service';
+import { Globals } from '../../../services/globals';
+import { SpinnerService } from '../../../services/spinner.service';
+import { AlertService } from '../../../services/alert.service';
+import { ToastService } from '../../../services/toast.service';
+import { onEvent } from '../../../services/on-event';
+import { PAYMENT_SELECTED, PAYMENT_UNSELECTED } from '../../../components/payments/payment-events';
+import { CheckoutPaymentModule, PaymentModuleEntry, PaymentResult, ShopPaymentModule } from '../../../models/payment';
+import { PaymentsService } from '../payments.service';
+
+/** The last checkout step, pushed with the module and the payment's result. */
+export const CHECKOUT_CONFIRMATION_PAGE = 'page-confirmation';
+
+const isResult = (value: unknown): value is PaymentResult => value === 'success' || value === 'error';
+
+/**
+ * The third checkout step: one row per payment module offered for the cart that the app can run,
+ * in registry order. Continue hands the chosen module to its page or its service, has the shop
+ * validate the order where the module needs it, and goes on to the confirmation.
+ */
+@Component({
+  selector: 'page-payment',
+  templateUrl: 'checkout-payment.html',
+  styleUrl: 'checkout-payment.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+})
+export class CheckoutPaymentPage implements AfterViewInit {
+  private readonly paymentsService = inject(PaymentsService);
+  private readonly paymentService = inject(PaymentService);
+  private readonly orders = inject(OrderService);
+  private readonly globals = inject(Globals);
+  private readonly spinner = inject(SpinnerService);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly navigation = inject(AppNavigation);
+
+  readonly isIos = inject(Platform).is('ios');
+
+  supportedModules: readonly PaymentModuleEntry[] = [];
+  clientModules: CheckoutPaymentModule[] = [];
+  readonly selectedModule = signal<ShopPaymentModule | undefined>(undefined);
+
+  private readonly container = viewChild.required('rows', { read: ViewContainerRef });
+  /** A payment page, the PayPal sale or the validation is under way: Continue starts nothing more. */
+  private paying = false;
+  /** Each load counts; the answers of an earlier one change nothing. */
+  private load = 0;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    onEvent(PAYMENT_SELECTED, (payment?: ShopPaymentModule) => this.selectedModule.set(payment));
+    onEvent(PAYMENT_UNSELECTED, () => this.selectedModule.set(undefined));
+  }
+
+  ngAfterViewInit(): void {
+    this.initialize();
+  }
+
+  initialize(): void {
+    const load = ++this.load;
+    this.container().clear();
+    this.clientModules = [];
+    this.selectedModule.set(undefined);
+    const handle = this.spinner.show();
+    this.supportedModules = this.paymentsService.getApplicationsPayments();
+    this.getPayments((modules) => {
+      if (load !== this.load || this.destroyed) return this.spinner.hide(handle);
+      if (!modules) {
+        this.spinner.hide(handle);
+        this.getPaymentsError();
+        return;
+      }
+      this.clientModules = this.findClientModules(modules);
+      this.completeClientModules(() => {
+        if (load !== this.load || this.destroyed) return this.spinner.hide(handle);
+        this.implementComponents()
+          .catch((error) => console.log('Payment rows could not be created', error))
+          .finally(() => this.spinner.hide(handle));
+      });
+    });
+  }
+
+  getPayments(handler: (modules?: ShopPaymentModule[]) => void): void {
+    this.paymentService.getPayments(handler);
+  }
+
+  /** In registry order, the first offered module of each registry row, with the row's logo. */
+  findClientModules(modules: ShopPaymentModule[]): CheckoutPaymentModule[] {
+    const found: CheckoutPaymentModule[] = [];
+    for (const row of this.supportedModules) {
+      const module = modules.find((m) => m?.moduleName === row.name);
+      if (!module) continue;
+      module.logo = row.logo;
+      found.push({ infos: module });
+    }
+    return found;
+  }
+
+  /** Every module's registry row and display answer, asked side by side; the completion runs once, after the last answer. */
+  completeClientModules(completion: () => void): void {
+    if (!this.clientModules.length) return completion();
+    let pending = this.clientModules.length;
+    for (const module of this.clientModules) {
+      module.components = this.supportedModules.find((row) => row.name === module.infos.moduleName);
+      this.paymentService.getSpecific(module.infos.moduleName, (answer) => {
+        module.params = answer;
+        if (--pending === 0) completion();
+      });
+    }
+  }
+
+  /** One row per module that has all it needs, in order. */
+  async implementComponents(): Promise<void> {
+    const container = this.container();
+    for (const module of this.clientModules) {
+      if (!module.infos || !module.params || !module.components) continue;
+      await createComponentIn(container, module.components.component, { payment: module.infos, params: module.params });
+    }
+  }
+
+  /** Continue: the chosen module's page, else its service. */
+  nextStep(): void {
+    const selected = this.selectedModule();
+    if (!selected || this.paying) return;
+    const module = this.clientModules.find((m) => m.infos.moduleName === selected.moduleName);
+    const row = module?.components;
+    if (!module || !row) return;
+    if (row.page) this.openPaymentPage(module, row.page);
+    else if (row.service) this.launchService(module, row);
+  }
+
+  /** Has the shop validate the order where the module needs it, then shows the confirmation. */
+  validateOrder(module: CheckoutPaymentModule, status: PaymentResult): void {
+    const confirm = () => {
+      this.paying = false;
+      this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { module, status });
+    };
+    if (!module.components?.needValidation) return confirm();
+    this.paying = true;
+    const handle = this.spinner.show();
+    this.orders.validateOrder(module.infos.moduleName, () => {
+      this.spinner.hide(handle);
+      confirm();
+    });
+  }
+
+  getPaymentsError(): void {
+    this.alerts.customTwoButton('alerts.getPaymentsError', 'alerts.cancel', 'alerts.retry', 'alerts.error').then(
+      () => this.initialize(),
+      () => this.navigation.pop(),
+    );
+  }
+
+  private openPaymentPage(module: CheckoutPaymentModule, page: string): void {
+    // A module whose page this app does not hold cannot be paid with: say so rather than do nothing.
+    if (!this.navigation.canOpen(page)) return this.toasts.paymentErrror('top');
+    this.paying = true;
+    this.navigation
+      .openModal(page, { module })
+      .catch((error) => {
+        console.log('Payment page could not be opened', error);
+        return {} as { data?: unknown };
+      })
+      .then(({ data }) => {
+        this.paying = false;
+        if (isResult(data) && !this.destroyed) this.validateOrder(module, data);
+      });
+  }
+
+  private launchService(module: CheckoutPaymentModule, row: PaymentModuleEntry): void {
+    const entry = this.globals.getModulesData()?.find((m) => m?.name === module.infos.moduleName);
+    this.paying = true;
+    row.service!.launch(
+      module,
+      entry?.fields,
+      () => {
+        this.paying = false;
+        if (!this.destroyed) this.validateOrder(module, 'success');
+      },
+      () => {
+        this.paying = false;
+        this.toasts.paymentErrror('top');
+      },
+    );
+  }
+}
