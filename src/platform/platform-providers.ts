@@ -24,6 +24,11 @@ import { BrowserExternalBrowser } from './external-browser/browser-external-brow
 import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
 import { ImageViewer } from './image-viewer/image-viewer';
 import { ModalImageViewer } from './image-viewer/modal-image-viewer';
+import { DevicePosition } from './position/device-position';
+import { CapacitorDevicePosition } from './position/capacitor-device-position';
+import { BrowserDevicePosition } from './position/browser-device-position';
+import { MapLibrary } from './map/map-library';
+import { GoogleMapLibrary } from './map/google-map-library';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -45,5 +50,8 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
+    { provide: DevicePosition, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()) },
+    // The same web library on the phone and in a browser.
+    { provide: MapLibrary, useClass: GoogleMapLibrary },
   ]);
 }
