@@ -34,6 +34,8 @@ describe('Sympl map pages', () => {
     bed.encode[0].success([HOME]);
     await bed.redraw();
     expect(bed.sympl[0].args).toEqual([{ ...INFO, latitude: 48.8589, longitude: 2.3795 }]);
+    expect(bed.page.params).toBe(bed.sympl[0].args[0]);
+    expect(bed.page.params).not.toBe(bed.params);
     expect(bed.params).toEqual(INFO);
     bed.sympl[0].success({ success: true, pickupPoints: [pickup('S1', 48.86), pickup('S2', 48.87)] });
     await bed.redraw();

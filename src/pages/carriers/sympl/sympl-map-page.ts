@@ -28,20 +28,24 @@ export abstract class SymplMapPage extends PickupPointMapPage<SymplPickupPoint> 
   readonly texts = 'SYMPL';
   protected readonly fields = SYMPL_POINT_FIELDS;
 
-  /** Navigation parameter: the row's pickup-point information, or nothing. */
+  /**
+   * Navigation parameter: the row's pickup-point information, or nothing. From the first entry
+   * on, the page's own copy of it, completed with the position searched around.
+   */
   params?: SymplPickupPointInfo;
-  /** The page's copy of it, completed with the position searched around. */
-  info?: SymplPickupPointInfo;
+  /** The row's information as the row gave it, for each entry to copy afresh. */
+  private rowInfo?: SymplPickupPointInfo | null;
 
   protected offers(): boolean {
     return true;
   }
 
   protected findFirstPlace(found: (centre: GeoPosition, answer: unknown) => void, failed: (why: MapFailure) => void): void {
-    const given = this.params;
-    if (!given || typeof given !== 'object') return failed('params');
+    if (this.rowInfo === undefined) this.rowInfo = this.params && typeof this.params === 'object' ? this.params : null;
+    const given = this.rowInfo;
+    if (!given) return failed('params');
     const info: SymplPickupPointInfo = { ...given };
-    this.info = info;
+    this.params = info;
     const address = symplAddressText(info);
     // Nothing to look for: the service would only answer with an error.
     if (!address) return failed('map');
@@ -59,8 +63,8 @@ export abstract class SymplMapPage extends PickupPointMapPage<SymplPickupPoint> 
   }
 
   protected findPointsAround(place: GeocodingResult, centre: GeoPosition, found: (answer: unknown) => void, failed: (why: MapFailure) => void): void {
-    const info = this.info;
-    if (!info) return failed('map');
+    const info = this.params;
+    if (!info || info === this.rowInfo) return failed('map');
     info.latitude = centre.coords.latitude;
     info.longitude = centre.coords.longitude;
     info.address = this.geocode.getStreetFromDecodedAddress(place);
