@@ -32,6 +32,11 @@ import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-butto
 import { PaypalSdk } from './paypal/paypal-sdk';
 import { CordovaPaypalSdk, hasPaypalPlugin } from './paypal/cordova-paypal-sdk';
 import { BrowserPaypalSdk } from './paypal/browser-paypal-sdk';
+import { DevicePosition } from './position/device-position';
+import { CapacitorDevicePosition } from './position/capacitor-device-position';
+import { BrowserDevicePosition } from './position/browser-device-position';
+import { MapLibrary } from './map/map-library';
+import { GoogleMapLibrary } from './map/google-map-library';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -59,5 +64,8 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
     // Wherever the SDK's plugin has installed its globals, whatever the platform.
     { provide: PaypalSdk, useFactory: () => (hasPaypalPlugin() ? new CordovaPaypalSdk() : new BrowserPaypalSdk()) },
+    { provide: DevicePosition, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()) },
+    // The same web library on the phone and in a browser.
+    { provide: MapLibrary, useClass: GoogleMapLibrary },
   ]);
 }

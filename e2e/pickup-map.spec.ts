@@ -1,0 +1,199 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { appStarted, shownAlert } from './shell';
+import { LYON, PARIS, expectKeyOnlyToGoogle, installMapFakes } from './maps';
+
+// The demo shop speaks French first: the texts below are the French ones.
+// The stand-in puts six points around a place: four A2P and two BPR; the four A2P ones are
+// the open Chronopost relays, the two BPR ones the closed relays.
+const A2P_POINTS = 4;
+const BPR_POINTS = 2;
+
+/**
+ * Opens a map page as its carrier row does, as a modal page through the app's navigation
+ * (`openModal(selector, params)`), and gives a function that resolves with what the page
+ * handed back once it has closed (null for nothing).
+ *
+ * No road of the app reaches a map page before the carrier rows of the shipping step exist,
+ * and the app offers tests no way in: these roads were run against a development build that
+ * put `openModal` on `window.__openMapPage`. They wait for the rows: then this helper opens
+ * the shipping step and taps the row, and the handed-back point is read from what the row
+ * saves (the stand-in's received carrier saves) and shows.
+ */
+async function openMapPage(page: Page, selector: string, params?: object): Promise<() => Promise<unknown>> {
+  await page.evaluate(([s, p]) => {
+    (window as any).__mapResult = undefined;
+    (window as any).__openMapPage(s, p).then((result: { data?: unknown }) => ((window as any).__mapResult = { handedBack: result.data ?? null }));
+  }, [selector, params] as const);
+  return async () => {
+    await expect.poll(() => page.evaluate(() => (window as any).__mapResult)).toBeTruthy();
+    return (await page.evaluate(() => (window as any).__mapResult)).handedBack;
+  };
+}
+
+const mapPage = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
+const markers = (page: Page, selector: string) => mapPage(page, selector).locator('.fake-marker');
+const shownMap = (page: Page, selector: string) => mapPage(page, selector).locator('.fake-map');
+
+async function started(page: Page) {
+  await page.goto('/');
+  await appStarted(page);
+}
+
+test.describe('pickup-point map pages', () => {
+  test.fixme(true, 'opened by the carrier rows of the shipping step, which do not exist yet');
+
+  test.describe('with the position granted', () => {
+    test.use({ geolocation: PARIS, permissions: ['geolocation'] });
+
+    test('Soliberte A2P: centred on the position, one dropping marker per A2P point, a tap shows the panel, Confirm hands back the point', async ({ page }) => {
+      const fakes = await installMapFakes(page);
+      await started(page);
+      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      const map = shownMap(page, 'page-soliberte-a2p');
+      await expect(map).toHaveCount(1);
+      await expect(map).toHaveAttribute('data-lat', String(PARIS.latitude));
+      await expect(map).toHaveAttribute('data-lng', String(PARIS.longitude));
+      await expect(map).toHaveAttribute('data-zoom', '12');
+      await expect(map).toHaveAttribute('data-type', 'roadmap');
+      await expect(markers(page, 'page-soliberte-a2p')).toHaveCount(A2P_POINTS);
+      await expect(markers(page, 'page-soliberte-a2p').first()).toHaveAttribute('data-animation', '2');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      const panel = mapPage(page, 'page-soliberte-a2p').locator('.description');
+      await expect(panel).toHaveCount(0);
+      await markers(page, 'page-soliberte-a2p').nth(1).click();
+      await expect(panel.locator('.point-name')).toHaveText('Épicerie du Marché');
+      await expect(panel.locator('.point-postcode')).toHaveText('75000');
+      await expect(panel.locator('.point-city')).toHaveText('Paris');
+      await panel.locator('.confirm-point').click();
+      const point = (await closed()) as Record<string, unknown>;
+      expect(point).toMatchObject({ type: 'A2P', libelle: 'Épicerie du Marché', code_postal: '75000', commune: 'Paris' });
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expectKeyOnlyToGoogle(fakes);
+      // Soliberte looks points up by coordinates: no geocoding at entry.
+      expect(fakes.geocodings).toHaveLength(0);
+    });
+
+    test('Soliberte BPR: markers for the BPR points only', async ({ page }) => {
+      await installMapFakes(page);
+      await started(page);
+      await openMapPage(page, 'page-soliberte-bpr');
+      await expect(markers(page, 'page-soliberte-bpr')).toHaveCount(BPR_POINTS);
+    });
+
+    test('Soflexibilite A2P: the position reverse geocoded, the map on the position itself', async ({ page }) => {
+      const fakes = await installMapFakes(page);
+      await started(page);
+      await openMapPage(page, 'page-soflexibilite-a2p');
+      await expect(markers(page, 'page-soflexibilite-a2p')).toHaveCount(A2P_POINTS);
+      await expect(shownMap(page, 'page-soflexibilite-a2p')).toHaveAttribute('data-lat', String(PARIS.latitude));
+      expect(fakes.geocodings.map((q) => [q.get('result_type'), q.get('latlng')])).toEqual([['street_address', `${PARIS.latitude},${PARIS.longitude}`]]);
+      expectKeyOnlyToGoogle(fakes);
+    });
+
+    for (const selector of ['page-chronopost-chronorelais', 'page-chronopost-relaisdom', 'page-chronopost-relaiseurope']) {
+      test(`${selector}: markers for the open relay points only`, async ({ page }) => {
+        await installMapFakes(page);
+        await started(page);
+        await openMapPage(page, selector);
+        await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
+      });
+    }
+
+    test('the header button closes the page handing back nothing, even with a point shown', async ({ page }) => {
+      await installMapFakes(page);
+      await started(page);
+      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      await markers(page, 'page-soliberte-a2p').first().click();
+      await expect(mapPage(page, 'page-soliberte-a2p').locator('.description')).toBeVisible();
+      await mapPage(page, 'page-soliberte-a2p').locator('modal-close-button').click();
+      expect(await closed()).toBeNull();
+    });
+
+    test('the address search moves the map and its markers; an unknown address shows the address error and keeps them', async ({ page }) => {
+      await installMapFakes(page);
+      await started(page);
+      await openMapPage(page, 'page-soliberte-a2p');
+      const selector = 'page-soliberte-a2p';
+      await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
+      const bar = mapPage(page, selector).locator('.address-bar');
+      await bar.locator('input').fill('Lyon');
+      await bar.locator('.address-button').click();
+      await expect(shownMap(page, selector)).toHaveAttribute('data-lat', String(LYON.geometry.location.lat));
+      await expect(shownMap(page, selector)).toHaveCount(1);
+      await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
+      const lat = Number(await markers(page, selector).first().getAttribute('data-lat'));
+      expect(Math.abs(lat - LYON.geometry.location.lat)).toBeLessThan(0.02);
+
+      await bar.locator('input').fill('Atlantis');
+      await bar.locator('.address-button').click();
+      const alert = await shownAlert(page);
+      await expect(alert).toContainText("Une erreur est survenue lors de la selection de votre adresse");
+      await alert.getByRole('button', { name: 'Fermer' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(shownMap(page, selector)).toHaveAttribute('data-lat', String(LYON.geometry.location.lat));
+      await expect(bar.locator('input')).toHaveValue('Atlantis');
+    });
+
+    test('Sympl: points of the Sympl API around the row\'s address, every one marked', async ({ page }) => {
+      const fakes = await installMapFakes(page);
+      const symplQueries: URLSearchParams[] = [];
+      page.on('request', (r) => r.url().includes('/sympl/') && symplQueries.push(new URL(r.url()).searchParams));
+      await started(page);
+      const info = {
+        reference: '45', account_number: 'SYMPL-DEMO-0042', offer_code: 'STD_PRO_PICKUP_POINT', address: '12 rue des Lilas', postcode: '75011',
+        city: 'Paris', country: 'FR', weight: 1, hostname: '127.0.0.1',
+      };
+      await openMapPage(page, 'page-sympl-std-pro-pickup-point', { params: info });
+      await expect(markers(page, 'page-sympl-std-pro-pickup-point')).toHaveCount(A2P_POINTS + BPR_POINTS);
+      expect(fakes.geocodings.map((q) => q.get('address'))).toEqual(['12 rue des Lilas 75011 Paris']);
+      expect(symplQueries.map((q) => [...q.keys()])).toEqual([
+        ['accountNumber', 'offerCode', 'latitude', 'longitude', 'street', 'postalCode', 'countryCode', 'city', 'weight', 'shopDomain'],
+      ]);
+      expect(symplQueries[0].get('latitude')).toBe('48.8589');
+    });
+
+    test('a map script that fails to load shows the map error alert', async ({ page }) => {
+      await installMapFakes(page, { failScript: true });
+      await started(page);
+      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      const alert = await shownAlert(page);
+      await expect(alert).toContainText("Une erreur est survenue lors de l'affichage de la carte");
+      await alert.getByRole('button', { name: 'Annuler' }).click();
+      expect(await closed()).toBeNull();
+    });
+  });
+
+  test.describe('with the position refused', () => {
+    test('the map error alert offers Cancel then Retry; Retry once the position is granted draws the map', async ({ page, context }) => {
+      await installMapFakes(page);
+      await started(page);
+      await openMapPage(page, 'page-soliberte-a2p');
+      let alert = await shownAlert(page);
+      await expect(alert.locator('.alert-title')).toHaveText('Erreur');
+      await expect(alert.locator('.alert-message')).toHaveText("Une erreur est survenue lors de l'affichage de la carte");
+      await expect(alert.locator('button')).toHaveText(['Annuler', 'Réessayer']);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await alert.getByRole('button', { name: 'Réessayer' }).click();
+      alert = await shownAlert(page);
+      await context.setGeolocation(PARIS);
+      await context.grantPermissions(['geolocation']);
+      await alert.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(markers(page, 'page-soliberte-a2p')).toHaveCount(A2P_POINTS);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+
+    test('Cancel closes the page handing back nothing', async ({ page }) => {
+      await installMapFakes(page);
+      await started(page);
+      const closed = await openMapPage(page, 'page-chronopost-chronorelais');
+      const alert = await shownAlert(page);
+      await alert.getByRole('button', { name: 'Annuler' }).click();
+      expect(await closed()).toBeNull();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  });
+});
+

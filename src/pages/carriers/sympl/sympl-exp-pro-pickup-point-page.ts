@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { MAP_PAGE_IMPORTS } from '../pickup-point-map/pickup-point-map-page';
+import { SymplMapPage } from './sympl-map-page';
+
+/** Sympl pickup points on a map, for the exp-pro pickup-point offer's row. */
+@Component({
+  selector: 'page-sympl-exp-pro-pickup-point',
+  templateUrl: '../pickup-point-map/pickup-point-map-page.html',
+  styleUrl: '../pickup-point-map/pickup-point-map-page.scss',
+  imports: MAP_PAGE_IMPORTS,
+})
+export class SymplExpProPickupPointPage extends SymplMapPage {}
