@@ -1,7 +1,7 @@
 import type { Catalogue } from './catalogue.ts';
 import { tr, type RequestContext } from './context.ts';
 import { BANNER_LOGO, COLORS, PAYMENT_MODULE_DATA, SQUARE_LOGO, homeWidgets } from './data/home.ts';
-import { CURRENCIES, CUSTOM_PAGES, HOME_CATEGORY, LANGUAGES, SHOP_NAME } from './data/shop-basics.ts';
+import { CONFIGURED_CURRENCY_IDS, CURRENCIES, CUSTOM_PAGES, HOME_CATEGORY, LANGUAGES, SHOP_NAME } from './data/shop-basics.ts';
 import type { LangIso } from './data/types.ts';
 import { mergePatch } from './merge-patch.ts';
 import type { ShopState } from './state.ts';
@@ -40,7 +40,7 @@ export function applicationConfiguration(state: ShopState, ctx: RequestContext):
     languages: LANGUAGES.map((l) => ({ isoCode: l.iso, default: l.isDefault, prestaShopLangId: l.id, name: l.name })),
     colors: COLORS,
     design: { sideMenuCartShape: { slug: 'round' } },
-    currencies: CURRENCIES.map((c) => ({ id: c.id, iso_code: c.iso_code, name: c.name })),
+    currencies: CURRENCIES.filter((c) => CONFIGURED_CURRENCY_IDS.includes(c.id)).map((c) => ({ id: c.id, iso_code: c.iso_code, name: c.name })),
     widgets: { homepage: homeWidgets(ctx.iso) },
     modules: PAYMENT_MODULE_DATA,
     menus: { main: mainMenu(state.catalogue, ctx.iso) },

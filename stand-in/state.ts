@@ -70,6 +70,7 @@ export class ShopState {
     for (const o of DEMO_ORDERS) {
       const cart = this.newCart(1, o.id_currency, 2, o.id_cart);
       cart.lines = o.lines.map((l) => ({ ...l, added: this.tick() }));
+      cart.rules = [...(('rules' in o ? o.rules : undefined) ?? [])];
       cart.id_address_delivery = o.id_address_delivery;
       cart.id_address_invoice = o.id_address_invoice;
       cart.ordered = true;

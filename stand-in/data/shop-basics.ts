@@ -11,7 +11,12 @@ export const LANGUAGES: Language[] = [
 export const CURRENCIES: Currency[] = [
   { id: 1, iso_code: 'EUR', name: 'Euro', sign: '€', conversion_rate: 1 },
   { id: 2, iso_code: 'USD', name: 'US Dollar', sign: '$', conversion_rate: 1.08 },
+  // A shop currency the app is not configured with: only past orders use it.
+  { id: 3, iso_code: 'GBP', name: 'British Pound', sign: '£', conversion_rate: 0.86 },
 ];
+
+/** The currencies the configuration offers the app. */
+export const CONFIGURED_CURRENCY_IDS = [1, 2];
 
 export const HOME_CATEGORY = 2;
 export const CABLES_CATEGORY = 14;
@@ -46,6 +51,8 @@ export const COUNTRIES: Country[] = [
   { id_country: 8, iso_code: 'FR', name: { en: 'France', fr: 'France' }, need_zip_code: 1, zip_code_format: 'NNNNN' },
   { id_country: 3, iso_code: 'BE', name: { en: 'Belgium', fr: 'Belgique' }, need_zip_code: 1, zip_code_format: 'NNNN' },
   { id_country: 19, iso_code: 'CH', name: { en: 'Switzerland', fr: 'Suisse' }, need_zip_code: 1, zip_code_format: 'NNNN' },
+  // Post codes without a fixed form.
+  { id_country: 26, iso_code: 'IE', name: { en: 'Ireland', fr: 'Irlande' }, need_zip_code: 0, zip_code_format: '' },
   {
     id_country: 21, iso_code: 'US', name: { en: 'United States', fr: 'États-Unis' }, need_zip_code: 1, zip_code_format: 'NNNNN',
     states: [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, asCustomer, moduleApi, useStandIn, type Headers } from './helpers.ts';
+import { DEMO, asCustomer, mobile, moduleApi, useStandIn, type Headers } from './helpers.ts';
 
 const ctx = useStandIn();
 
@@ -140,16 +140,33 @@ describe('customer carts', () => {
     const placed = (await moduleApi(ctx.base, `orders/carts/${cart}`, { headers })).body.data.order;
     expect(placed.id).toBe(validated.body.data.order.id);
     const history = (await moduleApi(ctx.base, 'orders/history', { headers })).body.data.orders;
-    expect(history.map((o: any) => o.id_order)).toEqual([placed.id, 2, 1]);
+    expect(history.map((o: any) => o.id_order)).toEqual([placed.id, 4, 2, 1, 3]);
     expect(await newCart(headers)).not.toBe(cart);
   });
 
-  it('lists the demo orders with their own currency as text and their totals', async () => {
+  it('lists the demo orders newest first, with their own currency as text and their totals', async () => {
     const orders = (await moduleApi(ctx.base, 'orders/history', { headers: { email: DEMO.email, password: DEMO.password } })).body.data.orders;
-    expect(orders.map((o: any) => [o.id_order, o.id_currency])).toEqual([[2, '2'], [1, '1']]);
+    expect(orders.map((o: any) => [o.id_order, o.id_currency])).toEqual([[4, '1'], [2, '2'], [1, '1'], [3, '3']]);
     // 499 + 2 × 14.90, shipping free from €100.
-    expect(orders[1]).toMatchObject({ total_products_wt: 528.8, total_shipping_tax_incl: 0, total_paid: 528.8 });
-    const cart = await summary(orders[1].id_cart, asCustomer());
+    expect(orders[2]).toMatchObject({ total_products_wt: 528.8, total_shipping_tax_incl: 0, total_paid: 528.8 });
+    const cart = await summary(orders[2].id_cart, asCustomer());
     expect(cart.products).toHaveLength(2);
+  });
+});
+
+describe('demo orders for the account pages', () => {
+  it('include one in a currency the app is not configured with, and carts with a voucher, a gift and a combination', async () => {
+    const orders = (await moduleApi(ctx.base, 'orders/history', { headers: asCustomer() })).body.data.orders;
+    const gbp = orders.find((o: any) => o.id_currency === '3');
+    expect((await moduleApi(ctx.base, 'currency/3')).body.data.currency.iso_code).toBe('GBP');
+    const configured = (await mobile(ctx.base, 'applications/configuration')).body.data.configuration.currencies.map((c: any) => c.id);
+    expect(configured).not.toContain(3);
+    const withRule = await summary(gbp.id_cart, asCustomer());
+    expect(withRule.id_currency).toBe(3);
+    expect(withRule.discounts).toHaveLength(1);
+    expect(withRule.products.some((l: any) => l.id_product_attribute === 62)).toBe(true);
+    expect(gbp.total_discounts_tax_incl).toBeGreaterThan(0);
+    const withGift = await summary(orders.find((o: any) => o.id_order === 4).id_cart, asCustomer());
+    expect(withGift.gift_products).toHaveLength(1);
   });
 });

@@ -76,9 +76,9 @@ describe('registration and forgotten password', () => {
 describe('addresses', () => {
   const form = { firstname: 'Camille', lastname: 'Martin', address1: '1 Main St', city: 'Austin', postcode: '73301', id_country: 21, alias: 'Texas', mobile: '5125550100', id_state: 43 };
 
-  it('lists the two demo addresses and the default one by id', async () => {
+  it('lists the four demo addresses and the default one by id', async () => {
     const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
-    expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2]);
+    expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2, 3, 4]);
     const def = await moduleApi(ctx.base, 'customers/addresses/default', { headers: asCustomer() });
     expect(def.body.data.address.id).toBe(1);
     expect(def.body.data.address).not.toHaveProperty('id_address');
@@ -98,7 +98,7 @@ describe('addresses', () => {
     const deleted = await moduleApi(ctx.base, 'customers/addresses/delete', { headers: asCustomer(), body: { id_address: created.id_address } });
     expect(deleted.body.code).toBe(200);
     const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
-    expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2]);
+    expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2, 3, 4]);
   });
 
   it.each([

@@ -80,7 +80,7 @@ describe('reset and request log', () => {
     const carts = async () => (await (await fetch(`${ctx.base}/__stand-in/state/carts`)).json()).items.map((c: any) => c.id);
     expect(await carts()).toContain(cart);
     await fetch(`${ctx.base}/__stand-in/reset`, { method: 'POST' });
-    expect(await carts()).toEqual([1, 2]);
+    expect(await carts()).toEqual([1, 2, 3, 4]);
     expect((await moduleApi(ctx.base, `carts/${cart}`)).body.code).toBe(404);
   });
 

@@ -58,6 +58,7 @@ describe('shop data', () => {
     const fr = countries.find((c: any) => c.iso_code === 'FR');
     expect(us.states.length).toBeGreaterThan(0);
     expect(fr).not.toHaveProperty('states');
+    expect(countries.find((c: any) => c.iso_code === 'IE')).toMatchObject({ need_zip_code: 0, zip_code_format: '' });
   });
 
   it('lists the customer\'s vouchers', async () => {
