@@ -84,6 +84,17 @@ export const CART_RULES: CartRuleDef[] = [
     description: { en: 'A free USB-C cable', fr: 'Un câble USB-C offert' },
     reduction_percent: 0, reduction_amount: 0, free_shipping: false, minimal: 50, cumulable: true, quantity: 100, gift_product: 27, id_customer: 1,
   },
+  {
+    id_cart_rule: 5, code: 'SUMMER15', name: { en: 'Summer sale', fr: 'Soldes d\'été' },
+    description: { en: '15% off and free shipping', fr: '15 % de réduction et livraison offerte' },
+    reduction_percent: 15, reduction_amount: 0, free_shipping: true, minimal: 0, cumulable: true, quantity: 500, id_customer: 0,
+  },
+  {
+    // €20 without tax: €24 with it.
+    id_cart_rule: 6, code: 'PRO20', name: { en: 'Business voucher', fr: 'Bon entreprise' },
+    description: { en: '€20 off (excl. tax) from €150', fr: '20 € HT de réduction dès 150 €' },
+    reduction_percent: 0, reduction_amount: 24, amountWithTax: false, free_shipping: false, minimal: 150, cumulable: true, quantity: 10, id_customer: 1,
+  },
 ];
 
 export const SHIPPING_FEE = 4.9;

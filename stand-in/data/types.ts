@@ -72,6 +72,8 @@ export interface CartRuleDef {
   gift_product?: number;
   /** Only this customer may use it; 0 for everyone. */
   id_customer: number;
+  /** false: the shop shows the amount without tax (`reduction_amount` above still holds it with tax). */
+  amountWithTax?: boolean;
 }
 
 export interface CustomPageDef { id: number; title: Text; content: Text }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contextOf, tr } from '../context.ts';
 import { CART_RULES, CONTACTS, COUNTRIES, CURRENCIES } from '../data/shop-basics.ts';
 import { invalid, moduleOk, notFound } from '../envelope.ts';
-import { convert } from '../pricing.ts';
+import { convert, round2 } from '../pricing.ts';
 import type { ShopState } from '../state.ts';
 import { EMAIL, customerOf, formFields, requireCustomer, toId } from './common.ts';
 import { imageTypes } from './product-view.ts';
@@ -40,8 +40,9 @@ export function registerShopData(app: FastifyInstance, state: ShopState): void {
       const gift = r.gift_product ? state.catalogue.products.get(r.gift_product) : undefined;
       return {
         id_cart_rule: r.id_cart_rule, name: tr(r.name, ctx.iso), description: tr(r.description, ctx.iso), code: r.code,
-        quantity: r.quantity, reduction_percent: r.reduction_percent, reduction_amount: convert(r.reduction_amount, ctx.currency),
-        reduction_tax: 1, free_shipping: r.free_shipping ? 1 : 0, minimal: convert(r.minimal, ctx.currency), minimum_amount_tax: 1,
+        quantity: r.quantity, reduction_percent: r.reduction_percent,
+        reduction_amount: r.amountWithTax === false ? round2(convert(r.reduction_amount, ctx.currency) / 1.2) : convert(r.reduction_amount, ctx.currency),
+        reduction_tax: r.amountWithTax === false ? 0 : 1, free_shipping: r.free_shipping ? 1 : 0, minimal: convert(r.minimal, ctx.currency), minimum_amount_tax: 1,
         cumulable: r.cumulable ? 1 : 0, gift_product: gift?.id ?? 0, gift_product_name: gift ? tr(gift.name, ctx.iso) : '',
         gift_product_attributes: '',
         gift_product_image: gift ? Object.values(imageTypes(ctx.host, imageId(gift, 0))[1])[0].url : '',

@@ -63,6 +63,9 @@ describe('shop data', () => {
 
   it('lists the customer\'s vouchers', async () => {
     const rules = (await moduleApi(ctx.base, 'coupons', { headers: asCustomer() })).body.data.coupons.cart_rules;
-    expect(rules.map((r: any) => r.code)).toEqual(['WELCOME10', 'FREESHIP', 'DEMO5', 'GIFTCABLE']);
+    expect(rules.map((r: any) => r.code)).toEqual(['WELCOME10', 'FREESHIP', 'DEMO5', 'GIFTCABLE', 'SUMMER15', 'PRO20']);
+    expect(rules.find((r: any) => r.code === 'SUMMER15')).toMatchObject({ reduction_percent: 15, free_shipping: 1 });
+    expect(rules.find((r: any) => r.code === 'PRO20')).toMatchObject({ reduction_amount: 20, reduction_tax: 0, minimal: 150 });
+    expect(rules.find((r: any) => r.code === 'DEMO5')).toMatchObject({ reduction_amount: 5, reduction_tax: 1 });
   });
 });
