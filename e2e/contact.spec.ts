@@ -49,7 +49,7 @@ test.describe('the contact page', () => {
     await expect(send).toHaveAttribute('disabled');
 
     const orders = await optionLabels(page, contact.locator('.order-select'));
-    expect(orders).toHaveLength(2);
+    expect(orders).toHaveLength(4);
     for (const label of orders) expect(label).toMatch(/^[A-Z]+ - \d{2}\/\d{2}\/\d{4}$/);
 
     // First the older order, then the other: only the second one's products may be offered and sent.
