@@ -14,6 +14,7 @@ export const COMPONENT_FACTORY_TABLE: Readonly<Record<string, ComponentLoader>> 
   'description-page': () => import('../pages/catalogue/product-description/product-description').then((m) => m.ProductDescriptionPage),
   'orders-page': () => import('../pages/account/orders/orders').then((m) => m.OrdersPage),
   'orderDetails-page': () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetailsPage),
+  'coupons-page': () => import('../pages/account/coupons/coupons').then((m) => m.CouponsPage),
   'page-search': () => import('../pages/catalogue/search/search').then((m) => m.SearchPage),
   'page-category': () => import('../pages/catalogue/category/category').then((m) => m.CategoryPage),
   'page-categorylist': () => import('../pages/catalogue/category-list/category-list').then((m) => m.CategoryListPage),

@@ -24,6 +24,9 @@ import { BrowserExternalBrowser } from './external-browser/browser-external-brow
 import { PhoneExternalBrowser } from './external-browser/phone-external-browser';
 import { ImageViewer } from './image-viewer/image-viewer';
 import { ModalImageViewer } from './image-viewer/modal-image-viewer';
+import { DeviceClipboard } from './clipboard/device-clipboard';
+import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
+import { BrowserClipboard } from './clipboard/browser-clipboard';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -45,5 +48,6 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
+    { provide: DeviceClipboard, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()) },
   ]);
 }
