@@ -24,7 +24,7 @@ export async function logInByStorage(page: Page) {
 export async function openAccountEntry(page: Page, entry: 'orders-page' | 'coupons-page') {
   const menu = await openMenu(page, 'left');
   await menu.locator('.account-button').click();
-  const account = page.locator('ion-nav page-my-account');
+  const account = page.locator('ion-nav myaccount-page');
   await expect(account).toBeVisible();
   await account.locator(`.entry-${entry}`).click();
 }
@@ -33,7 +33,7 @@ export async function openAccountEntry(page: Page, entry: 'orders-page' | 'coupo
 export async function backToAccount(page: Page, from: string) {
   await page.locator(`ion-nav ${from} ion-back-button`).click();
   await expect(page.locator(`ion-nav ${from}`)).toHaveCount(0);
-  await expect(page.locator('ion-nav page-my-account')).toBeVisible();
+  await expect(page.locator('ion-nav myaccount-page')).toBeVisible();
 }
 
 /** Money as the app shows it: the currency's symbol, grouping commas, two decimals. */

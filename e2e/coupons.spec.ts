@@ -6,7 +6,7 @@ const COPIED = 'Le code a été copié dans le presse papier';
 
 async function openCoupons(page: Page) {
   await openAccountEntry(page, 'coupons-page');
-  const coupons = page.locator('ion-nav page-coupons');
+  const coupons = page.locator('ion-nav coupons-page');
   await expect(coupons).toBeVisible();
   await expect(coupons.locator('.coupon-card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -14,7 +14,7 @@ async function openCoupons(page: Page) {
 }
 
 const card = (page: Page, code: string) =>
-  page.locator('page-coupons .coupon-card', { has: page.locator('.code-row .value', { hasText: new RegExp(`^${code}$`) }) });
+  page.locator('coupons-page .coupon-card', { has: page.locator('.code-row .value', { hasText: new RegExp(`^${code}$`) }) });
 
 test.describe('the coupons page', () => {
   test.fixme(!ACCOUNT_PAGE_BUILT, NO_ACCOUNT_PAGE);
@@ -87,9 +87,9 @@ test.describe('the coupons page', () => {
     expect(await standIn.requests({ api: 'module', path: 'coupons' })).toHaveLength(1);
 
     await product.locator('ion-back-button').click();
-    await expect(page.locator('ion-nav page-coupons')).toBeVisible();
+    await expect(page.locator('ion-nav coupons-page')).toBeVisible();
     await expect.poll(async () => (await standIn.requests({ api: 'module', path: 'coupons' })).length).toBe(2);
-    await backToAccount(page, 'page-coupons');
+    await backToAccount(page, 'coupons-page');
   });
 
   test('a failed read: the alert over an empty page; Cancel goes back to the account page', async ({ page, standIn }) => {
@@ -98,9 +98,9 @@ test.describe('the coupons page', () => {
     await openAccountEntry(page, 'coupons-page');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Une erreur est survenue lors de la récupération de vos bons de réduction');
-    await expect(page.locator('page-coupons .coupon-card')).toHaveCount(0);
+    await expect(page.locator('coupons-page .coupon-card')).toHaveCount(0);
     await alert.locator('button', { hasText: 'Annuler' }).click();
-    await expect(page.locator('ion-nav page-coupons')).toHaveCount(0);
-    await expect(page.locator('ion-nav page-my-account')).toBeVisible();
+    await expect(page.locator('ion-nav coupons-page')).toHaveCount(0);
+    await expect(page.locator('ion-nav myaccount-page')).toBeVisible();
   });
 });

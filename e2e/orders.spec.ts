@@ -22,7 +22,7 @@ async function history(standIn: StandIn): Promise<any[]> {
 
 async function openOrders(page: Page) {
   await openAccountEntry(page, 'orders-page');
-  const orders = page.locator('ion-nav page-orders');
+  const orders = page.locator('ion-nav orders-page');
   await expect(orders).toBeVisible();
   await expect(orders.locator('.order-row').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -57,7 +57,7 @@ test.describe('the order history', () => {
     // GBP is a shop currency the app is not configured with: one read, for all its orders.
     expect(await currencyReads(standIn)).toEqual(['currency/3']);
 
-    await backToAccount(page, 'page-orders');
+    await backToAccount(page, 'orders-page');
     const again = await openOrders(page);
     await expect(again.locator('.order-total').last()).toHaveText(money(expected[expected.length - 1].total_paid, 'GBP'));
     expect(await currencyReads(standIn)).toEqual(['currency/3']);
@@ -86,7 +86,7 @@ test.describe('the order history', () => {
     // In pounds, with a voucher and a combination.
     const inPounds = expected.findIndex((o) => o.id_currency === '3');
     await orders.locator('.order-row').nth(inPounds).click();
-    const details = page.locator('ion-modal page-order-details');
+    const details = page.locator('ion-modal orderDetails-page');
     await expect(details.locator('.details')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(details.locator('ion-title')).toHaveText('Commande "GBRXQWTLM"');
@@ -119,7 +119,8 @@ test.describe('the order history', () => {
     await expect(details.locator('.product-line .line-name')).toHaveText(['Kestrel X1 - Couleur : Noir, Stockage : 128 Go']);
     await expect(details.locator('.totals .amount').last()).toHaveText('€599.00');
     const addressReads = (await standIn.requests({ api: 'module', path: 'addresses/' })).map((r) => r.path);
-    expect(addressReads.slice(-2)).toEqual(['addresses/3', 'addresses/2']);
+    // Sent together, so they may reach the shop in either order.
+    expect(addressReads.slice(-2).sort()).toEqual(['addresses/2', 'addresses/3']);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -130,6 +131,6 @@ test.describe('the order history', () => {
     const alert = await shownAlert(page);
     await expect(alert.locator('.alert-message')).toHaveText('Une erreur est survenue lors de la récupération de vos commandes');
     await alert.locator('button', { hasText: 'Réessayer' }).click();
-    await expect(page.locator('ion-nav page-orders .order-row')).toHaveCount(4);
+    await expect(page.locator('ion-nav orders-page .order-row')).toHaveCount(4);
   });
 });

@@ -5,7 +5,6 @@ import { couponCard, cumulableKey, taxMarkKey } from './coupon-display';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CouponService } from '../../../services/coupon.service';
 import { Globals } from '../../../services/globals';
-import { Events } from '../../../services/events';
 import { AlertService } from '../../../services/alert.service';
 import { ToastService } from '../../../services/toast.service';
 import { SpinnerService } from '../../../services/spinner.service';
@@ -56,9 +55,6 @@ function textOf(element: Element | null): string {
 }
 
 function setup() {
-  const globals = new Globals(new Events());
-  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-  globals.setShopProtocol('http://');
   const reads: { success: (list?: CouponList) => void; failure: () => void }[] = [];
   const alerts: OpenAlert[] = [];
   let handles = 0;
@@ -70,7 +66,6 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: Globals, useValue: globals },
       { provide: CouponService, useValue: { getCoupons: (success: any, failure: any) => reads.push({ success, failure }) } },
       {
         provide: AlertService,
@@ -86,6 +81,9 @@ function setup() {
       { provide: DeviceClipboard, useValue: clipboard },
     ],
   });
+  const globals = TestBed.inject(Globals);
+  globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
+  globals.setShopProtocol('http://');
   const fixture = TestBed.createComponent(CouponsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

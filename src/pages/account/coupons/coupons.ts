@@ -27,7 +27,7 @@ import { couponCard } from './coupon-display';
  * code for the cart page's coupon input. Read again each time the page is about to be shown.
  */
 @Component({
-  selector: 'page-coupons',
+  selector: 'coupons-page',
   templateUrl: 'coupons.html',
   styleUrl: 'coupons.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, TranslatePipe, MoneyPipe],

@@ -30,7 +30,7 @@ const hasId = (value: unknown) => value !== undefined && value !== null && value
  * answered.
  */
 @Component({
-  selector: 'page-order-details',
+  selector: 'orderDetails-page',
   templateUrl: 'order-details.html',
   styleUrl: 'order-details.scss',
   imports: [

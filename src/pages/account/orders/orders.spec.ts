@@ -6,7 +6,6 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { OrderService } from '../../../services/order.service';
 import { CurrencyService } from '../../../services/currency.service';
 import { Globals } from '../../../services/globals';
-import { Events } from '../../../services/events';
 import { AlertService } from '../../../services/alert.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { CurrencyRecord } from '../../../models/configuration';
@@ -53,10 +52,7 @@ function textOf(element: Element | null): string {
 }
 
 function setup() {
-  const globals = new Globals(new Events());
   const configured = [EUR, USD];
-  globals.setCurrencies(configured);
-  globals.setCurrency(EUR);
   const orderReplies: ((orders?: Order[]) => void)[] = [];
   const currencyAsks: { id: unknown; reply: (c?: CurrencyRecord) => void }[] = [];
   const alerts: OpenAlert[] = [];
@@ -67,7 +63,6 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: Globals, useValue: globals },
       { provide: OrderService, useValue: { getOrders: (reply: (o?: Order[]) => void) => orderReplies.push(reply) } },
       { provide: CurrencyService, useValue: { getCurrency: (id: unknown, reply: (c?: CurrencyRecord) => void) => currencyAsks.push({ id, reply }) } },
       {
@@ -82,6 +77,9 @@ function setup() {
       { provide: AppNavigation, useValue: navigation },
     ],
   });
+  const globals = TestBed.inject(Globals);
+  globals.setCurrencies(configured);
+  globals.setCurrency(EUR);
   /** A new visit: the page created and loaded, as a push does. */
   const visit = () => {
     const fixture = TestBed.createComponent(OrdersPage);

@@ -32,7 +32,7 @@ const isRecord = (value: unknown): value is Order => !!value && typeof value ===
  * currency. The list shows once every order's currency has been looked up.
  */
 @Component({
-  selector: 'page-orders',
+  selector: 'orders-page',
   templateUrl: 'orders.html',
   styleUrl: 'orders.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, OrderMoneyPipe],
