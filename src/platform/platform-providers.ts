@@ -37,6 +37,9 @@ import { CapacitorDevicePosition } from './position/capacitor-device-position';
 import { BrowserDevicePosition } from './position/browser-device-position';
 import { MapLibrary } from './map/map-library';
 import { GoogleMapLibrary } from './map/google-map-library';
+import { DeviceClipboard } from './clipboard/device-clipboard';
+import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
+import { BrowserClipboard } from './clipboard/browser-clipboard';
 
 /** The phone and device facilities the app uses, each behind a layer of ours. */
 export function providePlatform(databaseName: string): EnvironmentProviders {
@@ -67,5 +70,6 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: DevicePosition, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()) },
     // The same web library on the phone and in a browser.
     { provide: MapLibrary, useClass: GoogleMapLibrary },
+    { provide: DeviceClipboard, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()) },
   ]);
 }

@@ -8,4 +8,7 @@ export const ACCOUNT_COMPONENTS: ComponentList = {
   'addresses-page': () => import('./addresses/addresses').then((m) => m.AddressesPage),
   'editAddress-page': () => import('./edit-address/edit-address').then((m) => m.EditAddressPage),
   'create-address-page': () => import('./create-address/create-address').then((m) => m.CreateAddressPage),
+  'orders-page': () => import('./orders/orders').then((m) => m.OrdersPage),
+  'orderDetails-page': () => import('./order-details/order-details').then((m) => m.OrderDetailsPage),
+  'coupons-page': () => import('./coupons/coupons').then((m) => m.CouponsPage),
 };
