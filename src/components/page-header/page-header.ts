@@ -21,9 +21,10 @@ import { SearchSubmitEvent, SearchToolbar } from '../search-toolbar/search-toolb
 export type HeaderStart = 'menu' | 'back' | 'menu-or-back';
 
 /**
- * The header of a catalogue page: the start button, the title, the search button (when the page
- * has a search) and the cart button with its quantity badge, then the search toolbar while open.
- * The badge follows the cart unless the page hands it a fixed `quantity`.
+ * The header of a page: the start button, the title, the page's own end buttons (marked
+ * `header-end`), the search button (when the page has a search) and the cart button with its
+ * quantity badge (unless the page has none), then the search toolbar while open. The badge follows
+ * the cart unless the page hands it a fixed `quantity`.
  */
 @Component({
   selector: 'page-header',
@@ -46,6 +47,8 @@ export class PageHeader {
   readonly searchAfterCart = input(false);
   /** A quantity read once by the page; without it the badge follows the cart. */
   readonly quantity = input<number | undefined>(undefined);
+  /** The account and checkout pages have no cart button. */
+  readonly cartButton = input(true);
 
   readonly search = output<SearchSubmitEvent>();
 
