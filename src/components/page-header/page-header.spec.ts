@@ -15,6 +15,7 @@ import { HeaderStart, PageHeader } from './page-header';
     [searchAfterCart]="searchAfterCart()"
     [quantity]="quantity()"
     [cartButton]="cartButton()"
+    (close)="closes = closes + 1"
   >
     @if (endButton()) {
       <ion-button header-end class="order-button">Commander</ion-button>
@@ -22,6 +23,7 @@ import { HeaderStart, PageHeader } from './page-header';
   </page-header>`,
 })
 class Host {
+  closes = 0;
   readonly cartButton = signal(true);
   readonly endButton = signal(false);
   readonly start = signal<HeaderStart>('menu');
@@ -78,6 +80,17 @@ describe('PageHeader', () => {
     });
     expect(buttons()).toEqual(expected);
     expect(badge()).toBeUndefined();
+  });
+
+  it('a modal page: the close button at the start tells the page, with no menu or back button', () => {
+    const { buttons, host, element } = setUp((host) => {
+      host.start.set('close');
+      host.cartButton.set(false);
+      host.searchOpen.set(undefined);
+    });
+    expect(buttons()).toEqual(['close-button']);
+    (element.querySelector('.close-button ion-button') as HTMLElement).click();
+    expect(host.closes).toBe(1);
   });
 
   it('has no search button on a page without a search', () => {
