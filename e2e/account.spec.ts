@@ -95,7 +95,7 @@ test.describe('the addresses', () => {
   test('each address as a card; a new one follows the post-code rule of its country and its state', async ({ page, standIn }) => {
     await startLoggedIn(page);
     const addresses = await openAddresses(page);
-    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau']);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
     await expect(addresses.locator('.address-card').first().locator('.city')).toHaveText('Paris, 75011');
 
     await addresses.locator('.add-button').click();
@@ -108,7 +108,7 @@ test.describe('the addresses', () => {
     await field(form, 'address1').fill('350 Fifth Avenue');
     await field(form, 'city').fill('New York');
     await field(form, 'mobile').fill('2125550100');
-    await field(form, 'alias').fill('New York');
+    await field(form, 'alias').fill('Manhattan');
     await choose(page, form.locator('.country-select'), 'États-Unis');
     await field(form, 'postcode').fill('1000');
     // Four characters where the country asks for five, and no state yet.
@@ -120,7 +120,7 @@ test.describe('the addresses', () => {
     await validate.click();
     await expect(page.locator('ion-toast')).toContainText("L'adresse a été créée avec succès");
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'New York']);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York', 'Manhattan']);
     const created = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter((r) => r.path === 'customers/addresses');
     expect(created).toHaveLength(1);
   });
@@ -153,7 +153,7 @@ test.describe('the addresses', () => {
     await alert.locator('button', { hasText: 'Supprimer' }).click();
     await expect(page.locator('ion-toast').last()).toContainText("L'adresse a été supprimée avec succès");
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison']);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Parents', 'New York']);
 
     // Back returns to the account page.
     await page.locator('ion-nav addresses-page ion-back-button').click();
