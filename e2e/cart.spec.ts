@@ -170,6 +170,52 @@ test.describe('the cart page', () => {
     await expect(cart(page).locator('.cart-line:not(.gift-line)')).toHaveCount(2);
   });
 
+  test('a guest pressing Order is asked to log in; closing the login page leaves the cart as it was; after a login the checkout starts', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    const id = await guestCart(page, standIn);
+    await openCart(page);
+    const names = cart(page).locator('.cart-line .line-name');
+    await expect(names).toHaveText(['Chargeur GaN 65 W', 'Coque transparente']);
+    const reads = async () => (await standIn.requests({ api: 'module', method: 'GET', path: 'carts' })).length;
+    const readsBefore = await reads();
+
+    await cart(page).locator('ion-button.order-button').click();
+    const login = page.locator('ion-modal page-login');
+    await expect(login.locator('.start-view')).toBeVisible();
+    // Not closed by a tap beside it.
+    await page.mouse.click(5, 5);
+    await expect(login.locator('.start-view')).toBeVisible();
+    await login.locator('.close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(cart(page)).toBeVisible();
+    await expect(cart(page)).not.toHaveClass(/ion-page-hidden/);
+    await expect(names).toHaveText(['Chargeur GaN 65 W', 'Coque transparente']);
+    await expect(amountOf(page, 'total-price')).toHaveText('€74.60');
+    expect(await reads()).toBe(readsBefore);
+
+    await cart(page).locator('ion-button.order-button').click();
+    await expect(login.locator('.start-view')).toBeVisible();
+    await login.locator('.start-login-button').click();
+    const form = login.locator('.login-form');
+    await form.locator('ion-input.email-field input').fill(DEMO_CUSTOMER.email);
+    await form.locator('ion-input.password-field input').fill(DEMO_CUSTOMER.password);
+    await form.locator('.login-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The checkout starts with its address step.
+    await expect(page.locator('ion-nav address-page')).toBeVisible();
+    // The login passed the guest cart to the customer, its lines still there.
+    const claimed = (await standIn.stateOf('carts')).find((c) => String(c.id) === String(id));
+    expect(claimed.id_customer).toBe(1);
+    expect(claimed.lines).toHaveLength(2);
+    const claims = await standIn.requests({ api: 'module', method: 'POST', path: 'carts/claim' });
+    expect(claims.map((r) => String(r.body.id_cart))).toEqual([String(id)]);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a cart that cannot be read shows the error text; the refresh button loads it once the fault is off', async ({ page, standIn }) => {
     // A customer's cart: it is the same cart whichever read succeeds.
     await customerCart(page, standIn, [[CASE, 1]]);

@@ -200,7 +200,7 @@ test.describe('the product page', () => {
     await expect(features.locator('ion-title')).toHaveText('Fiche technique');
     await expect(features.locator('.feature-name')).toHaveText(['Écran', 'Batterie', 'Poids']);
     await expect(features.locator('.feature-value')).toHaveText(['6,1" OLED', '4500 mAh', '172 g']);
-    await features.locator('.close-modal').click();
+    await features.locator('.close-button').click();
     await expect(page.locator('page-features')).toHaveCount(0);
 
     await page.locator('page-product .description-link').click();
@@ -213,7 +213,7 @@ test.describe('the product page', () => {
     await description.locator('.bad-link').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__shopScript)).toBeUndefined();
-    await description.locator('.close-modal').click();
+    await description.locator('.close-button').click();
     await expect(page.locator('description-page')).toHaveCount(0);
 
     // A tap on the slide shows the large picture over the whole screen.

@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppPage } from './app-page';
 import { Events } from '../services/events';
@@ -7,13 +8,14 @@ import { Platform } from '@ionic/angular/platform';
 import { AppNavigation } from './app-navigation';
 import { LanguageService } from '../services/language.service';
 import { StorageService } from '../services/storage.service';
-import { CartService } from '../services/cart.service';
+import { CartService, cartQuantity } from '../services/cart.service';
 import { AppService } from '../services/app.service';
 import { AlertService } from '../services/alert.service';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { MenuEntry } from '../models/menu';
 import { KeyValuePair } from '../models/envelope';
+import { CartSummary } from '../models/cart';
 import { globalsWith } from '../testing/injected';
 
 type Answer = (answer: any) => void;
@@ -36,7 +38,8 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const language = { setDefaultLanguage: vi.fn(), useLanguage: vi.fn() };
   let storageCallback!: (entries: KeyValuePair[]) => void;
   const storage = { getAll: (cb: any) => (storageCallback = cb) };
-  const cartService = { getCartQuantity: vi.fn(() => (globals.getCart()?.products ?? []).reduce((n: number, l: any) => n + Number(l.cart_quantity), 0)) };
+  const current = signal<CartSummary | undefined>(undefined);
+  const cartService = { current, quantity: computed(() => cartQuantity(current())) };
   const configuration: { answer?: Answer; fail?: () => void; result?: (r: string) => void; error?: () => void } = {};
   const appService = {
     checkIsApp: vi.fn(),
@@ -69,7 +72,7 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
     readyResolve();
     await flush();
   };
-  return { page, globals, events, navigation, appService, configuration, alerts, alertResolvers, language, splash, statusBar, launch, flush };
+  return { page, globals, events, current, navigation, appService, configuration, alerts, alertResolvers, language, splash, statusBar, launch, flush };
 }
 
 const entry = (name: string, type: MenuEntry['type'], component?: string, subs?: MenuEntry[], id?: string | number): MenuEntry => ({ name, type, component, subs, id });
@@ -150,19 +153,29 @@ describe('AppPage', () => {
   });
 
   describe('events', () => {
-    it('keeps the customer, cart and quantity of the menus current', () => {
+    it("shows the cart service's cart and quantity, and the currency of the last cart change", () => {
       const s = setup();
-      s.globals.setCart({ id_cart: 1, products: [{ cart_quantity: 2 } as any, { cart_quantity: '3' } as any] });
-      s.globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
-      s.events.publish('cart:change', s.globals.getCart());
+      const cart = { id_cart: 1, products: [{ cart_quantity: 2 } as any, { cart_quantity: '3' } as any] };
+      s.current.set(cart);
+      expect(s.page.cart()).toBe(cart);
       expect(s.page.cartQuantity()).toBe(5);
+      s.globals.setCurrency({ id: 1, iso_code: 'EUR', name: 'Euro' });
+      expect(s.page.currency()).toBeUndefined();
+      s.events.publish('cart:change', cart);
       expect(s.page.currency()?.iso_code).toBe('EUR');
-      s.events.publish('customer:set', { id: 1, firstname: 'A', lastname: 'B', email: 'e' });
-      expect(s.page.customer()?.firstname).toBe('A');
-      s.globals.setCart(undefined);
-      s.events.publish('cart:change', undefined);
+      s.current.set(undefined);
       expect(s.page.cart()).toBeUndefined();
       expect(s.page.cartQuantity()).toBe(0);
+    });
+
+    it('a login shows the customer; the cart stays the one the cart service holds', () => {
+      const s = setup();
+      const cart = { id_cart: 4, products: [{ cart_quantity: 1 } as any] };
+      s.current.set(cart);
+      s.events.publish('customer:set', { id: 1, firstname: 'A', lastname: 'B', email: 'e' });
+      expect(s.page.customer()?.firstname).toBe('A');
+      expect(s.page.cart()).toBe(cart);
+      expect(s.page.cartQuantity()).toBe(1);
     });
 
     it('a log-out forgets the customer and makes Home the root', () => {
@@ -258,6 +271,7 @@ describe('AppPage', () => {
     // Some shops send the image id as a number: the side menu's cart must still show its lines.
     [{ id_image: 12, image: 'http://x/img.png' }, 'http://x/img.png'],
     [{ id_image: 12, image: { medium: { url: '/img.png' } } }, 'assets/noimage-placeholder.jpg'],
+    [{ id_image: 12 }, 'assets/noimage-placeholder.jpg'],
   ])('cart line image of %o', (line, expected) => {
     expect(setup().page.lineImage(line as any)).toBe(expected);
   });

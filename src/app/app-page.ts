@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,17 +24,17 @@ import { AppNavigation, MenuSide } from './app-navigation';
 import { ExpandableComponent } from './expandable/expandable';
 import { Globals } from '../services/globals';
 import { LanguageService } from '../services/language.service';
-import { Events } from '../services/events';
 import { StorageService } from '../services/storage.service';
 import { CartService } from '../services/cart.service';
 import { AppService } from '../services/app.service';
 import { AlertService } from '../services/alert.service';
+import { onEvent } from '../services/on-event';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { MoneyPipe } from '../pipes/money.pipe';
 import { KeyValuePair } from '../models/envelope';
 import { MenuEntry } from '../models/menu';
-import { CartLine, CartSummary, cartLineImage } from '../models/cart';
+import { CartLine, cartLineImage } from '../models/cart';
 import { CurrencyRecord } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { StoredLanguage } from '../models/stored-settings';
@@ -59,8 +59,6 @@ export class AppPage implements AfterViewInit {
   readonly itemExpandHeight = 48;
   readonly bannerLogo = signal<string | undefined>(undefined);
   readonly pages = signal<MenuEntry[] | undefined>(undefined);
-  readonly cart = signal<CartSummary | undefined>(undefined);
-  readonly cartQuantity = signal(0);
   readonly currency = signal<CurrencyRecord | undefined>(undefined);
   readonly customer = signal<CustomerRecord | undefined>(undefined);
   readonly sideMenuCartImageShape = signal<string>('round');
@@ -77,7 +75,6 @@ export class AppPage implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly language = inject(LanguageService);
   private readonly navigation = inject(AppNavigation);
-  private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
   private readonly cartService = inject(CartService);
   private readonly appService = inject(AppService);
@@ -85,23 +82,20 @@ export class AppPage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
 
+  /** What the menus show of the cart: the one the cart service last set, and its quantity. */
+  readonly cart = computed(() => this.cartService.current());
+  readonly cartQuantity = computed(() => this.cartService.quantity());
+
   constructor() {
     addIcons({ add, remove, cart: cartIcon, person, settings, mail });
     // First of all: the toast and spinner services read this flag once, when they are created.
     this.appService.checkIsApp();
-    this.events.subscribe('customer:set', (customer: CustomerRecord) => {
-      this.customer.set(customer);
-      this.refreshCart(this.globals.getCart());
-    });
-    this.events.subscribe('customer:disconnect', () => {
+    onEvent('customer:set', (customer: CustomerRecord) => this.customer.set(customer));
+    onEvent('customer:disconnect', () => {
       this.customer.set(undefined);
-      this.refreshCart(this.globals.getCart());
       this.selectHomePage();
     });
-    this.events.subscribe('cart:change', (cart?: CartSummary) => {
-      this.refreshCart(cart);
-      this.currency.set(this.globals.getCurrency());
-    });
+    onEvent('cart:change', () => this.currency.set(this.globals.getCurrency()));
     this.storage.getAll((entries) => {
       this.storageSettings = entries;
       this.initializeApp();
@@ -160,7 +154,6 @@ export class AppPage implements AfterViewInit {
     const logo = this.globals.getBannerLogo();
     this.bannerLogo.set(logo ? 'data:image/png;base64,' + logo.base64 : undefined);
     this.pages.set(this.globals.getPages());
-    this.refreshCart(this.globals.getCart());
     this.sideMenuCartImageShape.set(this.globals.getDesignOptions()?.sideMenuCartShape?.slug ?? 'round');
   }
 
@@ -246,11 +239,6 @@ export class AppPage implements AfterViewInit {
 
   lineImage(line: CartLine): string {
     return cartLineImage(line);
-  }
-
-  private refreshCart(cart: CartSummary | undefined): void {
-    this.cart.set(cart);
-    this.cartQuantity.set(this.cartService.getCartQuantity());
   }
 
   private styleStatusBar(): void {

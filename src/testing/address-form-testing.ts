@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppNavigation } from '../app/app-navigation';
@@ -8,6 +8,7 @@ import { CountryService } from '../services/country.service';
 import { AlertService } from '../services/alert.service';
 import { ToastService } from '../services/toast.service';
 import { SpinnerService } from '../services/spinner.service';
+import { CartService } from '../services/cart.service';
 import { Country } from '../models/country';
 import { useTranslations } from './translations';
 
@@ -57,6 +58,8 @@ export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; par
       { provide: ToastService, useValue: toasts },
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
+      // The page header's; the form pages show no cart button.
+      { provide: CartService, useValue: { quantity: signal(0) } },
       { provide: Platform, useValue: { is: (name: string) => name === 'ios' && !!options.ios } },
     ],
   });

@@ -3,19 +3,29 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
+import { IonButton } from '@ionic/angular/ion-button';
 import { HeaderStart, PageHeader } from './page-header';
 
 @Component({
-  imports: [PageHeader],
+  imports: [PageHeader, IonButton],
   template: `<page-header
     [start]="start()"
     title="Câbles"
     [(searchOpen)]="searchOpen"
     [searchAfterCart]="searchAfterCart()"
     [quantity]="quantity()"
-  ></page-header>`,
+    [cartButton]="cartButton()"
+    (close)="closes = closes + 1"
+  >
+    @if (endButton()) {
+      <ion-button header-end class="order-button">Commander</ion-button>
+    }
+  </page-header>`,
 })
 class Host {
+  closes = 0;
+  readonly cartButton = signal(true);
+  readonly endButton = signal(false);
   readonly start = signal<HeaderStart>('menu');
   readonly searchOpen = signal<boolean | undefined>(false);
   readonly searchAfterCart = signal(false);
@@ -56,6 +66,31 @@ describe('PageHeader', () => {
       host.searchAfterCart.set(searchAfterCart);
     });
     expect(buttons()).toEqual(expected);
+  });
+
+  it.each([
+    [true, false, ['menu-button', 'search-button']],
+    [false, true, ['menu-button', 'order-button']],
+    [true, true, ['menu-button', 'order-button', 'search-button']],
+  ])('without the cart button (search %s, own end button %s): %j and no badge', (search, endButton, expected) => {
+    const { buttons, badge } = setUp((host) => {
+      host.cartButton.set(false);
+      host.searchOpen.set(search ? false : undefined);
+      host.endButton.set(endButton);
+    });
+    expect(buttons()).toEqual(expected);
+    expect(badge()).toBeUndefined();
+  });
+
+  it('a modal page: the close button at the start tells the page, with no menu or back button', () => {
+    const { buttons, host, element } = setUp((host) => {
+      host.start.set('close');
+      host.cartButton.set(false);
+      host.searchOpen.set(undefined);
+    });
+    expect(buttons()).toEqual(['close-button']);
+    (element.querySelector('.close-button ion-button') as HTMLElement).click();
+    expect(host.closes).toBe(1);
   });
 
   it('has no search button on a page without a search', () => {

@@ -13,23 +13,26 @@ import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
 import { SearchSubmitEvent, SearchToolbar } from '../search-toolbar/search-toolbar';
+import { ModalCloseButton } from '../modal-close-button/modal-close-button';
 
 /**
- * What stands at the start of the bar: the side-menu button, the back button, or the back button
- * on a pushed page and the side-menu button on the root of the navigation stack.
+ * What stands at the start of the bar: the side-menu button, the back button, the back button
+ * on a pushed page and the side-menu button on the root of the navigation stack, or a modal
+ * page's close button.
  */
-export type HeaderStart = 'menu' | 'back' | 'menu-or-back';
+export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close';
 
 /**
- * The header of a catalogue page: the start button, the title, the search button (when the page
- * has a search) and the cart button with its quantity badge, then the search toolbar while open.
- * The badge follows the cart unless the page hands it a fixed `quantity`.
+ * The header of a page: the start button, the title, the page's own end buttons (marked
+ * `header-end`), the search button (when the page has a search) and the cart button with its
+ * quantity badge (unless the page has none), then the search toolbar while open. The badge follows
+ * the cart unless the page hands it a fixed `quantity`.
  */
 @Component({
   selector: 'page-header',
   templateUrl: 'page-header.html',
   styleUrl: 'page-header.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, SearchToolbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, SearchToolbar, ModalCloseButton],
 })
 export class PageHeader {
   private readonly navigation = inject(AppNavigation);
@@ -46,12 +49,20 @@ export class PageHeader {
   readonly searchAfterCart = input(false);
   /** A quantity read once by the page; without it the badge follows the cart. */
   readonly quantity = input<number | undefined>(undefined);
+  /** The account and checkout pages, and the modal pages, have no cart button. */
+  readonly cartButton = input(true);
+  /** The iOS text of the close button of a modal page. */
+  readonly closeText = input('app.close');
 
   // Named for what the customer does; the search input's own bubbling "search" event is stopped in
   // the toolbar, and a new name would silently turn pages' existing (search) bindings into DOM listeners.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<SearchSubmitEvent>();
+  /** The close button of a modal page was pressed. */
+  readonly close = output<void>();
 
+  protected readonly hasBack = computed(() => this.start() === 'back' || this.start() === 'menu-or-back');
+  protected readonly hasMenu = computed(() => this.start() === 'menu' || this.start() === 'menu-or-back');
   protected readonly hasSearch = computed(() => this.searchOpen() !== undefined);
   protected readonly shownQuantity = computed(() => this.quantity() ?? this.cart.quantity());
 

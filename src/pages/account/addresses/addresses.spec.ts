@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
@@ -5,6 +6,7 @@ import { AddressesPage } from './addresses';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CustomerService } from '../../../services/customer.service';
 import { SpinnerService } from '../../../services/spinner.service';
+import { CartService } from '../../../services/cart.service';
 import { Address } from '../../../models/customer';
 import { shownText, useTranslations } from '../../../testing/translations';
 
@@ -28,6 +30,8 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: CustomerService, useValue: customer },
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
+      // The page header's; this page shows no cart button.
+      { provide: CartService, useValue: { quantity: signal(0) } },
       {
         provide: Platform,
         useValue: { is: (name: string) => name === 'ios' && !!options.ios, backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } },

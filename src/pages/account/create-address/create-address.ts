@@ -3,11 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AddressFormComponent } from '../../../components/address-form/address-form';
 import { AddressFormPage } from '../../../components/address-form/address-form-page';
 
@@ -16,7 +14,7 @@ import { AddressFormPage } from '../../../components/address-form/address-form-p
   selector: 'create-address-page',
   templateUrl: 'create-address.html',
   styleUrl: 'create-address.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],
+  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, AddressFormComponent, TranslatePipe],
 })
 export class CreateAddressPage extends AddressFormPage {
   readonly section = 'createAddressPage';

@@ -3,11 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AddressFormComponent } from '../../../components/address-form/address-form';
 import { AddressFormPage } from '../../../components/address-form/address-form-page';
 import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
@@ -18,7 +16,7 @@ import { Address } from '../../../models/customer';
   selector: 'editAddress-page',
   templateUrl: 'edit-address.html',
   styleUrl: 'edit-address.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, AddressFormComponent, TranslatePipe],
+  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, AddressFormComponent, TranslatePipe],
 })
 export class EditAddressPage extends AddressFormPage {
   /** Navigation parameters. */

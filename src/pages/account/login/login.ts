@@ -2,12 +2,10 @@ import { Component, DestroyRef, inject, signal, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,12 +15,11 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { CustomerService } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
 import { NotificationsService } from '../../../services/notifications.service';
@@ -56,7 +53,7 @@ interface LoginEnd {
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonSegment, IonSegmentButton, IonContent,
+    PageHeader, ReactiveFormsModule, IonToolbar, IonSegment, IonSegmentButton, IonContent,
     IonList, IonItem, IonLabel, IonInput, IonToggle, IonDatetime, IonPopover, IonGrid, IonRow, IonCol, IonButton, TranslatePipe,
   ],
 })

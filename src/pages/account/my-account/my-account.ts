@@ -3,16 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { barcode, calendar, chevronForward, home, menu, person } from 'ionicons/icons';
+import { barcode, calendar, chevronForward, home, person } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
 import { CustomerService } from '../../../services/customer.service';
@@ -22,6 +20,7 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { CustomerRecord } from '../../../models/customer';
+import { PageHeader } from '../../../components/page-header/page-header';
 
 /** One entry of the account list: its label key, its icon and the page it pushes. */
 export interface AccountEntry {
@@ -42,7 +41,7 @@ export const ACCOUNT_ENTRIES: readonly AccountEntry[] = [
   selector: 'myaccount-page',
   templateUrl: 'my-account.html',
   styleUrl: 'my-account.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],
+  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter, TranslatePipe],
 })
 export class MyAccountPage {
   private readonly globals = inject(Globals);
@@ -60,7 +59,7 @@ export class MyAccountPage {
   readonly disconnecting = signal(false);
 
   constructor() {
-    addIcons({ menu, person, calendar, home, barcode, chevronForward });
+    addIcons({ person, calendar, home, barcode, chevronForward });
     this.readUser();
   }
 
@@ -72,10 +71,6 @@ export class MyAccountPage {
 
   ionViewWillLeave(): void {
     this.navigation.setMenuSwipe('left', false);
-  }
-
-  toggleMenu(): void {
-    this.navigation.toggleMenu('left');
   }
 
   open(entry: AccountEntry): void {

@@ -1,12 +1,8 @@
 import { Component, OnInit, signal, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { ShopHtmlDirective } from '../../../components/shop-html/shop-html.directive';
 import { Product } from '../../../models/product';
 
@@ -15,7 +11,7 @@ import { Product } from '../../../models/product';
   selector: 'description-page',
   templateUrl: 'product-description.html',
   styleUrl: 'product-description.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, ShopHtmlDirective, TranslatePipe],
+  imports: [PageHeader, IonContent, ShopHtmlDirective, TranslatePipe],
 })
 export class ProductDescriptionPage implements OnInit {
   private readonly navigation = inject(AppNavigation);

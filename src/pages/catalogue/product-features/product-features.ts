@@ -1,16 +1,12 @@
 import { Component, OnInit, signal, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { Product, ProductFeature } from '../../../models/product';
 
 /** The product's technical sheet, as a modal page over the product page; hands nothing back. */
@@ -18,7 +14,7 @@ import { Product, ProductFeature } from '../../../models/product';
   selector: 'page-features',
   templateUrl: 'product-features.html',
   styleUrl: 'product-features.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe],
 })
 export class ProductFeaturesPage implements OnInit {
   private readonly navigation = inject(AppNavigation);

@@ -1,16 +1,12 @@
 import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
 import { SearchService } from '../../../services/search.service';
@@ -30,7 +26,7 @@ export const INPUT_DELAY_MS = 500;
   templateUrl: 'search.html',
   styleUrl: 'search.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel,
+    PageHeader, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel,
     TranslatePipe, MoneyPipe, ImageUrlPipe, HasReductionPipe,
   ],
 })

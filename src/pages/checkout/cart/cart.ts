@@ -4,15 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, closeCircle, close, menu, refresh, remove, sadOutline, search, trash } from 'ionicons/icons';
+import { add, closeCircle, refresh, remove, sadOutline, trash } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CartService } from '../../../services/cart.service';
 import { CustomerService } from '../../../services/customer.service';
@@ -23,7 +21,8 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { Events } from '../../../services/events';
 import { onEvent } from '../../../services/on-event';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, SearchToolbar, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
 import { cartView, giftLines, isPositive, productLines } from './cart-display';
@@ -46,8 +45,8 @@ export const CHECKOUT_ADDRESS_PAGE = 'address-page';
   templateUrl: 'cart.html',
   styleUrl: 'cart.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonBadge, IonInput,
-    SearchToolbar, SearchOverlay, TranslatePipe, MoneyPipe,
+    IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonBadge, IonInput,
+    PageHeader, SearchOverlay, TranslatePipe, MoneyPipe,
   ],
 })
 export class CartPage {
@@ -88,7 +87,7 @@ export class CartPage {
   private listening = true;
 
   constructor() {
-    addIcons({ menu, search, close, add, remove, trash, refresh, sadOutline, closeCircle });
+    addIcons({ add, remove, trash, refresh, sadOutline, closeCircle });
     onEvent(SET_FOR_CART, this.onSetForCart);
   }
 
@@ -191,10 +190,6 @@ export class CartPage {
         this.ordering = false;
         if (this.customer.isCustomerDefined()) this.startCheckout();
       });
-  }
-
-  toggleMenu(): void {
-    this.navigation.toggleMenu('left');
   }
 
   openSearch(): void {

@@ -4,19 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
 import { CartService } from '../../../services/cart.service';
@@ -46,7 +44,7 @@ export function orderDate(dateAdd: unknown): string {
   templateUrl: 'contact.html',
   styleUrl: 'contact.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonTitle, IonContent, IonList, IonItem,
+    PageHeader, ReactiveFormsModule, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem,
     IonSelect, IonSelectOption, IonInput, IonTextarea, IonFooter, TranslatePipe,
   ],
 })

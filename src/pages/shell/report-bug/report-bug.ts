@@ -4,18 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { ContactService } from '../../../services/contact.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
@@ -27,7 +25,7 @@ import { FormValidators } from '../../../services/form-validators';
   templateUrl: 'report-bug.html',
   styleUrl: 'report-bug.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonTitle, IonContent, IonList, IonListHeader,
+    PageHeader, ReactiveFormsModule, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonInput, IonTextarea, IonFooter, TranslatePipe,
   ],
 })

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,14 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bug } from 'ionicons/icons';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { Globals } from '../../../services/globals';
 import { LanguageService } from '../../../services/language.service';
 import { CurrencyService } from '../../../services/currency.service';
@@ -61,7 +59,7 @@ function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    PageHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle, IonFooter, TranslatePipe,
   ],
 })
