@@ -18,13 +18,13 @@ export default tseslint.config(
   },
   {
     // Test doubles and fixtures stand for loosely shaped server answers and device objects.
-    files: ['**/*.spec.ts', 'src/testing/**', 'stand-in/test/**', 'e2e/**'],
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'stand-in/test/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // Playwright fixtures named in a test's arguments run for their effect (the stand-in is reset)
     // even where the test never reads them.
-    files: ['e2e/**'],
+    files: ['e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { ...unusedVars, args: 'none' }] },
   },
   {
