@@ -14,7 +14,9 @@ import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CustomerService } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
+import { EARLY_CONFIGURATION } from './early-configuration.service';
 import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
+import { COMPONENT_LIST } from '../app/app-components';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
@@ -63,6 +65,8 @@ interface Options {
   holdHomeLabel?: boolean;
   holdCart?: boolean;
   mobileAnswer?: unknown;
+  /** The answer of the configuration request sent before the framework booted. */
+  early?: Promise<unknown>;
 }
 
 function harness(options: Options = {}) {
@@ -117,6 +121,8 @@ function harness(options: Options = {}) {
   const mobileApi = { post: vi.fn((path: string, body: unknown, callback: (answer: any) => void) => setTimeout(() => callback(options.mobileAnswer))) };
   const platforms = options.platforms ?? [];
   const platform = { is: (name: string) => platforms.includes(name) };
+  // Every widget's loader, counted; none loads real code.
+  const components = Object.fromEntries(Object.values(HomeWidgetTypes).map((selector) => [selector, vi.fn(async () => class {})]));
 
   TestBed.configureTestingModule({
     providers: [
@@ -129,6 +135,8 @@ function harness(options: Options = {}) {
       { provide: CustomerService, useValue: customer },
       { provide: NotificationsService, useValue: notifications },
       { provide: CartService, useValue: cart },
+      { provide: COMPONENT_LIST, useValue: components },
+      ...(options.early ? [{ provide: EARLY_CONFIGURATION, useValue: options.early }] : []),
     ],
   });
   const events = TestBed.inject(Events);
@@ -176,7 +184,7 @@ function harness(options: Options = {}) {
     });
 
   return {
-    service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, log, releases, start,
+    service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, components, log, releases, start,
     used: () => current,
     fallback: () => language.getDefaultLanguage(),
     /** The text encrypted under another secure key than the shop's. */
@@ -260,6 +268,51 @@ describe('AppService', () => {
       expect(h.mobileApi.post).toHaveBeenCalledWith('applications/configuration', undefined, expect.any(Function));
       expect(outcome.kind).toBe(expected);
       expect(outcome.args).toEqual(expected === 'answer' ? [mobileAnswer] : []);
+    });
+  });
+
+  describe('the early configuration answer', () => {
+    const ask = (h: Harness) =>
+      new Promise<{ kind: string; args: unknown[] }>((resolve) =>
+        h.service.getConfiguration(
+          (...args) => resolve({ kind: 'answer', args }),
+          (...args: unknown[]) => resolve({ kind: 'failure', args }),
+        ),
+      );
+
+    it('serves the first attempt without a request; a Retry asks the mobile API again', async () => {
+      const early = { code: 'OK', data: { configuration: { early: true } } };
+      const h = harness({ early: Promise.resolve(early), mobileAnswer: { code: 'OK', data: { configuration: { again: true } } } });
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [early] });
+      expect(h.mobileApi.post).not.toHaveBeenCalled();
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [{ code: 'OK', data: { configuration: { again: true } } }] });
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [{ code: 'OK', data: { configuration: { again: true } } }] });
+      expect(h.mobileApi.post).toHaveBeenCalledTimes(2);
+      expect(h.mobileApi.post).toHaveBeenCalledWith('applications/configuration', undefined, expect.any(Function));
+    });
+
+    it.each([
+      ['a failed early request', () => Promise.resolve(false)],
+      ['a null early answer', () => Promise.resolve(null)],
+      ['an early answer that rejects', () => Promise.reject(new Error('lost'))],
+    ])('%s: the first attempt fails, the Retry asks again', async (_, early) => {
+      const h = harness({ early: early(), mobileAnswer: { code: 'OK', data: {} } });
+      expect(await ask(h)).toEqual({ kind: 'failure', args: [] });
+      expect(h.mobileApi.post).not.toHaveBeenCalled();
+      expect((await ask(h)).kind).toBe('answer');
+      expect(h.mobileApi.post).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer callback that throws on the early answer ends in the failure callback, once', async () => {
+      const h = harness({ early: Promise.resolve({ code: 'OK', data: {} }) });
+      const failure = vi.fn();
+      await new Promise<void>((resolve) => {
+        h.service.getConfiguration(() => {
+          setTimeout(resolve, 10);
+          throw new Error('page failed');
+        }, failure);
+      });
+      expect(failure).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -661,6 +714,31 @@ describe('AppService', () => {
         ['banner', 'banner-widget'],
       ]);
       expect(widgets[0]).toBe(homepage[0]);
+    });
+
+    it("the configured widgets' code starts loading when the configuration is applied, each once, before the start ends", async () => {
+      built.add('banner-widget');
+      built.add('title-widget');
+      const h = harness({ holdCart: true });
+      const config = configuration();
+      config.widgets = { homepage: [{ name: 'banner', data: [] }, { name: 'title', data: [] }, { name: 'banner', data: [] }, { name: 'sales', data: [] }] };
+      const outcome = h.start(config);
+      await vi.waitFor(() => expect(h.cart.findCart).toHaveBeenCalled());
+      expect(h.components['banner-widget']).toHaveBeenCalledTimes(1);
+      expect(h.components['title-widget']).toHaveBeenCalledTimes(1);
+      expect(h.components['sales-widget']).not.toHaveBeenCalled();
+      h.releases.cart();
+      expect(await outcome).toBe('success');
+    });
+
+    it('a widget whose code fails to load does not stop the start', async () => {
+      built.add('banner-widget');
+      const h = harness();
+      h.components['banner-widget'].mockRejectedValue(new Error('chunk lost'));
+      const config = configuration();
+      config.widgets = { homepage: [{ name: 'banner', data: [] }] };
+      expect(await h.start(config)).toBe('success');
+      expect(h.globals.getWidgets()!.map((w) => w.component)).toEqual(['banner-widget']);
     });
 
     it('with no widget built yet, every widget is dropped', () => {

@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
+import { EarlyConfigurationService } from './early-configuration.service';
+import { CONFIGURATION_PATH } from './mobile-api-request';
 import { Events } from './events';
 import { Globals } from './globals';
 import { MenuService } from './menu.service';
@@ -12,9 +14,11 @@ import { CartService } from './cart.service';
 import { CurrencyService } from './currency.service';
 import { passwordFitsHeader } from './header-password';
 import { homeWidgetComponent } from '../components/widgets/home-widget-types';
+import { COMPONENT_LIST } from '../app/app-components';
+import { componentOf } from '../app/component-list';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
-import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
+import { HttpAnswer, KeyValuePair, ResponseEnvelope } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
 
 export type StartOutcome = 'maintenance' | 'success';
@@ -42,6 +46,7 @@ const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] a
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly mobileApi = inject(KestrovaMobileApiHttpService);
+  private readonly earlyConfiguration = inject(EarlyConfigurationService);
   private readonly events = inject(Events);
   private readonly platform = inject(Platform);
   private readonly globals = inject(Globals);
@@ -52,6 +57,7 @@ export class AppService {
   private readonly notifications = inject(NotificationsService);
   private readonly cart = inject(CartService);
   private readonly currency = inject(CurrencyService);
+  private readonly components = inject(COMPONENT_LIST);
 
   /** An app page served over the network counts as a browser app, even inside the shell. */
   checkIsApp(): void {
@@ -67,9 +73,11 @@ export class AppService {
   /**
    * Any answer goes to `answer`, whatever its code; a failed request to `failure`. An `answer`
    * that throws ends in `failure` too, so the start always ends in an outcome the page shows.
+   * The launch's first attempt takes the answer of the request sent before the framework booted;
+   * every later one asks again.
    */
   getConfiguration(answer: (envelope: ResponseEnvelope) => void, failure: () => void): void {
-    this.mobileApi.post('applications/configuration', undefined, (reply) => {
+    const handle = (reply: HttpAnswer) => {
       if (!present(reply)) return failure();
       try {
         answer(reply as ResponseEnvelope);
@@ -77,7 +85,10 @@ export class AppService {
         console.log('Configuration answer not read', e);
         failure();
       }
-    });
+    };
+    const early = this.earlyConfiguration.take();
+    if (early) early.then(handle, () => handle(false));
+    else this.mobileApi.post(CONFIGURATION_PATH, undefined, handle);
   }
 
   configureApp(
@@ -160,7 +171,9 @@ export class AppService {
     this.globals.setImagesType(IMAGE_TYPES);
     this.globals.setCurrencies(currencies);
     const homepage = config.widgets?.homepage;
-    this.globals.setWidgets(present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : []);
+    const widgets = present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : [];
+    this.globals.setWidgets(widgets);
+    this.loadWidgetsAhead(widgets);
     this.globals.setModulesData(present(config.modules) ? config.modules : []);
 
     const main = config.menus?.main;
@@ -244,6 +257,18 @@ export class AppService {
       kept.push(widget);
     }
     return kept;
+  }
+
+  /**
+   * The configured widgets' code starts loading now, while the start's requests run, so that the
+   * home page, which creates its widgets one after another, waits for none of it. Not waited for:
+   * a widget that fails to load fails on the home page as it would have.
+   */
+  private loadWidgetsAhead(widgets: HomeWidget[]): void {
+    const selectors = new Set(widgets.map((widget) => widget.component).filter((c): c is string => typeof c === 'string'));
+    for (const selector of selectors) {
+      componentOf(this.components, selector).catch((e) => console.log(`Widget "${selector}" not loaded ahead`, e));
+    }
   }
 
   /** The address of the loaded page; apart so tests can stand in for it. */
