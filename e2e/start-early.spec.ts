@@ -14,10 +14,14 @@ function configurationRequests(page: Page) {
 test.describe('the start before the framework boots', () => {
   test('the loading screen shows at once and the configuration request leaves before the app\'s code has loaded; it is sent once', async ({ page, standIn }) => {
     const sent = configurationRequests(page);
-    // Hold every chunk but the entry file: what shows and leaves meanwhile comes before the boot.
+    // Hold the app's chunk, which the entry file imports dynamically: what shows and leaves
+    // meanwhile comes before the framework boots.
+    const html = await (await page.request.get('/')).text();
+    const entry = html.match(/<script src="(main-[A-Z0-9]+\.js)" type="module">/)![1];
+    const app = (await (await page.request.get('/' + entry)).text()).match(/import\("\.\/(chunk-[A-Z0-9]+\.js)"\)/)![1];
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(`**/${app}`, async (route) => {
       await released;
       await route.continue();
     });
