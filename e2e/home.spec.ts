@@ -69,6 +69,8 @@ test.describe('the home page', () => {
   test('a click banner opens its product', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
+    // The widgets come one after another: wait for the second click banner before taking the last.
+    await expect(page.locator('page-home click-banner-widget')).toHaveCount(2);
     await page.locator('page-home click-banner-widget').last().click();
     await expect(page.locator('ion-nav page-product')).toBeVisible();
     await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');

@@ -15,8 +15,7 @@ export const FIRST_PAGE_ENTRIES = [
   'src/components/widgets/promocode/promocode.ts',
 ];
 // The heavy widgets (slides, the countdown, shop HTML: some 95 kB together) stay out: they would
-// push the first load past its budget. The start loads them as soon as the configuration names
-// them (AppService), while its own requests run.
+// push the first load past its budget, and loaded during the start they slowed it (the bench).
 
 /** Libraries whose own lazy pieces (gestures, focus handling, the icon element) load at start. */
 const STARTING_LIBRARIES = ['node_modules/@ionic/core/', 'node_modules/ionicons/'];

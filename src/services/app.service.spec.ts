@@ -16,7 +16,6 @@ import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
 import { EARLY_CONFIGURATION } from './early-configuration.service';
 import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
-import { COMPONENT_LIST } from '../app/app-components';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
@@ -121,8 +120,6 @@ function harness(options: Options = {}) {
   const mobileApi = { post: vi.fn((path: string, body: unknown, callback: (answer: any) => void) => setTimeout(() => callback(options.mobileAnswer))) };
   const platforms = options.platforms ?? [];
   const platform = { is: (name: string) => platforms.includes(name) };
-  // Every widget's loader, counted; none loads real code.
-  const components = Object.fromEntries(Object.values(HomeWidgetTypes).map((selector) => [selector, vi.fn(async () => class {})]));
 
   TestBed.configureTestingModule({
     providers: [
@@ -135,7 +132,6 @@ function harness(options: Options = {}) {
       { provide: CustomerService, useValue: customer },
       { provide: NotificationsService, useValue: notifications },
       { provide: CartService, useValue: cart },
-      { provide: COMPONENT_LIST, useValue: components },
       ...(options.early ? [{ provide: EARLY_CONFIGURATION, useValue: options.early }] : []),
     ],
   });
@@ -184,7 +180,7 @@ function harness(options: Options = {}) {
     });
 
   return {
-    service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, components, log, releases, start,
+    service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, log, releases, start,
     used: () => current,
     fallback: () => language.getDefaultLanguage(),
     /** The text encrypted under another secure key than the shop's. */
@@ -714,31 +710,6 @@ describe('AppService', () => {
         ['banner', 'banner-widget'],
       ]);
       expect(widgets[0]).toBe(homepage[0]);
-    });
-
-    it("the configured widgets' code starts loading when the configuration is applied, each once, before the start ends", async () => {
-      built.add('banner-widget');
-      built.add('title-widget');
-      const h = harness({ holdCart: true });
-      const config = configuration();
-      config.widgets = { homepage: [{ name: 'banner', data: [] }, { name: 'title', data: [] }, { name: 'banner', data: [] }, { name: 'sales', data: [] }] };
-      const outcome = h.start(config);
-      await vi.waitFor(() => expect(h.cart.findCart).toHaveBeenCalled());
-      expect(h.components['banner-widget']).toHaveBeenCalledTimes(1);
-      expect(h.components['title-widget']).toHaveBeenCalledTimes(1);
-      expect(h.components['sales-widget']).not.toHaveBeenCalled();
-      h.releases.cart();
-      expect(await outcome).toBe('success');
-    });
-
-    it('a widget whose code fails to load does not stop the start', async () => {
-      built.add('banner-widget');
-      const h = harness();
-      h.components['banner-widget'].mockRejectedValue(new Error('chunk lost'));
-      const config = configuration();
-      config.widgets = { homepage: [{ name: 'banner', data: [] }] };
-      expect(await h.start(config)).toBe('success');
-      expect(h.globals.getWidgets()!.map((w) => w.component)).toEqual(['banner-widget']);
     });
 
     it('with no widget built yet, every widget is dropped', () => {

@@ -14,8 +14,6 @@ import { CartService } from './cart.service';
 import { CurrencyService } from './currency.service';
 import { passwordFitsHeader } from './header-password';
 import { homeWidgetComponent } from '../components/widgets/home-widget-types';
-import { COMPONENT_LIST } from '../app/app-components';
-import { componentOf } from '../app/component-list';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { HttpAnswer, KeyValuePair, ResponseEnvelope } from '../models/envelope';
@@ -57,7 +55,6 @@ export class AppService {
   private readonly notifications = inject(NotificationsService);
   private readonly cart = inject(CartService);
   private readonly currency = inject(CurrencyService);
-  private readonly components = inject(COMPONENT_LIST);
 
   /** An app page served over the network counts as a browser app, even inside the shell. */
   checkIsApp(): void {
@@ -171,9 +168,7 @@ export class AppService {
     this.globals.setImagesType(IMAGE_TYPES);
     this.globals.setCurrencies(currencies);
     const homepage = config.widgets?.homepage;
-    const widgets = present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : [];
-    this.globals.setWidgets(widgets);
-    this.loadWidgetsAhead(widgets);
+    this.globals.setWidgets(present(config.widgets) && present(homepage) ? this.configureAppWidgets(homepage!) : []);
     this.globals.setModulesData(present(config.modules) ? config.modules : []);
 
     const main = config.menus?.main;
@@ -257,18 +252,6 @@ export class AppService {
       kept.push(widget);
     }
     return kept;
-  }
-
-  /**
-   * The configured widgets' code starts loading now, while the start's requests run, so that the
-   * home page, which creates its widgets one after another, waits for none of it. Not waited for:
-   * a widget that fails to load fails on the home page as it would have.
-   */
-  private loadWidgetsAhead(widgets: HomeWidget[]): void {
-    const selectors = new Set(widgets.map((widget) => widget.component).filter((c): c is string => typeof c === 'string'));
-    for (const selector of selectors) {
-      componentOf(this.components, selector).catch((e) => console.log(`Widget "${selector}" not loaded ahead`, e));
-    }
   }
 
   /** The address of the loaded page; apart so tests can stand in for it. */
