@@ -124,13 +124,13 @@ test.describe('the home page', () => {
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
     expect(evilRequests).toEqual([]);
-    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    expect(new URL(page.url()).host).toBe(`127.0.0.1:${process.env.APP_PORT ?? 8100}`);
     await expect(page.locator('ion-nav page-home')).toBeVisible();
 
     // A web link opens outside the app, which stays where it was.
     const [outside] = await Promise.all([context.waitForEvent('page'), box.locator('#web-link').click()]);
     await expect.poll(() => outside.url()).toBe('https://example.test/delivery');
-    expect(new URL(page.url()).host).toBe('127.0.0.1:8100');
+    expect(new URL(page.url()).host).toBe(`127.0.0.1:${process.env.APP_PORT ?? 8100}`);
     await expect(page.locator('ion-nav page-home')).toBeVisible();
   });
 });
