@@ -1,20 +1,23 @@
 // Benchmark of the start: opens the built app against the stand-in in headless Chromium, cold
 // each time, and prints medians of the time to the home page, the start's requests by kind and
-// the JavaScript transferred. Run it alone on the machine (it uses the demo ports 3100 and 8100):
+// the JavaScript transferred. Run it alone on the machine; it uses the demo ports 3100 and 8100
+// unless STAND_IN_PORT and APP_PORT name others (build with MOBILE_API_URL on that stand-in then):
 //   npm run build && node scripts/bench.mjs [runs]
 import AES from 'crypto-js/aes.js';
 import { serveApp } from './serve-app.mjs';
 import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
-const APP = 'http://127.0.0.1:8100/';
+const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 3100);
+const APP_PORT = Number(process.env.APP_PORT ?? 8100);
+const APP = `http://127.0.0.1:${APP_PORT}/`;
 const SECURE_KEY = 'demo-secure-key';
 const DATABASE = '__demo-shop-example';
 
 /** A request of the start, by what it is for. */
 function kindOf(url, method) {
   const u = new URL(url);
-  if (u.pathname.startsWith('/mobile/')) return `mobile ${u.pathname.slice('/mobile/'.length)}`;
+  if (u.pathname.startsWith('/mobile/')) return `mobile ${method} ${u.pathname.slice('/mobile/'.length)}`;
   if (u.pathname.startsWith('/modules/kestrova/api/')) {
     const path = u.pathname.slice('/modules/kestrova/api/'.length).replace(/\/\d+/g, '/<id>');
     return `module ${method} ${path}`;
@@ -51,48 +54,127 @@ async function startOnce(browser, { throttled, customer }) {
       [DATABASE, { email: 'demo@example.com', password: AES.encrypt('demo1234', SECURE_KEY).toString() }],
     );
   }
-  const requests = [];
+  // The waterfall, from the browser's own network log: when each request left and ended.
+  await cdp.send('Network.enable');
+  const log = new Map();
   let started = false;
-  page.on('requestfinished', async (request) => {
-    if (started) return;
-    const sizes = await request.sizes().catch(() => undefined);
-    requests.push({ kind: kindOf(request.url(), request.method()), bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0 });
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (started || log.has(e.requestId) || e.request.url.startsWith('data:')) return;
+    log.set(e.requestId, { url: e.request.url, kind: kindOf(e.request.url, e.request.method), method: e.request.method, body: e.request.postData, sent: e.timestamp, wall: e.wallTime });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const entry = log.get(e.requestId);
+    if (entry && entry.ended === undefined) Object.assign(entry, { ended: e.timestamp, bytes: e.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const entry = log.get(e.requestId);
+    if (entry && entry.ended === undefined) Object.assign(entry, { ended: e.timestamp, bytes: 0, failed: true });
   });
   const t0 = Date.now();
   await page.goto(APP);
-  await page.locator('ion-nav page-home').waitFor({ state: 'attached', timeout: 60_000 });
+  const home = page.locator('ion-nav page-home');
+  await home.waitFor({ state: 'attached', timeout: 60_000 });
   const ms = Date.now() - t0;
+  // The first image of the home page that the browser has drawn.
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-nav page-home img')].some((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 60_000, polling: 20 });
+  const withImage = Date.now() - t0;
+  const drawnAt = Date.now();
+  const firstImage = await page.evaluate(() => [...document.querySelectorAll('ion-nav page-home img')].find((img) => img.complete && img.naturalWidth > 0)?.currentSrc);
   started = true;
   await page.waitForTimeout(200);
   await context.close();
-  return { ms, requests };
+  const requests = [...log.values()].filter((q) => q.ended !== undefined);
+  // The network log's clock: the document's request gives both its wall time and its timestamp.
+  const documentRequest = [...log.values()].sort((a, b) => a.sent - b.sent)[0];
+  const toLog = (wallMs) => documentRequest.sent + (wallMs / 1000 - documentRequest.wall);
+  return { ms, withImage, firstImage, requests, imageAt: toLog(drawnAt), homeAt: toLog(t0 + ms) };
+}
+
+/** Name of a request in the waterfall: its kind and the end of its path. */
+function label(q) {
+  const path = new URL(q.url).pathname;
+  if (q.kind.startsWith('app') || q.kind === 'translation file') return `${q.kind} ${path.split('/').pop() || '/'}`;
+  return q.kind;
+}
+
+/**
+ * The chain of requests that the first image waited for: from the image back, each request's
+ * predecessor is the one that ended last before it left (what it most likely waited for, be it
+ * the script that asked for it or the answer it needed); the gap between them is the time the
+ * app spent working in between.
+ */
+function criticalPath(run) {
+  const origin = Math.min(...run.requests.map((q) => q.sent));
+  const at = (t) => Math.round((t - origin) * 1000);
+  // The path ends at the first image: its own request, or (an image in the page's code or
+  // configuration) the last request that ended before it was drawn.
+  const image =
+    run.requests.find((q) => q.url === run.firstImage) ??
+    run.requests.filter((q) => q.ended <= run.imageAt).sort((a, b) => b.ended - a.ended)[0];
+  const chain = [image];
+  for (let q = image; ; ) {
+    const before = run.requests.filter((p) => p.sent < q.sent && p.ended <= q.sent).sort((a, b) => b.ended - a.ended)[0];
+    if (!before) break;
+    chain.unshift(before);
+    q = before;
+  }
+  const lines = chain.map((q, i) => {
+    const gap = i ? `  after ${String(at(q.sent) - at(chain[i - 1].ended)).padStart(4)} ms` : '';
+    return `    ${String(at(q.sent)).padStart(5)} → ${String(at(q.ended)).padStart(5)} ms  ${label(q)}${gap}`;
+  });
+  lines.push(`    home page at ${at(run.homeAt)} ms, first image drawn at ${at(run.imageAt)} ms`);
+  return lines.join('\n');
+}
+
+/** Every request of a run, in the order they left (BENCH_WATERFALL=1). */
+function waterfall(run) {
+  const origin = Math.min(...run.requests.map((q) => q.sent));
+  const at = (t) => Math.round((t - origin) * 1000);
+  const rows = [...run.requests].sort((a, b) => a.sent - b.sent);
+  return rows.map((q) => `      ${String(at(q.sent)).padStart(5)} → ${String(at(q.ended)).padStart(5)} ms  ${String(Math.round(q.bytes / 1024)).padStart(3)} kB  ${label(q)}`).join('\n');
 }
 
 async function scenario(browser, name, options) {
+  // BENCH_ONLY=<part of a name> runs only the matching scenarios.
+  if (process.env.BENCH_ONLY && !name.includes(process.env.BENCH_ONLY)) return;
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await startOnce(browser, options));
   const kinds = {};
+  const twice = new Set();
   for (const r of results) {
     const counts = {};
-    for (const q of r.requests) counts[q.kind] = (counts[q.kind] ?? 0) + 1;
+    const seen = new Set();
+    for (const q of r.requests) {
+      counts[q.kind] = (counts[q.kind] ?? 0) + 1;
+      const key = `${q.method} ${q.url} ${q.body ?? ''}`;
+      if (seen.has(key)) twice.add(`${q.method} ${q.url}`);
+      seen.add(key);
+    }
     for (const [k, n] of Object.entries(counts)) (kinds[k] ??= []).push(n);
   }
   const js = results.map((r) => r.requests.filter((q) => q.kind === 'app JavaScript').reduce((a, q) => a + q.bytes, 0));
+  const jsFiles = results.map((r) => r.requests.filter((q) => q.kind === 'app JavaScript').length);
+  const byImage = [...results].sort((a, b) => a.withImage - b.withImage);
   console.log(`\n${name}`);
   console.log(`  home page shown after  ${median(results.map((r) => r.ms)).toFixed(0)} ms (median of ${runs})`);
-  console.log(`  JavaScript transferred ${(median(js) / 1024).toFixed(1)} kB`);
+  console.log(`  with its first image   ${median(results.map((r) => r.withImage)).toFixed(0)} ms`);
+  console.log(`  JavaScript transferred ${(median(js) / 1024).toFixed(1)} kB (${median(jsFiles)} files) up to the first image`);
   for (const [kind, counts] of Object.entries(kinds).sort()) console.log(`  ${String(median(counts)).padStart(3)} × ${kind}`);
+  console.log(twice.size ? `  sent twice in one start: ${[...twice].join(', ')}` : '  no request sent twice');
+  console.log(`  critical path of the median run (first image at ${byImage[Math.floor(runs / 2)].withImage} ms):`);
+  console.log(criticalPath(byImage[Math.floor(runs / 2)]));
+  if (process.env.BENCH_WATERFALL) console.log(waterfall(byImage[Math.floor(runs / 2)]));
 }
 
 const children = [];
 // Never leave a stand-in behind, whatever ends this script.
 process.on('exit', () => children.forEach((c) => c.kill()));
-if (!(await portOpen(3100))) {
-  const standIn = spawnStandIn(3100);
+if (!(await portOpen(STAND_IN_PORT))) {
+  const standIn = spawnStandIn(STAND_IN_PORT);
   children.push(standIn);
-  await waitForPort(3100, standIn, 'stand-in');
+  await waitForPort(STAND_IN_PORT, standIn, 'stand-in');
 }
-const server = (await portOpen(8100)) ? undefined : await serveApp(8100);
+const server = (await portOpen(APP_PORT)) ? undefined : await serveApp(APP_PORT);
 const browser = await launchChromium();
 try {
   await scenario(browser, 'guest, local network', { throttled: false });

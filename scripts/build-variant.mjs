@@ -1,6 +1,7 @@
 // Builds the app a second time with one setting changed, into its own folder, for the tests
 // that need another build (an empty shop token). The demo settings are written back after.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const variants = {
   'no-token': { env: { SHOP_TOKEN: '' }, out: 'www-no-token' },
@@ -18,7 +19,8 @@ const run = (command, args, env = {}) => {
 };
 try {
   run('node', ['scripts/settings.mjs'], variant.env);
-  run('npx', ['ng', 'build', '--output-path', variant.out], variant.env);
+  run('npx', ['ng', 'build', '--stats-json', '--output-path', variant.out], variant.env);
+  run('node', ['scripts/preload-first-page.mjs', join(variant.out, 'browser'), join(variant.out, 'stats.json')]);
 } finally {
   run('node', ['scripts/settings.mjs']);
 }

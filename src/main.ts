@@ -1,5 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppPage } from './app/app-page';
+import { sendEarlyConfiguration } from './app/early-configuration';
 
-bootstrapApplication(AppPage, appConfig).catch((err) => console.error(err));
+// The configuration request leaves first; the app's code loads while it travels (index.html
+// preloads every chunk of the first page, so the import below waits for no second wave).
+const configuration = sendEarlyConfiguration();
+import('./app/boot').then((m) => m.boot(configuration)).catch((err) => console.error(err));

@@ -26,7 +26,9 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const globals = globalsWith(events);
   const navigation = {
     calls: [] as unknown[][],
-    setRoot: vi.fn((...a) => navigation.calls.push(['setRoot', ...a])),
+    setRoot: vi.fn(async (...a: unknown[]): Promise<void> => {
+      navigation.calls.push(['setRoot', ...a]);
+    }),
     push: vi.fn((...a) => navigation.calls.push(['push', ...a])),
     openModal: vi.fn((...a) => navigation.calls.push(['openModal', ...a])),
     closeMenu: vi.fn(),
@@ -118,6 +120,54 @@ describe('AppPage', () => {
       s.alertResolvers[0]();
       await s.flush();
       expect(s.appService.getConfiguration).toHaveBeenCalledTimes(2);
+    });
+
+    describe('the loading screen of the first paint', () => {
+      beforeEach(() => {
+        const screen = document.createElement('div');
+        screen.id = 'app-loading';
+        document.body.append(screen);
+      });
+      afterEach(() => document.getElementById('app-loading')?.remove());
+      const shown = () => document.getElementById('app-loading') !== null;
+
+      it('stays while the start runs and goes once the home page is the root', async () => {
+        const s = setup();
+        let rootSet!: () => void;
+        s.navigation.setRoot.mockImplementation(() => new Promise<void>((resolve) => (rootSet = resolve)));
+        await s.launch();
+        s.configuration.answer!({ code: 'OK', data: { configuration: {} } });
+        expect(shown()).toBe(true);
+        s.configuration.result!('success');
+        await s.flush();
+        expect(shown()).toBe(true);
+        rootSet();
+        await s.flush();
+        expect(shown()).toBe(false);
+      });
+
+      it('goes even when the home page cannot be set', async () => {
+        const s = setup();
+        s.navigation.setRoot.mockRejectedValue(new Error('chunk lost'));
+        await s.launch();
+        s.configuration.answer!({ code: 'OK', data: { configuration: {} } });
+        s.configuration.result!('success');
+        await s.flush();
+        expect(shown()).toBe(false);
+      });
+
+      it.each(['failure', 'maintenance'])('goes before the %s alert shows', async (outcome) => {
+        const s = setup();
+        await s.launch();
+        if (outcome === 'failure') {
+          s.configuration.fail!();
+        } else {
+          s.configuration.answer!({ code: 'OK', data: { configuration: {} } });
+          s.configuration.result!('maintenance');
+        }
+        expect(shown()).toBe(false);
+        expect(s.alerts.customOneButton).toHaveBeenCalledTimes(1);
+      });
     });
 
     it('maintenance gives its alert in the stored language, falling back to French', async () => {

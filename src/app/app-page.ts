@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import { add, cart as cartIcon, mail, person, remove, settings } from 'ionicons/
 import { BUILD_SETTINGS } from './build-settings';
 import { AppNavigation, MenuSide } from './app-navigation';
 import { ExpandableComponent } from './expandable/expandable';
+import { hideLoadingScreen } from './loading-screen';
 import { Globals } from '../services/globals';
 import { LanguageService } from '../services/language.service';
 import { StorageService } from '../services/storage.service';
@@ -81,6 +82,7 @@ export class AppPage implements AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
+  private readonly document = inject(DOCUMENT);
 
   /** What the menus show of the cart: the one the cart service last set, and its quantity. */
   readonly cart = computed(() => this.cartService.current());
@@ -132,9 +134,12 @@ export class AppPage implements AfterViewInit {
     this.splashScreen.hide().catch((e) => console.log('Splash screen', e));
     if (outcome === 'ok') {
       this.setAppResources();
-      this.selectHomePage();
+      // The loading screen stays until the home page stands, so no empty frame shows between.
+      const hide = () => hideLoadingScreen(this.document);
+      this.selectHomePage().then(hide, hide);
       return;
     }
+    hideLoadingScreen(this.document);
     this.configureDefaultLanguage();
     const alert =
       outcome === 'maintenance'
@@ -157,10 +162,10 @@ export class AppPage implements AfterViewInit {
     this.sideMenuCartImageShape.set(this.globals.getDesignOptions()?.sideMenuCartShape?.slug ?? 'round');
   }
 
-  selectHomePage(): void {
+  selectHomePage(): Promise<void> {
     const home = this.pages()?.find((entry) => entry.component === 'page-home');
     this.selectedPage.set(home);
-    this.navigation.setRoot('page-home');
+    return this.navigation.setRoot('page-home');
   }
 
   // Entries of the menus.

@@ -14,6 +14,7 @@ import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CustomerService } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
+import { EARLY_CONFIGURATION } from './early-configuration.service';
 import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
@@ -63,6 +64,8 @@ interface Options {
   holdHomeLabel?: boolean;
   holdCart?: boolean;
   mobileAnswer?: unknown;
+  /** The answer of the configuration request sent before the framework booted. */
+  early?: Promise<unknown>;
 }
 
 function harness(options: Options = {}) {
@@ -129,6 +132,7 @@ function harness(options: Options = {}) {
       { provide: CustomerService, useValue: customer },
       { provide: NotificationsService, useValue: notifications },
       { provide: CartService, useValue: cart },
+      ...(options.early ? [{ provide: EARLY_CONFIGURATION, useValue: options.early }] : []),
     ],
   });
   const events = TestBed.inject(Events);
@@ -260,6 +264,51 @@ describe('AppService', () => {
       expect(h.mobileApi.post).toHaveBeenCalledWith('applications/configuration', undefined, expect.any(Function));
       expect(outcome.kind).toBe(expected);
       expect(outcome.args).toEqual(expected === 'answer' ? [mobileAnswer] : []);
+    });
+  });
+
+  describe('the early configuration answer', () => {
+    const ask = (h: Harness) =>
+      new Promise<{ kind: string; args: unknown[] }>((resolve) =>
+        h.service.getConfiguration(
+          (...args) => resolve({ kind: 'answer', args }),
+          (...args: unknown[]) => resolve({ kind: 'failure', args }),
+        ),
+      );
+
+    it('serves the first attempt without a request; a Retry asks the mobile API again', async () => {
+      const early = { code: 'OK', data: { configuration: { early: true } } };
+      const h = harness({ early: Promise.resolve(early), mobileAnswer: { code: 'OK', data: { configuration: { again: true } } } });
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [early] });
+      expect(h.mobileApi.post).not.toHaveBeenCalled();
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [{ code: 'OK', data: { configuration: { again: true } } }] });
+      expect(await ask(h)).toEqual({ kind: 'answer', args: [{ code: 'OK', data: { configuration: { again: true } } }] });
+      expect(h.mobileApi.post).toHaveBeenCalledTimes(2);
+      expect(h.mobileApi.post).toHaveBeenCalledWith('applications/configuration', undefined, expect.any(Function));
+    });
+
+    it.each([
+      ['a failed early request', () => Promise.resolve(false)],
+      ['a null early answer', () => Promise.resolve(null)],
+      ['an early answer that rejects', () => Promise.reject(new Error('lost'))],
+    ])('%s: the first attempt fails, the Retry asks again', async (_, early) => {
+      const h = harness({ early: early(), mobileAnswer: { code: 'OK', data: {} } });
+      expect(await ask(h)).toEqual({ kind: 'failure', args: [] });
+      expect(h.mobileApi.post).not.toHaveBeenCalled();
+      expect((await ask(h)).kind).toBe('answer');
+      expect(h.mobileApi.post).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer callback that throws on the early answer ends in the failure callback, once', async () => {
+      const h = harness({ early: Promise.resolve({ code: 'OK', data: {} }) });
+      const failure = vi.fn();
+      await new Promise<void>((resolve) => {
+        h.service.getConfiguration(() => {
+          setTimeout(resolve, 10);
+          throw new Error('page failed');
+        }, failure);
+      });
+      expect(failure).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
+import { EarlyConfigurationService } from './early-configuration.service';
+import { CONFIGURATION_PATH } from './mobile-api-request';
 import { Events } from './events';
 import { Globals } from './globals';
 import { MenuService } from './menu.service';
@@ -14,7 +16,7 @@ import { passwordFitsHeader } from './header-password';
 import { homeWidgetComponent } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
-import { KeyValuePair, ResponseEnvelope } from '../models/envelope';
+import { HttpAnswer, KeyValuePair, ResponseEnvelope } from '../models/envelope';
 import { STORAGE_KEYS, StoredLanguage, StoredNotifications } from '../models/stored-settings';
 import { StoredCustomer } from '../models/customer';
 import { StoredCart } from '../models/cart';
@@ -36,6 +38,7 @@ const SHOP_MEMBERS = ['name', 'url', 'protocol', 'webserviceKey', 'secureKey'] a
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly mobileApi = inject(KestrovaMobileApiHttpService);
+  private readonly earlyConfiguration = inject(EarlyConfigurationService);
   private readonly events = inject(Events);
   private readonly platform = inject(Platform);
   private readonly globals = inject(Globals);
@@ -61,9 +64,11 @@ export class AppService {
   /**
    * Any answer goes to `answer`, whatever its code; a failed request to `failure`. An `answer`
    * that throws ends in `failure` too, so the start always ends in an outcome the page shows.
+   * The launch's first attempt takes the answer of the request sent before the framework booted;
+   * every later one asks again.
    */
   getConfiguration(answer: (envelope: ResponseEnvelope<{ configuration?: ApplicationConfiguration }>) => void, failure: () => void): void {
-    this.mobileApi.post('applications/configuration', undefined, (reply) => {
+    const handle = (reply: HttpAnswer) => {
       if (!isSet(reply)) return failure();
       try {
         answer(reply as ResponseEnvelope<{ configuration?: ApplicationConfiguration }>);
@@ -71,7 +76,10 @@ export class AppService {
         console.log('Configuration answer not read', e);
         failure();
       }
-    });
+    };
+    const early = this.earlyConfiguration.take();
+    if (early) early.then(handle, () => handle(false));
+    else this.mobileApi.post(CONFIGURATION_PATH, undefined, handle);
   }
 
   configureApp(

@@ -2,6 +2,9 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { timeout } from 'rxjs';
 import { BUILD_SETTINGS } from '../app/build-settings';
 import { HttpAnswer } from '../models/envelope';
+import { parseJsonBody } from './json-body';
+
+export { jsonBody } from './json-body';
 
 export type HeaderList = [name: string, value: string][];
 
@@ -41,7 +44,7 @@ export function exchange(
       })
       .pipe(timeout(timeoutMs))
       .subscribe({
-        next: (response) => reply(response.status >= 200 && response.status < 300 ? parseJson(response.body) : false),
+        next: (response) => reply(response.status >= 200 && response.status < 300 ? parseJsonBody(response.body) : false),
         error: () => reply(false),
       });
   } catch {
@@ -50,25 +53,11 @@ export function exchange(
   }
 }
 
-function parseJson(body: string | null): HttpAnswer {
-  if (!body) return false;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return false;
-  }
-}
-
 /** The header list with each extra header replacing a header of the same name, extras last. */
 export function withExtraHeaders(base: HeaderList, extra?: { key: string; value: unknown }[]): HeaderList {
   if (!extra?.length) return base;
   const names = new Set(extra.map((h) => h.key.toLowerCase()));
   return [...base.filter(([name]) => !names.has(name.toLowerCase())), ...extra.map((h): [string, string] => [h.key, String(h.value)])];
-}
-
-/** JSON text of a record; members without a value are left out, null stays null. */
-export function jsonBody(record: object | undefined | null): string {
-  return JSON.stringify(record ?? {});
 }
 
 /** Multipart form of a record, one text field per member in member order. */

@@ -3,8 +3,9 @@ import { HttpClient } from '@angular/common/http';
 import { Globals } from './globals';
 import { LanguageService } from './language.service';
 import { UtilsService } from './utils.service';
-import { exchange, HeaderList, jsonBody } from './http-exchange';
+import { exchange, HeaderList } from './http-exchange';
 import { perUserHeaders } from './per-user-headers';
+import { MOBILE_API_HEADERS, mobileApiRequest } from './mobile-api-request';
 import { HttpAnswer } from '../models/envelope';
 import { BUILD_SETTINGS } from '../app/build-settings';
 
@@ -19,9 +20,7 @@ export class KestrovaMobileApiHttpService {
   private readonly utils = inject(UtilsService);
 
   post(path: string, body: object | undefined | null, callback: (answer: HttpAnswer) => void): void {
-    const token = this.globals.getShopToken();
-    const record = token ? { ...(body ?? {}), token } : body;
-    exchange(this.http, { method: 'POST', url: this.baseUrl + path, headers: this.setOptions().headers, body: jsonBody(record) }, callback);
+    exchange(this.http, mobileApiRequest(this.baseUrl, path, body, this.globals.getShopToken(), this.perUser()), callback);
   }
 
   setOptions(): { headers: HeaderList } {
@@ -29,6 +28,10 @@ export class KestrovaMobileApiHttpService {
   }
 
   setHeaders(): HeaderList {
-    return [...perUserHeaders(this.globals, this.language, this.utils), ['shop', '1']];
+    return [...this.perUser(), ...MOBILE_API_HEADERS];
+  }
+
+  private perUser(): HeaderList {
+    return perUserHeaders(this.globals, this.language, this.utils);
   }
 }
