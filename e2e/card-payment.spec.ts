@@ -242,4 +242,22 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     await expect(confirmation(page)).toBeAttached();
     await expect(page.locator('page-payzen')).toHaveCount(0);
   });
+
+  for (const [module, patch] of [
+    ['cmcicpaiement', { front: null }],
+    ['payzen', { data: { standard: null } }],
+  ] as const) {
+    test(`${module} whose display answer lacks the provider's fields: no browser, the payment error toast at the top, the step stays`, async ({ page, standIn }) => {
+      expect((await page.request.post(`${STAND_IN}/__stand-in/display/payments/${module}`, { data: patch })).ok()).toBe(true);
+      await openCardPayment(page, standIn, module);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Une erreur est survenue lors de votre paiement. Veuillez réessayer');
+      await expect(toast).toHaveJSProperty('position', 'top');
+      await expect(page.locator(`page-${module}`)).toHaveCount(0);
+      await expect(page.locator('ion-nav page-payment')).toBeAttached();
+      await expect(confirmation(page)).toHaveCount(0);
+      expect((await inAppBrowserRecord(page)).opened).toEqual([]);
+      expect(await validations(standIn)).toEqual([]);
+    });
+  }
 });
