@@ -70,6 +70,8 @@ test.describe('the home page', () => {
   test('a click banner opens its product', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
+    // The widgets come one after the other: the last click banner is the second one.
+    await expect(page.locator('page-home click-banner-widget')).toHaveCount(2);
     await page.locator('page-home click-banner-widget').last().click();
     await expect(page.locator('ion-nav page-product')).toBeVisible();
     await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
