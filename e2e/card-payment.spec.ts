@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO_CUSTOMER, STAND_IN, StandIn, test, expect } from './fixtures';
 import { appStarted } from './shell';
+import { atPaymentStep, choosePayment } from './checkout';
 import { inAppBrowserRecord, installInAppBrowserDouble, relayInAppBrowser } from './in-app-browser-double';
 import { cmcicSetUp, payzenSetUp } from '../src/pages/checkout/card-payment/card-forms';
 import { paymentFormScript } from '../src/pages/checkout/card-payment/payment-form-script';
@@ -109,65 +110,154 @@ test.describe('card payments: the in-app browser double', () => {
   });
 });
 
-/*
- * The whole roads open the card pages from the payment step (Continue with the CM-CIC or PayZen row
- * chosen), which this branch does not have yet, and the app has no other road to them. They stand
- * here as they go once the step exists; `openCardPayment` is the one piece to fill in then.
+// Without the plugin (a plain browser) the card rows end in the payment error toast: see payment.spec.ts.
+const CARD_ROWS = { cmcicpaiement: 'Carte bancaire (CM-CIC)', payzen: 'Carte bancaire (PayZen)' };
+
+/**
+ * The real road to a card page: cart, addresses as they stand, a carrier, the module's payment
+ * row and Continue. With the double (the default) the plugin's global stands before the app loads.
  */
-async function openCardPayment(page: Page, standIn: StandIn, module: 'cmcicpaiement' | 'payzen', options: { double?: boolean } = {}) {
-  void standIn;
+async function openCardPayment(page: Page, standIn: StandIn, module: 'cmcicpaiement' | 'payzen', options: { double?: boolean } = {}): Promise<number> {
   if (options.double ?? true) await installInAppBrowserDouble(page);
-  throw new Error(`no payment step yet to choose ${module} in`);
+  const cartId = await atPaymentStep(page, standIn);
+  await choosePayment(page, CARD_ROWS[module]);
+  await page.locator('page-payment ion-button.continue-button').click();
+  return cartId;
 }
 
+const confirmation = (page: Page) => page.locator('ion-nav page-confirmation');
+const validations = (standIn: StandIn) => standIn.requests({ api: 'module', method: 'POST', path: 'modules/payments/' });
+const ORDER_ERROR = 'Une erreur est survenue lors de la confirmation de votre commande ou votre paiement a été refusé';
+
 test.describe('card payments: whole roads through the in-app browser double', () => {
-  test.fixme('CM-CIC: the redirect page posts the form; "Payer" returns to the success address and the confirmation shows the order paid', async ({ page, standIn }) => {
+  test('CM-CIC: the browser opens the redirect page, the provider gets the 13 fields in order unchanged; "Payer" returns to the success address and the confirmation shows the order paid', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     const relayed = relayInAppBrowser(page);
-    await openCardPayment(page, standIn, 'cmcicpaiement');
+    const cartId = await openCardPayment(page, standIn, 'cmcicpaiement');
     const popup = await relayed;
-    const opened = (await inAppBrowserRecord(page)).opened;
-    expect(opened).toEqual([{ url: new URL('assets/redirect.html', page.url()).href, target: '_blank', options: 'location=no,toolbar=no,zoom=no,hardwareback=no' }]);
+    await expect(popup.locator('#provider-ok')).toBeVisible();
+    const record = await inAppBrowserRecord(page);
+    expect(record.opened).toEqual([{ url: new URL('assets/redirect.html', page.url()).href, target: '_blank', options: 'location=no,toolbar=no,zoom=no,hardwareback=no' }]);
+    expect(record.scripts).toHaveLength(1);
+
+    // The fields against the module's display answer for the same cart; its date (and so its seal) is the time of asking.
+    const [received, ...more] = await standIn.received('providerPayments');
+    expect(more).toEqual([]);
+    const sent = (name: string) => received.fields.find(([n]: string[]) => n === name)?.[1];
+    expect(sent('date')).toMatch(/^\d\d\/\d\d\/\d{4}:\d\d:\d\d:\d\d$/);
+    const front = (await standIn.moduleApi('GET', 'modules/payments/cmcicpaiement/display', { headers: { ...AUTH, cart: String(cartId) } })).data.front;
+    expect(front.cmcic_textelibre).toMatch(/"[^]*'[^]*\\[^]*<[^]*\n/);
+    expect(received.fields).toEqual([
+      ['version', front.cmcic.s_version],
+      ['TPE', front.cmcic.s_numero],
+      ['date', sent('date')],
+      ['montant', front.cmcic_montant],
+      ['reference', front.cmcic_reference],
+      ['MAC', sent('MAC')],
+      ['url_retour', front.cmcic.s_url_ko],
+      ['url_retour_ok', front.cmcic.s_url_ok],
+      ['url_retour_err', front.cmcic.s_url_ko],
+      ['lgue', 'FR'],
+      ['societe', front.cmcic.s_code_societe],
+      ['texte-libre', asPosted(front.cmcic_textelibre)],
+      ['mail', DEMO_CUSTOMER.email],
+    ]);
+
     await popup.locator('#provider-ok').click();
-    await expect(page.locator('page-checkout-confirmation')).toBeAttached();
-    expect((await standIn.received('providerPayments'))[0].fields).toHaveLength(13);
-    expect(await standIn.requests({ api: 'module', path: 'modules/payments/cmcicpaiement/validate' })).toEqual([]);
+    await expect(confirmation(page).locator('.result-line')).toHaveText('Votre commande a bien été enregistrée');
+    await expect(confirmation(page).locator('.state-name')).toHaveText('Paiement accepté');
+    await expect(page.locator('page-cmcicpaiement')).toHaveCount(0);
+    expect((await inAppBrowserRecord(page)).closes).toBe(1);
+    // Neither card module asks the shop to validate: the provider's notice made the order.
+    expect(await validations(standIn)).toEqual([]);
+    await expect.poll(async () => (await standIn.received('orderLogs')).length).toBe(1);
+    expect(consoleErrors).toEqual([]);
   });
 
-  test.fixme('CM-CIC: "Refuser" returns to the refusal address and the confirmation shows the error line', async ({ page, standIn }) => {
+  test('CM-CIC: "Refuser" returns to the refusal address: the page closes with "error", and the confirmation shows the error line over the order the shop made', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    const relayed = relayInAppBrowser(page);
+    const cartId = await openCardPayment(page, standIn, 'cmcicpaiement');
+    const popup = await relayed;
+    await expect(popup.locator('#provider-ko')).toBeVisible();
+    // The shop heard of the refused card and recorded an order in error.
+    expect((await request.post(`${STAND_IN}/__stand-in/payments/notify`, { data: { id_cart: cartId, module: 'cmcicpaiement', paid: false } })).ok()).toBe(true);
+    await popup.locator('#provider-ko').click();
+    await expect(confirmation(page).locator('.result-line')).toHaveText('Une erreur est survenue lors de votre commande');
+    await expect(confirmation(page).locator('.state-name')).toHaveText('Erreur de paiement');
+    // The browser's own closing, caused by the page, changed nothing.
+    expect((await inAppBrowserRecord(page)).closes).toBe(1);
+    expect(await validations(standIn)).toEqual([]);
+  });
+
+  test('CM-CIC: a refused card and no order made: the confirmation shows the order error', async ({ page, standIn }) => {
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'cmcicpaiement');
     await (await relayed).locator('#provider-ko').click();
-    await expect(page.locator('page-checkout-confirmation')).toBeAttached();
-    expect((await inAppBrowserRecord(page)).closes).toBe(1);
+    await expect(confirmation(page).locator('.order-error')).toHaveText(ORDER_ERROR);
+    expect(await standIn.received('orderLogs')).toHaveLength(0);
   });
 
-  test.fixme('CM-CIC: the customer closing the browser closes the page with "success"; the confirmation reads the cart', async ({ page, standIn }) => {
+  test('CM-CIC: the customer closing the browser closes the page with "success"; the confirmation shows what the shop made of the cart', async ({ page, standIn }) => {
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'cmcicpaiement');
-    await (await relayed).close();
-    await expect(page.locator('page-checkout-confirmation')).toBeAttached();
+    const popup = await relayed;
+    await expect(popup.locator('#provider-ok')).toBeVisible();
+    await popup.close();
+    // Nothing was paid: the shop made no order of the cart.
+    await expect(confirmation(page).locator('.order-error')).toHaveText(ORDER_ERROR);
+    await expect(page.locator('page-cmcicpaiement')).toHaveCount(0);
+    expect(await validations(standIn)).toEqual([]);
   });
 
-  test.fixme('PayZen: the return address with its query closes the page', async ({ page, standIn }) => {
+  test('PayZen: the return address with the provider\'s query closes the page; the confirmation shows the order paid', async ({ page, standIn }) => {
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'payzen');
-    await (await relayed).locator('#provider-ok').click();
-    await expect(page.locator('page-checkout-confirmation')).toBeAttached();
+    const popup = await relayed;
+    await popup.locator('#provider-ok').click();
+    await expect(confirmation(page).locator('.state-name')).toHaveText('Paiement accepté');
+    await expect(confirmation(page).locator('.result-line')).toHaveText('Votre commande a bien été enregistrée');
+    await expect(page.locator('page-payzen')).toHaveCount(0);
+    expect((await inAppBrowserRecord(page)).closes).toBe(1);
+    expect(await validations(standIn)).toEqual([]);
   });
 
-  test.fixme('PayZen: an empty vads_url_return does not close the page at the first load', async ({ page, standIn }) => {
+  test('PayZen: an empty vads_url_return does not close the page at the first load; the page ends when the browser closes', async ({ page, standIn }) => {
     const patched = await page.request.post(`${STAND_IN}/__stand-in/display/payments/payzen`, { data: { data: { standard: { payzen_params: { vads_url_return: '' } } } } });
     expect(patched.ok()).toBe(true);
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'payzen');
     const popup = await relayed;
     await expect(popup).toHaveURL(/\/provider\/payzen\/vads-payment/);
+    await expect(popup.locator('#provider-ok')).toBeVisible();
     await expect(page.locator('page-payzen')).toBeAttached();
+    expect((await inAppBrowserRecord(page)).closes).toBe(0);
+    await popup.close();
+    await expect(confirmation(page)).toBeAttached();
+    await expect(page.locator('page-payzen')).toHaveCount(0);
   });
 
-  test.fixme('without the plugin (a plain browser): the payment error toast at the top, nothing validated, the step stays', async ({ page, standIn }) => {
-    await openCardPayment(page, standIn, 'cmcicpaiement', { double: false });
-    await expect(page.locator('ion-toast')).toHaveAttribute('position', 'top');
-    await expect(page.locator('page-checkout-payment')).toBeAttached();
-  });
+  for (const [module, patch] of [
+    ['cmcicpaiement', { front: null }],
+    ['payzen', { data: { standard: null } }],
+  ] as const) {
+    test(`${module} whose display answer lacks the provider's fields: no browser, the payment error toast at the top, the step stays`, async ({ page, standIn }) => {
+      expect((await page.request.post(`${STAND_IN}/__stand-in/display/payments/${module}`, { data: patch })).ok()).toBe(true);
+      await openCardPayment(page, standIn, module);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Une erreur est survenue lors de votre paiement. Veuillez réessayer');
+      await expect(toast).toHaveJSProperty('position', 'top');
+      await expect(page.locator(`page-${module}`)).toHaveCount(0);
+      await expect(page.locator('ion-nav page-payment')).toBeAttached();
+      await expect(confirmation(page)).toHaveCount(0);
+      expect((await inAppBrowserRecord(page)).opened).toEqual([]);
+      expect(await validations(standIn)).toEqual([]);
+    });
+  }
 });

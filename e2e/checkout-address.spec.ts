@@ -138,16 +138,15 @@ test.describe('the checkout address step', () => {
     await expect(step(page).locator('ion-button.continue-button')).toHaveAttribute('disabled');
   });
 
-  // The address forms come with another branch: these two roads run once they are part of the app.
-  test.fixme('a customer without any address adds one from the step; it becomes both choices and Continue goes on', async ({ page, standIn }) => {
+  test('a customer without any address adds one from the step; it becomes both choices and Continue goes on', async ({ page, standIn }) => {
     const customer = { email: 'new@example.com', password: 'newpass123' };
     await standIn.moduleApi('POST', 'customers/registration', {
       form: { firstname: 'Nina', lastname: 'Durand', email: customer.email, passwd: customer.password },
     });
-    await customerWithCart(page, standIn, undefined, customer);
+    const cartId = await customerWithCart(page, standIn, undefined, customer);
     await openAddressStep(page);
     await step(page).locator('ion-button.add-button').click();
-    const form = page.locator('ion-modal page-create-address');
+    const form = page.locator('ion-modal create-address-page');
     await expect(form.locator('address-form')).toBeVisible();
     await field(form, 'firstname').fill('Nina');
     await field(form, 'lastname').fill('Durand');
@@ -161,20 +160,27 @@ test.describe('the checkout address step', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(card(page, 0)).toContainText('3 rue des Lilas');
     await expect(card(page, 1)).toContainText('3 rue des Lilas');
+    await expect(step(page).locator('.same-address-row')).toBeVisible();
     await continueToShipping(page);
+    // The one address, new to the shop, is the cart's delivery and billing address.
+    const cart = await cartOnStandIn(standIn, cartId);
+    expect(cart.id_address_delivery).toBeGreaterThan(0);
+    expect(cart.id_address_invoice).toBe(cart.id_address_delivery);
   });
 
-  test.fixme('Edit opens the edit form without its Delete button; a save shows the new lines and keeps the choice', async ({ page, standIn }) => {
+  test('Edit opens the edit form without its Delete button; a save shows the new lines and keeps the choice', async ({ page, standIn }) => {
     await customerWithCart(page, standIn);
     await openAddressStep(page);
+    await pick(page, 'delivery', 'Parents');
     await step(page).locator('.delivery-block .edit-button').click();
-    const form = page.locator('ion-modal page-edit-address');
+    const form = page.locator('ion-modal editAddress-page');
     await expect(form.locator('address-form')).toBeVisible();
     await expect(form.locator('.delete-button')).toHaveCount(0);
     await field(form, 'address2').fill('Escalier C');
     await form.locator('.validate-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(card(page, 0)).toContainText('Escalier C');
+    await expect(card(page, 0)).toContainText('Lyon');
     await expect(card(page, 1)).toContainText('Escalier C');
   });
 });

@@ -8,6 +8,13 @@ const rows = (page: Page) => step(page).locator('carrier-label');
 const rowOf = (page: Page, index: number) => rows(page).nth(index);
 const continueButton = (page: Page) => step(page).locator('ion-button.continue-button');
 
+/** Continue went on: the payment step stands over the shipping step. */
+async function paymentStepShown(page: Page) {
+  await expect(page.locator('ion-nav page-payment')).toBeAttached();
+  await expect(page.locator('ion-nav shipping-page')).toBeAttached();
+  await noSpinner(page);
+}
+
 /** The demo customer at the shipping step, with a cart of one case (€14.90: shipping is not free). */
 async function atShippingStep(page: Page, standIn: import('./fixtures').StandIn): Promise<number> {
   const cartId = await customerWithCart(page, standIn);
@@ -51,15 +58,11 @@ test.describe('the checkout shipping step', () => {
     await expect(rowOf(page, 1).locator('.carrier-block')).toHaveClass(/active/);
 
     await continueButton(page).click();
-    const alert = await shownAlert(page);
-    await expect(alert.locator('.alert-message')).toHaveText(
-      "Votre transporteur a été enregistré. Le paiement depuis l'application n'est pas encore disponible",
-    );
+    await paymentStepShown(page);
     const cart = await cartOnStandIn(standIn, cartId);
     expect(cart.delivery_option).toBe('1,');
     const sent = await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/delivery' });
     expect(sent.map((r) => [r.body, r.headers.cart])).toEqual([[{ id_address: 1, delivery_option: '1,' }, String(cartId)]]);
-    await alert.locator('button').click();
     // Only the Chronopost module's display data was asked for.
     const displays = await standIn.requests({ api: 'module', method: 'GET', path: 'modules/carriers' });
     expect(displays.map((r) => r.path)).toEqual(['modules/carriers/chronopost/display']);
@@ -73,7 +76,7 @@ test.describe('the checkout shipping step', () => {
     await expect(rows(page).locator('.carrier-price')).toHaveText(['€6.50', '€5.50']);
     await rowOf(page, 1).locator('ion-item').click();
     await continueButton(page).click();
-    await shownAlert(page);
+    await paymentStepShown(page);
     expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('4,');
   });
 
@@ -120,7 +123,7 @@ test.describe('the checkout shipping step', () => {
 
     await standIn.setCheckout({ carriers: null });
     await continueButton(page).click();
-    await shownAlert(page);
+    await paymentStepShown(page);
     expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('1,');
   });
 });
@@ -141,6 +144,6 @@ test.describe('the checkout steps on an iPhone', () => {
     await expect(step(page).locator('ion-footer')).toHaveCount(0);
     await rowOf(page, 0).locator('ion-item').click();
     await step(page).locator('ion-header ion-button.continue-button').click();
-    await shownAlert(page);
+    await paymentStepShown(page);
   });
 });

@@ -50,3 +50,33 @@ export async function continueToShipping(page: Page) {
 export async function cartOnStandIn(standIn: StandIn, id: number) {
   return (await standIn.stateOf('carts')).find((c) => c.id === id);
 }
+
+export const PAYMENT_ROWS = 'bankwire-component, cmcicpaiement-component, paypal-component, payzen-component';
+
+/**
+ * From the shipping step, a plain carrier (by name, so that whatever other rows the step shows
+ * stand aside) and Continue: the payment step with its rows.
+ */
+export async function continueToPayment(page: Page, carrier = 'Kestrova Express') {
+  await page.locator('shipping-page ion-item', { hasText: carrier }).click();
+  await page.locator('shipping-page ion-button.continue-button').click();
+  await expect(page.locator('ion-nav page-payment')).toBeAttached();
+  await expect(page.locator('page-payment').locator(PAYMENT_ROWS)).not.toHaveCount(0);
+  await noSpinner(page);
+}
+
+/** The demo customer with one case in her cart, through the addresses as they stand and a carrier: the payment step; the cart's id. */
+export async function atPaymentStep(page: Page, standIn: StandIn): Promise<number> {
+  const cartId = await customerWithCart(page, standIn);
+  await openAddressStep(page);
+  await continueToShipping(page);
+  await continueToPayment(page);
+  return cartId;
+}
+
+/** Chooses a payment row by its name and waits for it to show as chosen. */
+export async function choosePayment(page: Page, name: string) {
+  const row = page.locator('page-payment').locator(PAYMENT_ROWS).filter({ has: page.locator('.payment-name', { hasText: name }) });
+  await row.locator('ion-item').click();
+  await expect(row.locator('.payment-row')).toHaveClass(/active/);
+}

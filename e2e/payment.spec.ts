@@ -1,15 +1,8 @@
-import { existsSync } from 'node:fs';
 import { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_CUSTOMER, STAND_IN, StandIn, test, expect } from './fixtures';
-import { appStarted, openMenu } from './shell';
-import { storedCustomer, writeStored } from './app-storage';
+import { STAND_IN, StandIn, test, expect } from './fixtures';
+import { openMenu } from './shell';
+import { PAYMENT_ROWS, atPaymentStep, choosePayment as choose } from './checkout';
 
-// The payment step is reached through the address and shipping steps: until those are part of
-// the app, the roads wait for them.
-const CHECKOUT_STEPS_BUILT = existsSync('src/pages/checkout/checkout-shipping/checkout-shipping.ts');
-const WAITING = 'the payment step is reached from the shipping step, which this branch does not hold yet';
-
-const CASE = 13; // 14.90
 const PAYMENT_ERROR = 'Une erreur est survenue lors de votre paiement. Veuillez réessayer';
 
 /** The stand-in's control requests this file needs beyond the shared fixture. */
@@ -19,52 +12,11 @@ async function control(request: APIRequestContext, method: string, path: string,
   return response.json();
 }
 
-const noSpinner = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
-/** The demo customer logged in by her stored credentials, one case in her cart; the cart's id. */
-async function customerWithCart(page: Page, standIn: StandIn): Promise<number> {
-  await page.goto('/');
-  await appStarted(page);
-  await writeStored(page, 'customer', storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
-  const auth = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
-  const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
-  await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: CASE, quantity: 1, operator: 'up' }, headers: { ...auth, cart: String(id) } });
-  await page.reload();
-  await appStarted(page);
-  return id;
-}
-
-/** Cart, addresses as they stand, the first carrier: the payment step with its rows. */
-async function atPaymentStep(page: Page, standIn: StandIn): Promise<number> {
-  const cartId = await customerWithCart(page, standIn);
-  const menu = await openMenu(page, 'left');
-  await menu.locator('.cart-bar').click();
-  await expect(page.locator('ion-nav page-cart .cart-line').first()).toBeVisible();
-  await noSpinner(page);
-  await page.locator('page-cart ion-button.order-button').click();
-  await expect(page.locator('ion-nav address-page')).toBeAttached();
-  await noSpinner(page);
-  await page.locator('address-page ion-button.continue-button').click();
-  await expect(page.locator('ion-nav shipping-page')).toBeAttached();
-  await noSpinner(page);
-  await page.locator('shipping-page ion-item').first().click();
-  await page.locator('shipping-page ion-button.continue-button').click();
-  await expect(page.locator('ion-nav page-payment')).toBeAttached();
-  await expect(rows(page)).not.toHaveCount(0);
-  await noSpinner(page);
-  return cartId;
-}
-
 const step = (page: Page) => page.locator('page-payment');
-const rows = (page: Page) => step(page).locator('bankwire-component, cmcicpaiement-component, paypal-component, payzen-component');
+const rows = (page: Page) => step(page).locator(PAYMENT_ROWS);
 const rowNamed = (page: Page, name: string) => rows(page).filter({ has: page.locator('.payment-name', { hasText: name }) });
 const continueButton = (page: Page) => step(page).locator('ion-button.continue-button');
 const confirmation = (page: Page) => page.locator('ion-nav page-confirmation');
-
-async function choose(page: Page, name: string) {
-  await rowNamed(page, name).locator('ion-item').click();
-  await expect(rowNamed(page, name).locator('.payment-row')).toHaveClass(/active/);
-}
 
 const validations = (standIn: StandIn) => standIn.requests({ api: 'module', method: 'POST', path: 'modules/payments/' });
 const ordersOf = async (request: APIRequestContext, cartId: number) =>
@@ -95,8 +47,6 @@ async function installPaypalDouble(page: Page, outcome: 'paid' | 'cancelled') {
 const paypalCalls = (page: Page) => page.evaluate(() => (window as any).__paypalCalls as unknown[][]);
 
 test.describe('the payment step and the confirmation', () => {
-  test.fixme(!CHECKOUT_STEPS_BUILT, WAITING);
-
   test('the whole road by bank wire: rows in registry order, the bank details, one validation, the confirmation with the wire instructions, one order log, Home with a new empty cart', async ({
     page,
     standIn,
@@ -209,9 +159,15 @@ test.describe('the payment step and the confirmation', () => {
       await atPaymentStep(page, standIn);
       await choose(page, name);
       await continueButton(page).click();
-      await expect(page.locator('ion-toast')).toContainText(PAYMENT_ERROR);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(PAYMENT_ERROR);
+      await expect(toast).toHaveJSProperty('position', 'top');
+      await expect(page.locator('page-cmcicpaiement, page-payzen')).toHaveCount(0);
+      await expect(step(page)).toBeAttached();
+      await expect(rowNamed(page, name).locator('.payment-row')).toHaveClass(/active/);
       await expect(confirmation(page)).toHaveCount(0);
       expect(await validations(standIn)).toHaveLength(0);
+      expect(await standIn.received('providerPayments')).toEqual([]);
     });
   }
 

@@ -57,7 +57,10 @@ export function registerProviderPages(state: ShopState) {
       const host = req.headers.host ?? req.hostname;
       // CM-CIC makes no order for a refused card; PayZen's module records the failed payment.
       if (paid || module === 'payzen') makeOrder(state, cart, module, paid ? 'payment_accepted' : 'payment_error', cartContext(cart, host));
-      const back = module === 'payzen' ? returnAddress(host, module, cart.id) : returnAddress(host, module, cart.id, paid ? 'ok' : 'ko');
+      // PayZen adds the payment's result to its return address as a query; CM-CIC returns to one of two fixed addresses.
+      const back = module === 'payzen'
+        ? `${returnAddress(host, module, cart.id)}?vads_result=${paid ? '00' : '05'}&vads_order_id=C${cart.id}`
+        : returnAddress(host, module, cart.id, paid ? 'ok' : 'ko');
       return reply.redirect(back);
     });
 

@@ -131,7 +131,7 @@ describe('the road of an order', () => {
 
   it.each([
     ['CM-CIC', 'cmcicpaiement', (id: number) => `${ctx.base}/provider/return/cmcicpaiement/${id}/ko`, undefined],
-    ['PayZen', 'payzen', (id: number) => `${ctx.base}/provider/return/payzen/${id}`, 'Erreur de paiement'],
+    ['PayZen', 'payzen', (id: number) => `${ctx.base}/provider/return/payzen/${id}?vads_result=05&vads_order_id=C${id}`, 'Erreur de paiement'],
   ])('%s refused: back to its return address; an order in error only where the module records one', async (_n, module, back, stateName) => {
     const { id, headers } = await customerCart(ctx.base);
     const res = await fetch(`${ctx.base}/provider/${module}/pay?cart=${id}&outcome=ko`, { redirect: 'manual' });
