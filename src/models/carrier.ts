@@ -17,7 +17,7 @@ export interface ShopCarrier {
   priceWithVat?: number;
   /** Not sent by the server: the registry row's logo, written in when the carriers are matched. */
   logo?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** One row of the carrier registry. */
@@ -49,7 +49,7 @@ export interface SoliberteDisplayData {
   soliberte_bpr_id?: Id;
   soliberte_dom_id?: Id;
   soliberte_dos_id?: Id;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface SoflexibiliteDisplayData {
@@ -57,7 +57,7 @@ export interface SoflexibiliteDisplayData {
   soflexibilite_bpr_id?: Id;
   soflexibilite_dom_id?: Id;
   soflexibilite_dos_id?: Id;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface ChronopostDisplayData {
@@ -66,7 +66,7 @@ export interface ChronopostDisplayData {
   RELAISEUROPE_ID?: Id;
   cust_firstname?: string;
   cust_lastname?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The carrier id of each Sympl offer, written as text. */
@@ -78,7 +78,7 @@ export interface SymplOffers {
   STD_PRO?: string;
   STD_PRO_PICKUP_POINT?: string;
   STD_PRO_SIGNATURE?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 export interface SymplDisplayData {
@@ -86,8 +86,8 @@ export interface SymplDisplayData {
   /** Sent with every Sympl save. */
   sympl_token?: string;
   /** One record per pickup-point offer; read by the pickup-point rows and map pages. */
-  pickup_points_info?: Record<string, any>[];
-  [member: string]: any;
+  pickup_points_info?: Record<string, unknown>[];
+  [member: string]: unknown;
 }
 
 export type CarrierDisplayData = SoliberteDisplayData | SoflexibiliteDisplayData | ChronopostDisplayData | SymplDisplayData;
@@ -102,4 +102,4 @@ export interface CheckoutCarrier {
 }
 
 /** The whole answer of GET modules/carriers/<module>/display (and modules/payments/<module>/display). */
-export type ModuleDisplayResponse = ResponseEnvelope<Record<string, any>>;
+export type ModuleDisplayResponse = ResponseEnvelope<Record<string, unknown>>;

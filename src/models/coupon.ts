@@ -19,11 +19,11 @@ export interface CouponRecord {
   gift_product_attributes?: string;
   /** Without its protocol. */
   gift_product_image?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** `data.coupons` of the coupons request. */
 export interface CouponList {
   cart_rules: CouponRecord[];
-  [member: string]: any;
+  [member: string]: unknown;
 }

@@ -1,7 +1,7 @@
 import { ResponseEnvelope } from './envelope';
 
 /** The whole answer of GET modules/payments/<module>/display, as the shop sent it. */
-export type PaymentDisplayResponse = ResponseEnvelope<Record<string, any>>;
+export type PaymentDisplayResponse = ResponseEnvelope<Record<string, unknown>>;
 
 /** The side of a payment that the app runs itself, in place of a page of its own (PayPal). */
 export interface PaymentLauncher {
@@ -11,7 +11,7 @@ export interface PaymentLauncher {
 /** One configured field of a payment module (the `fields` of a configuration module entry). */
 export interface ModuleField {
   name: string;
-  value: any;
+  value: unknown;
 }
 
 /** One row of the payment registry: components and pages are named by selector. */
@@ -37,7 +37,7 @@ export interface ShopPaymentModule {
   name: string;
   /** Not sent by the server: the payment step writes the registry row's logo here. */
   logo?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The payment step's record of one module; handed as "module" to its page, PayPal and the confirmation. */
@@ -53,7 +53,7 @@ export interface BankwireDisplayData {
   owner?: string;
   details?: string;
   address?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** `data.data` of the PayPal display answer. */
@@ -61,14 +61,14 @@ export interface PaypalDisplayData {
   total?: number | string;
   currencyIso?: string;
   shopName?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** What a payment page hands back: "success", "error", or nothing when the customer left it. */
 export type PaymentResult = 'success' | 'error';
 
 /** The record inside a display answer (`data.data`), or nothing when it is missing. */
-export function displayData<T extends Record<string, any>>(module: CheckoutPaymentModule | undefined): T | undefined {
+export function displayData<T extends Record<string, unknown>>(module: CheckoutPaymentModule | undefined): T | undefined {
   const data = module?.params?.data;
   const inner = data && typeof data === 'object' ? (data as Record<string, unknown>)['data'] : undefined;
   return inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as T) : undefined;

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CouponList, CouponRecord } from '../models/coupon';
 import { HttpAnswer } from '../models/envelope';
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from './value-checks';
 
 /** The vouchers of the logged-in customer, whom the shop knows by the per-user headers. */
 @Injectable({ providedIn: 'root' })

@@ -59,6 +59,9 @@ export class PageHeader {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<SearchSubmitEvent>();
   /** The close button of a modal page was pressed. */
+  // The modal pages bind (close) as they bound their own close buttons; nothing in the header
+  // fires a native "close" event (a dialog's does not bubble), so the name cannot catch one.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
 
   protected readonly hasBack = computed(() => this.start() === 'back' || this.start() === 'menu-or-back');

@@ -10,6 +10,8 @@ import { ToastService } from '../../../services/toast.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { DeviceClipboard } from '../../../platform/clipboard/device-clipboard';
 import { FakeClipboard } from '../../../platform/clipboard/fake-clipboard';
+import { KeyValueStore } from '../../../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory-key-value-store';
 import { CouponList, CouponRecord } from '../../../models/coupon';
 
 const voucher = (extra: Partial<CouponRecord> = {}): CouponRecord => ({
@@ -79,6 +81,8 @@ function setup() {
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
       { provide: DeviceClipboard, useValue: clipboard },
+      // The header's cart service keeps its cart in the device store.
+      { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
     ],
   });
   const globals = TestBed.inject(Globals);

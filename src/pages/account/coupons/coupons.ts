@@ -1,17 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { CouponService } from '../../../services/coupon.service';
 import { Globals } from '../../../services/globals';
 import { AlertService } from '../../../services/alert.service';
@@ -30,7 +26,7 @@ import { couponCard } from './coupon-display';
   selector: 'coupons-page',
   templateUrl: 'coupons.html',
   styleUrl: 'coupons.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, TranslatePipe, MoneyPipe],
+  imports: [PageHeader, IonContent, IonCard, IonButton, IonIcon, TranslatePipe, MoneyPipe],
 })
 export class CouponsPage {
   private readonly couponService = inject(CouponService);

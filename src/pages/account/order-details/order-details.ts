@@ -1,17 +1,13 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { CartService } from '../../../services/cart.service';
 import { CustomerService } from '../../../services/customer.service';
 import { AlertService } from '../../../services/alert.service';
@@ -34,7 +30,7 @@ const hasId = (value: unknown) => value !== undefined && value !== null && value
   templateUrl: 'order-details.html',
   styleUrl: 'order-details.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, IonListHeader, IonGrid, IonRow, IonCol, IonFooter,
+    PageHeader, IonContent, IonListHeader, IonGrid, IonRow, IonCol, IonFooter,
     TranslatePipe, OrderMoneyPipe,
   ],
 })

@@ -8,6 +8,8 @@ import { CurrencyService } from '../../../services/currency.service';
 import { Globals } from '../../../services/globals';
 import { AlertService } from '../../../services/alert.service';
 import { SpinnerService } from '../../../services/spinner.service';
+import { KeyValueStore } from '../../../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory-key-value-store';
 import { CurrencyRecord } from '../../../models/configuration';
 import { Order } from '../../../models/order';
 
@@ -75,6 +77,8 @@ function setup() {
       },
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
+      // The header's cart service keeps its cart in the device store.
+      { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
     ],
   });
   const globals = TestBed.inject(Globals);

@@ -1,16 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { OrderService } from '../../../services/order.service';
 import { CurrencyService } from '../../../services/currency.service';
 import { Globals } from '../../../services/globals';
@@ -35,7 +31,7 @@ const isRecord = (value: unknown): value is Order => !!value && typeof value ===
   selector: 'orders-page',
   templateUrl: 'orders.html',
   styleUrl: 'orders.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, OrderMoneyPipe],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, OrderMoneyPipe],
 })
 export class OrdersPage implements OnInit {
   private readonly orderService = inject(OrderService);

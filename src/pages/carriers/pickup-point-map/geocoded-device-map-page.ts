@@ -7,7 +7,7 @@ import { MapFailure, PickupPointMapPage } from './pickup-point-map-page';
  * gives the first place; the map still centres on the device itself.
  */
 @Directive()
-export abstract class GeocodedDeviceMapPage<P extends Record<string, any>> extends PickupPointMapPage<P> {
+export abstract class GeocodedDeviceMapPage<P extends Record<string, unknown>> extends PickupPointMapPage<P> {
   /** The module's points near a geocoded place; without a place the module fails at once. */
   protected abstract askPoints(place: GeocodingResult | undefined, success: (answer: unknown) => void, failure: () => void): void;
 

@@ -35,7 +35,7 @@ export type MapFailure = 'map' | 'address' | 'params';
  * very record received) or with nothing. It saves nothing itself.
  */
 @Directive()
-export abstract class PickupPointMapPage<P extends Record<string, any>> {
+export abstract class PickupPointMapPage<P extends Record<string, unknown>> {
   protected readonly navigation = inject(AppNavigation);
   protected readonly alerts = inject(AlertService);
   protected readonly spinner = inject(SpinnerService);

@@ -20,13 +20,13 @@ export function pointsOf<P>(answer: unknown, list: string): P[] {
 }
 
 /** A point's position as numbers (the modules send numbers or numeric texts); nothing when it has none. */
-export function pointPosition(point: Record<string, any>, fields: PointFields): MapPosition | undefined {
+export function pointPosition(point: Record<string, unknown>, fields: PointFields): MapPosition | undefined {
   const latitude = coordinate(point[fields.latitude]);
   const longitude = coordinate(point[fields.longitude]);
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
-export function pointLines(point: Record<string, any>, fields: PointFields) {
+export function pointLines(point: Record<string, unknown>, fields: PointFields) {
   return { name: point[fields.name], street: point[fields.street], postcode: point[fields.postcode], town: point[fields.town] };
 }
 

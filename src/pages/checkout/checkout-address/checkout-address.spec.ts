@@ -36,7 +36,6 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     getDefaultAddress: (answer: (a?: { id: number | string }) => void) => defaultCalls.push({ args: [], answer }),
   };
   const cartCalls: (Pending & { op: string })[] = [];
-  let globals!: Globals;
   const cart = {
     changeCartDeliveryAddress: (...args: any[]) => cartCalls.push({ op: 'delivery', args: args.slice(0, 3), answer: args[3] }),
     changeCartBillingAddress: (...args: any[]) => cartCalls.push({ op: 'invoice', args: args.slice(0, 3), answer: args[3] }),
@@ -70,7 +69,7 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     ],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((name: string) => name === 'ios' && !!options.ios) as any);
-  globals = TestBed.inject(Globals);
+  const globals = TestBed.inject(Globals);
   globals.setCart(cartWith(1, 1));
   const fixture = TestBed.createComponent(CheckoutAddressPage);
   fixture.detectChanges();
