@@ -8,7 +8,13 @@ import { MainAction } from './main-action';
 @Component({
   imports: [MainAction, IonButtons, IonButton],
   template: `<div class="header-end">
-      <main-action placement="header" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" (run)="runs = runs + 1"></main-action>
+      <main-action
+        placement="header"
+        buttonClass="continue-button"
+        [label]="label()"
+        [disabled]="disabled()"
+        (run)="runs = runs + 1"
+      ></main-action>
     </div>
     <div class="content"></div>
     <main-action placement="footer" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" (run)="runs = runs + 1">
@@ -35,7 +41,12 @@ function setUp(ios: boolean) {
 describe('MainAction', () => {
   it.each([
     ['iOS: at the end of the header, no footer', true, '.header-end', false],
-    ['elsewhere: in a footer toolbar at its end, with the page own footer buttons', false, 'ion-footer ion-toolbar ion-buttons[slot="end"]', true],
+    [
+      'elsewhere: in a footer toolbar at its end, with the page own footer buttons',
+      false,
+      'ion-footer ion-toolbar ion-buttons[slot="end"]',
+      true,
+    ],
   ])('%s', (_, ios, place, footer) => {
     const { element, buttons } = setUp(ios);
     expect(buttons()).toHaveLength(1);
