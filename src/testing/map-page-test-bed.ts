@@ -18,6 +18,7 @@ import { FakeMapLibrary } from '../platform/map/fake-map-library';
 import { GeocodingResult, GeoPosition } from '../models/geocoding';
 import { serviceWith } from './service-with';
 import { useTranslations } from './translations';
+import { pageHeaderFakes } from './page-header-testing';
 
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -91,6 +92,7 @@ export function mapPageTestBed<T>(page: Type<T>, options: { positions?: (GeoPosi
   };
   TestBed.configureTestingModule({
     providers: [
+      ...pageHeaderFakes(),
       provideTranslateService(),
       { provide: Platform, useValue: { is: () => false } },
       { provide: AppNavigation, useValue: navigation },

@@ -60,6 +60,7 @@ describe('PageHeader', () => {
     ['back', false, ['back', 'search-button', 'cart-button']],
     ['menu-or-back', false, ['back', 'menu-button', 'search-button', 'cart-button']],
     ['menu', true, ['menu-button', 'cart-button', 'search-button']],
+    ['none', false, ['search-button', 'cart-button']],
   ] as const)('start %s, search after the cart %s: %j', (start, searchAfterCart, expected) => {
     const { buttons } = setUp((host) => {
       host.start.set(start);

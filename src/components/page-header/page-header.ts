@@ -18,9 +18,9 @@ import { ModalCloseButton } from '../modal-close-button/modal-close-button';
 /**
  * What stands at the start of the bar: the side-menu button, the back button, the back button
  * on a pushed page and the side-menu button on the root of the navigation stack, or a modal
- * page's close button.
+ * page's close button, or nothing (a last step that cannot be left backwards).
  */
-export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close';
+export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close' | 'none';
 
 /**
  * The header of a page: the start button, the title, the page's own end buttons (marked
@@ -53,6 +53,8 @@ export class PageHeader {
   readonly cartButton = input(true);
   /** The iOS text of the close button of a modal page. */
   readonly closeText = input('app.close');
+  /** A fixed iOS label of the close button, the same in every language, in place of `closeText`. */
+  readonly closeLabel = input<string>();
 
   // Named for what the customer does; the search input's own bubbling "search" event is stopped in
   // the toolbar, and a new name would silently turn pages' existing (search) bindings into DOM listeners.

@@ -1,14 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,6 +15,7 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { CustomerService } from '../../../services/customer.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { Address } from '../../../models/customer';
+import { MainAction } from '../../../components/main-action/main-action';
 
 /** The customer's addresses as cards; a card opens its edit form, Add the create form, and a write reloads the list. */
 @Component({
@@ -25,8 +23,8 @@ import { Address } from '../../../models/customer';
   templateUrl: 'addresses.html',
   styleUrl: 'addresses.scss',
   imports: [
-    PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonIcon, IonFooter, TranslatePipe,
+    PageHeader, MainAction, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonIcon, TranslatePipe,
   ],
 })
 export class AddressesPage implements OnInit {

@@ -1,20 +1,17 @@
 import { Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AddressFormComponent } from '../../../components/address-form/address-form';
 import { AddressFormPage } from '../../../components/address-form/address-form-page';
+import { MainAction } from '../../../components/main-action/main-action';
 
 /** A modal page that creates an address; closes with true after the create. */
 @Component({
   selector: 'create-address-page',
   templateUrl: 'create-address.html',
   styleUrl: 'create-address.scss',
-  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, AddressFormComponent, TranslatePipe],
+  imports: [PageHeader, MainAction, IonContent, AddressFormComponent, TranslatePipe],
 })
 export class CreateAddressPage extends AddressFormPage {
   readonly section = 'createAddressPage';

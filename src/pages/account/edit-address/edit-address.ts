@@ -2,21 +2,20 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AddressFormComponent } from '../../../components/address-form/address-form';
 import { AddressFormPage } from '../../../components/address-form/address-form-page';
 import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
 import { Address } from '../../../models/customer';
+import { MainAction } from '../../../components/main-action/main-action';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
   selector: 'editAddress-page',
   templateUrl: 'edit-address.html',
   styleUrl: 'edit-address.scss',
-  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, AddressFormComponent, TranslatePipe],
+  imports: [PageHeader, MainAction, IonButtons, IonButton, IonContent, AddressFormComponent, TranslatePipe],
 })
 export class EditAddressPage extends AddressFormPage {
   /** Navigation parameters. */

@@ -1,17 +1,12 @@
 import { DestroyRef, Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { GeocodingResult, GeoPosition } from '../../../models/geocoding';
 import { AlertService } from '../../../services/alert.service';
 import { GoogleMapsGeocodeService } from '../../../services/carriers/google-maps-geocode.service';
@@ -19,9 +14,10 @@ import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service
 import { DevicePosition } from '../../../platform/position/device-position';
 import { DrawnMap, MapLibrary } from '../../../platform/map/map-library';
 import { PointFields, pointLines, pointPosition, pointsOf } from './point-fields';
+import { PageHeader } from '../../../components/page-header/page-header';
 
 /** What every map page's template imports. */
-export const MAP_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, ModalCloseButton, IonTitle, IonContent, IonInput, IonButton, IonIcon, TranslatePipe];
+export const MAP_PAGE_IMPORTS = [PageHeader, IonContent, IonInput, IonButton, IonIcon, TranslatePipe];
 
 export const MAP_ZOOM = 12;
 

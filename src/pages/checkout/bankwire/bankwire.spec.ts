@@ -8,6 +8,7 @@ import { LanguageService } from '../../../services/language.service';
 import { CheckoutPaymentModule } from '../../../models/payment';
 import { shownText, useTranslations } from '../../../testing/translations';
 import en from '../../../../public/assets/i18n/en.json';
+import { pageHeaderFakes } from '../../../testing/page-header-testing';
 
 const moduleWith = (data: unknown): CheckoutPaymentModule => ({
   infos: { moduleName: 'bankwire', name: 'Virement bancaire' },
@@ -26,6 +27,7 @@ function setUp(module: CheckoutPaymentModule, options: { ios?: boolean; textsLat
   const navigation = { closeModal: vi.fn(async () => {}) };
   TestBed.configureTestingModule({
     providers: [
+      ...pageHeaderFakes(),
       provideTranslateService(),
       { provide: LanguageService, useValue: language },
       { provide: AppNavigation, useValue: navigation },

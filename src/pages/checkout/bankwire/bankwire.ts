@@ -3,16 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
 import { LanguageService } from '../../../services/language.service';
-import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button';
 import { BankwireDisplayData, CheckoutPaymentModule, PaymentResult, displayData } from '../../../models/payment';
 import { orFallback, setOwner, splitLines } from './bank-details';
+import { PageHeader } from '../../../components/page-header/page-header';
 
 const NO_DETAILS = 'bankwirePage.NODETAILS';
 const NO_ADDRESS = 'bankwirePage.NOADDRESS';
@@ -23,7 +21,7 @@ const NO_OWNER = 'bankwirePage.NOOWNER';
   selector: 'page-bankwire',
   templateUrl: 'bankwire.html',
   styleUrl: 'bankwire.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ModalCloseButton, TranslatePipe],
+  imports: [PageHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, TranslatePipe],
 })
 export class BankwirePage implements OnInit {
   private readonly language = inject(LanguageService);

@@ -13,6 +13,7 @@ import { PayzenPage } from '../payzen/payzen';
 import { CardPaymentPage, IN_APP_BROWSER_OPTIONS } from './card-payment-page';
 import { CardPaymentModule } from './card-payment-module';
 import { shownText, useTranslations } from '../../../testing/translations';
+import { pageHeaderFakes } from '../../../testing/page-header-testing';
 
 const OK = 'https://shop.example.com/return/ok';
 const KO = 'https://shop.example.com/return/ko';
@@ -36,6 +37,7 @@ function open<T extends CardPaymentPage>(page: Type<T>, module: CardPaymentModul
   const modal = Object.assign(document.createElement('div'), { dismiss: vi.fn(async (_data?: unknown) => true) });
   TestBed.configureTestingModule({
     providers: [
+      ...pageHeaderFakes(),
       provideTranslateService(),
       { provide: InAppBrowser, useValue: browser },
       { provide: HardwareBackButton, useValue: backButton },

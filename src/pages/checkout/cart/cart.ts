@@ -1,12 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +25,7 @@ import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
 import { cartView, giftLines, isPositive, productLines } from './cart-display';
 import { isGivenNotEmptyText } from '../../../services/value-checks';
+import { MainAction } from '../../../components/main-action/main-action';
 
 type Id = number | string;
 
@@ -45,8 +44,8 @@ export const CHECKOUT_ADDRESS_PAGE = 'address-page';
   templateUrl: 'cart.html',
   styleUrl: 'cart.scss',
   imports: [
-    IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonBadge, IonInput,
-    PageHeader, SearchOverlay, TranslatePipe, MoneyPipe,
+    IonButton, IonIcon, IonContent, IonFooter, IonBadge, IonInput,
+    PageHeader, MainAction, SearchOverlay, TranslatePipe, MoneyPipe,
   ],
 })
 export class CartPage {

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,11 +7,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
@@ -25,6 +22,9 @@ import { AlertService } from '../../../services/alert.service';
 import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { Address } from '../../../models/customer';
 import { addressLines } from './address-lines';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { MainAction } from '../../../components/main-action/main-action';
+import { NgTemplateOutlet } from '@angular/common';
 
 /** The shipping step, pushed once the cart holds the chosen addresses. */
 export const CHECKOUT_SHIPPING_PAGE = 'shipping-page';
@@ -44,8 +44,8 @@ const isRecord = (value: unknown): value is Address => typeof value === 'object'
   templateUrl: 'checkout-address.html',
   styleUrl: 'checkout-address.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonItem, IonToggle,
-    IonSelect, IonSelectOption, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe,
+    PageHeader, MainAction, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IonItem, IonToggle,
+    IonSelect, IonSelectOption, IonCard, IonCardHeader, IonCardTitle, IonCardContent, NgTemplateOutlet, TranslatePipe,
   ],
 })
 export class CheckoutAddressPage implements OnInit {

@@ -3,9 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
@@ -16,6 +14,7 @@ import { CartService } from '../../../services/cart.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { CheckoutPaymentModule } from '../../../models/payment';
 import { OrderFromCart, PlacedOrder } from '../../../models/order';
+import { PageHeader } from '../../../components/page-header/page-header';
 
 /** An order exists only when the shop gave it an id: not absent, 0 or empty. */
 export function isPlaced(order: PlacedOrder | undefined | null): order is PlacedOrder {
@@ -33,7 +32,7 @@ export function isPlaced(order: PlacedOrder | undefined | null): order is Placed
   selector: 'page-confirmation',
   templateUrl: 'checkout-confirmation.html',
   styleUrl: 'checkout-confirmation.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButtons, IonButton, IonSpinner, TranslatePipe],
+  imports: [PageHeader, IonToolbar, IonContent, IonFooter, IonButtons, IonButton, IonSpinner, TranslatePipe],
 })
 export class CheckoutConfirmationPage implements AfterViewInit {
   private readonly globals = inject(Globals);

@@ -13,6 +13,7 @@ import { Globals } from '../../../services/globals';
 import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
 import { CheckoutPaymentModule, PaymentDisplayResponse, ShopPaymentModule } from '../../../models/payment';
 import { shownText, useTranslations } from '../../../testing/translations';
+import { pageHeaderFakes } from '../../../testing/page-header-testing';
 
 // As the mobile API lists them: out of the registry's order, an unknown module, one module twice.
 const OFFERED: ShopPaymentModule[] = [
@@ -60,6 +61,7 @@ function setUp(options: { ios?: boolean } = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
+      ...pageHeaderFakes(),
       provideTranslateService(),
       { provide: KestrovaModuleHttpService, useValue: {} },
       { provide: PaymentService, useValue: paymentService },

@@ -1,12 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
@@ -21,6 +14,8 @@ import { onEvent } from '../../../services/on-event';
 import { PAYMENT_SELECTED, PAYMENT_UNSELECTED } from '../../../components/payments/payment-events';
 import { CheckoutPaymentModule, PaymentModuleEntry, PaymentResult, ShopPaymentModule } from '../../../models/payment';
 import { PaymentsService } from '../payments.service';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { MainAction } from '../../../components/main-action/main-action';
 
 /** The last checkout step, pushed with the module and the payment's result. */
 export const CHECKOUT_CONFIRMATION_PAGE = 'page-confirmation';
@@ -36,7 +31,7 @@ const isResult = (value: unknown): value is PaymentResult => value === 'success'
   selector: 'page-payment',
   templateUrl: 'checkout-payment.html',
   styleUrl: 'checkout-payment.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+  imports: [PageHeader, MainAction, IonContent, TranslatePipe],
 })
 export class CheckoutPaymentPage implements AfterViewInit {
   private readonly paymentsService = inject(PaymentsService);

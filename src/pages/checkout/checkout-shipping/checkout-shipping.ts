@@ -1,12 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
@@ -19,6 +12,8 @@ import { onEvent } from '../../../services/on-event';
 import { CARRIER_CONFIGURED, CARRIER_SELECTED, CARRIER_UNCONFIGURED, CARRIER_UNSELECTED } from '../../../components/carriers/carrier-events';
 import { CarrierAdditionalParams, CarrierDisplayData, CarrierModuleEntry, CheckoutCarrier, ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
 import { carrierRowName } from '../carrier-row-choice';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { MainAction } from '../../../components/main-action/main-action';
 
 /** The payment step, pushed once the delivery option is set. */
 export const CHECKOUT_PAYMENT_PAGE = 'page-payment';
@@ -42,7 +37,7 @@ function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'point
   selector: 'shipping-page',
   templateUrl: 'checkout-shipping.html',
   styleUrl: 'checkout-shipping.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+  imports: [PageHeader, MainAction, IonContent, TranslatePipe],
 })
 export class CheckoutShippingPage implements AfterViewInit {
   private readonly carriersService = inject(CarriersService);

@@ -1,0 +1,76 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { MainAction } from './main-action';
+
+@Component({
+  imports: [MainAction, IonButtons, IonButton],
+  template: `<div class="header-end">
+      <main-action
+        placement="header"
+        buttonClass="continue-button"
+        [label]="label()"
+        [disabled]="disabled()"
+        (run)="runs = runs + 1"
+      ></main-action>
+    </div>
+    <div class="content"></div>
+    <main-action placement="footer" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" (run)="runs = runs + 1">
+      <ion-buttons slot="start"><ion-button class="add-button">Ajouter</ion-button></ion-buttons>
+    </main-action>`,
+})
+class Host {
+  runs = 0;
+  readonly label = signal('Continuer');
+  readonly disabled = signal(false);
+}
+
+function setUp(ios: boolean) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } }],
+  });
+  const fixture = TestBed.createComponent(Host);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const buttons = () => Array.from(element.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button.continue-button'));
+  return { fixture, host: fixture.componentInstance, element, buttons };
+}
+
+describe('MainAction', () => {
+  it.each([
+    ['iOS: at the end of the header, no footer', true, '.header-end', false],
+    [
+      'elsewhere: in a footer toolbar at its end, with the page own footer buttons',
+      false,
+      'ion-footer ion-toolbar ion-buttons[slot="end"]',
+      true,
+    ],
+  ])('%s', (_, ios, place, footer) => {
+    const { element, buttons } = setUp(ios);
+    expect(buttons()).toHaveLength(1);
+    expect(buttons()[0].closest(place)).not.toBeNull();
+    expect(buttons()[0].textContent!.trim()).toBe('Continuer');
+    expect(element.querySelector('ion-footer') !== null).toBe(footer);
+    expect(element.querySelector('ion-footer ion-toolbar ion-buttons[slot="start"] .add-button') !== null).toBe(footer);
+  });
+
+  it.each([true, false])('runs on a press, not while disabled, and follows the label and state (iOS %s)', (ios) => {
+    const { fixture, host, buttons } = setUp(ios);
+    buttons()[0].click();
+    expect(host.runs).toBe(1);
+    host.disabled.set(true);
+    host.label.set('Commander');
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(true);
+    expect(buttons()[0].textContent!.trim()).toBe('Commander');
+    buttons()[0].click();
+    expect(host.runs).toBe(1);
+    host.disabled.set(false);
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(false);
+    buttons()[0].click();
+    expect(host.runs).toBe(2);
+  });
+});

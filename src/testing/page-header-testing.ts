@@ -1,0 +1,14 @@
+import { Provider, signal } from '@angular/core';
+import { AppNavigation } from '../app/app-navigation';
+import { CartService } from '../services/cart.service';
+
+/**
+ * What the shared page header reads, for the tests of pages that fake neither: an empty cart and
+ * a navigation whose menus do nothing. List it first, so that a test's own fakes win.
+ */
+export function pageHeaderFakes(): Provider[] {
+  return [
+    { provide: CartService, useValue: { quantity: signal(0) } },
+    { provide: AppNavigation, useValue: { toggleMenu: vi.fn() } },
+  ];
+}
