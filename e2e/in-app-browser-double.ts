@@ -37,8 +37,18 @@ export async function installInAppBrowserDouble(page: Page) {
       },
     };
     (window as any).__inAppBrowser = { record, fire, handle };
-    // Ionic waits for Cordova's start signal whenever window.cordova exists; the shell would send it.
-    document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')));
+    // Ionic waits for Cordova's start signal whenever window.cordova exists; the shell sends it, and,
+    // as Cordova's own script does, hands it also to listeners that come after it was sent.
+    let deviceReady = false;
+    const addEventListener = document.addEventListener.bind(document);
+    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      addEventListener(type, listener, options);
+      if (type === 'deviceready' && deviceReady) setTimeout(() => (typeof listener === 'function' ? listener(new Event('deviceready')) : listener.handleEvent(new Event('deviceready'))));
+    }) as typeof document.addEventListener;
+    addEventListener('DOMContentLoaded', () => {
+      deviceReady = true;
+      document.dispatchEvent(new Event('deviceready'));
+    });
   });
 }
 
