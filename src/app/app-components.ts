@@ -3,6 +3,7 @@ import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
 import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
 import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
 import { CHECKOUT_COMPONENTS } from '../pages/checkout/checkout-components';
+import { CARRIERS_COMPONENTS } from '../pages/carriers/carriers-components';
 import { ComponentList, componentOf, joinComponentLists } from './component-list';
 
 /**
@@ -12,7 +13,7 @@ import { ComponentList, componentOf, joinComponentLists } from './component-list
  */
 export const COMPONENT_LIST = new InjectionToken<ComponentList>('components', {
   providedIn: 'root',
-  factory: () => joinComponentLists(CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS),
+  factory: () => joinComponentLists(CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS, CARRIERS_COMPONENTS),
 });
 
 /** The component of a selector in the app's list as an injector sees it. */

@@ -9,6 +9,7 @@ import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
 import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
 import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
 import { CHECKOUT_COMPONENTS } from '../pages/checkout/checkout-components';
+import { CARRIERS_COMPONENTS } from '../pages/carriers/carriers-components';
 import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 
 @Component({ selector: 'page-a', template: '' })
@@ -17,7 +18,7 @@ class PageA {}
 describe('component lists', () => {
   it('the app list joins every subsystem list, each selector once', () => {
     const list = TestBed.inject(COMPONENT_LIST);
-    expect(Object.keys(list).sort()).toEqual([CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS].flatMap((list) => Object.keys(list)).sort());
+    expect(Object.keys(list).sort()).toEqual([CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS, CARRIERS_COMPONENTS].flatMap((list) => Object.keys(list)).sort());
   });
 
   it('a selector in two lists is refused', () => {
