@@ -93,7 +93,14 @@ test.describe('the checkout shipping step', () => {
     await alert.locator('button', { hasText: 'Réessayer' }).click();
     await expect(rows(page).first()).toBeVisible();
     await noSpinner(page);
-    await expect(rows(page).locator('.carrier-name')).toHaveText(['Kestrova Express', 'Retrait en boutique', 'Transporteur partenaire', 'Transporteur partenaire', 'Chrono 13', 'Chrono 18']);
+    await expect(rows(page).locator('.carrier-name')).toHaveText([
+      'Kestrova Express', 'Retrait en boutique', 'Transporteur partenaire', 'Transporteur partenaire',
+      'Colissimo relais (A2P)', 'Colissimo bureau de poste (BPR)', 'Colissimo domicile sans signature', 'Colissimo domicile avec signature',
+      'So Colissimo domicile avec signature', 'So Colissimo domicile', 'So Colissimo relais', 'So Colissimo bureau de poste',
+      'Chrono 13', 'Chrono 18', 'Chrono Relais', 'Chrono Relais DOM', 'Chrono Relais Europe',
+      'Sympl Express', 'Sympl Express point retrait', 'Sympl Express 10 h', 'Sympl Express 13 h', 'Sympl Standard',
+      'Sympl Standard point retrait', 'Sympl Standard contre signature',
+    ]);
   });
 
   test('the alert\'s Cancel goes back to the address step', async ({ page, standIn }) => {

@@ -16,7 +16,7 @@ import { ShopCarrier } from '../../models/carrier';
     <div class="carrier-block" [class.active]="active()">
       <ion-item class="carrier-line" lines="none" [button]="true" [detail]="false" (click)="choose.emit()">
         <ion-thumbnail slot="start"><img class="carrier-logo" [src]="logo()" alt="" /></ion-thumbnail>
-        <ion-label class="carrier-name">{{ carrier().name }}</ion-label>
+        <ion-label class="carrier-name" [class.ion-text-wrap]="wrap()">{{ carrier().name }}</ion-label>
         @if (hasPrice()) {
           <ion-note slot="end" class="carrier-price">{{ carrier().priceWithVat | money: currency() }}</ion-note>
         } @else {
@@ -53,6 +53,8 @@ export class CarrierLabel {
   readonly logo = input<string | undefined>();
   readonly currency = input<CurrencyRecord | undefined>();
   readonly active = input(false);
+  /** Long names and prices go on further lines instead of being cut. */
+  readonly wrap = input(false);
   readonly choose = output<void>();
 
   /** Zero, a negative amount or none shows as free. */

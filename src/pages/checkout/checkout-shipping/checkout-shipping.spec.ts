@@ -10,7 +10,12 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
-import { CHRONOPOST, SOLIBERTE, SYMPL } from '../../../testing/carrier-display-data';
+import { SoliberteService } from '../../../services/carriers/soliberte.service';
+import { SoflexibiliteService } from '../../../services/carriers/soflexibilite.service';
+import { SymplService } from '../../../services/carriers/sympl.service';
+import { ChronopostService } from '../../../services/carriers/chronopost.service';
+import { carrierOptions } from '../../../services/carriers/carrier-options';
+import { CHRONOPOST, SOFLEXIBILITE, SOLIBERTE, SYMPL } from '../../../testing/carrier-display-data';
 import { ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
 
 const carrier = (id: number, name: string, moduleName?: string, price = 0): ShopCarrier =>
@@ -45,6 +50,11 @@ function setup(options: { ios?: boolean } = {}) {
     customOneButton: vi.fn(() => Promise.resolve(true)),
     customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (settleTwoButton = { resolve, reject }))),
   };
+  const infoSaves: { module: string; args: unknown[]; done: (saved: unknown) => void }[] = [];
+  const saver = (module: string) => ({
+    getOptions: () => carrierOptions('email', 'phone', ...(module === 'sympl' ? [] : (['infos'] as const))),
+    saveInfoCommande: (...all: any[]) => infoSaves.push({ module, args: all.slice(0, -1), done: all.at(-1) }),
+  });
   let payment = false;
   const navigation = { push: vi.fn(), pop: vi.fn(), canOpen: (selector: string) => payment && selector === 'page-payment' };
   TestBed.configureTestingModule({
@@ -55,6 +65,10 @@ function setup(options: { ios?: boolean } = {}) {
       { provide: SpinnerService, useValue: spinner },
       { provide: AlertService, useValue: alerts },
       { provide: AppNavigation, useValue: navigation },
+      { provide: SoliberteService, useValue: saver('soliberte') },
+      { provide: SoflexibiliteService, useValue: saver('soflexibilite') },
+      { provide: SymplService, useValue: saver('sympl') },
+      { provide: ChronopostService, useValue: {} },
     ],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((name: string) => name === 'ios' && !!options.ios) as any);
@@ -86,7 +100,7 @@ function setup(options: { ios?: boolean } = {}) {
   const continueButton = () => element.querySelector('ion-button.continue-button') as any;
   return {
     built, page, element, render, fixture, events, offer, rowNames, rowTags, tap, continueButton, shopCarrierCalls, displayCalls,
-    deliveryCalls, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!, withPaymentStep: () => (payment = true),
+    deliveryCalls, infoSaves, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!, withPaymentStep: () => (payment = true),
   };
 }
 
@@ -129,9 +143,12 @@ describe('CheckoutShippingPage', () => {
       ]);
       expect(s.page.carriers()![1].params).toBe(SOLIBERTE);
       expect(s.page.carriers()![5].params).toBe(SYMPL);
-      // The rows whose components the app holds: generic, and both plain Chronopost carriers with their own records.
-      expect(s.rowTags()).toEqual(['generic', 'chronopost-generic-component', 'chronopost-generic-component']);
-      expect(s.rowNames()).toEqual(['Kestrova Express', 'Chrono 13', 'Chrono 18']);
+      // Each carrier with the component of its registry row; both plain Chronopost carriers with their own records.
+      expect(s.rowTags()).toEqual([
+        'generic', 'soliberte-a2p-component', 'chronopost-generic-component', 'chronopost-generic-component',
+        'chronopost-chronorelais-component', 'sympl-exp_pro-component',
+      ]);
+      expect(s.rowNames()).toEqual(['Kestrova Express', 'Colissimo A2P', 'Chrono 13', 'Chrono 18', 'Chrono Relais', 'Sympl Express']);
       expect(s.shown.size).toBe(0);
     });
 
@@ -205,7 +222,7 @@ describe('CheckoutShippingPage', () => {
       s.shopCarrierCalls[0]([colissimo]);
       s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
       await s.built();
-      // The module's row is not part of this app yet; its events are what such a row publishes.
+      // The events its row publishes, without the row's own form.
       s.events.publish('carrier:selected', colissimo);
       s.render();
       expect(s.page.selectedModule()!.components!.name).toBe('soliberte_dom');
@@ -299,7 +316,29 @@ describe('CheckoutShippingPage', () => {
       expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '30,']]);
     });
 
-    it('a module carrier whose order information cannot be saved shows the carrier error and sets no delivery option', async () => {
+    it.each([
+      ['soliberte', 12, { points: SOLIBERTE }, ['a@b.fr', '0600000000', 'Code 12', 'DOM']],
+      ['soflexibilite', 20, { points: SOFLEXIBILITE }, ['a@b.fr', '0600000000', 'Code 12']],
+      ['sympl', 44, { data: SYMPL }, ['a@b.fr', '0600000000', 'token-of-the-cart']],
+    ])('a %s carrier saves its order information from the options its row reported, then its delivery option', async (module, id, data, saved) => {
+      const s = setup();
+      const chosen = carrier(id as number, 'Module carrier', module as string);
+      s.shopCarrierCalls[0]([chosen]);
+      s.displayCalls[0].answer({ code: 200, data } as any);
+      await s.built();
+      s.events.publish('carrier:selected', chosen);
+      s.events.publish('carrier:configured', { email: 'a@b.fr', phone: '0600000000', ...(module === 'sympl' ? {} : { infoDelivery: 'Code 12' }) });
+      s.page.nextStep();
+      expect(s.infoSaves.map((c) => [c.module, c.args])).toEqual([[module, saved]]);
+      expect(s.deliveryCalls).toHaveLength(0);
+      s.infoSaves[0].done(true);
+      expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, `${id},`]]);
+    });
+
+    it.each([
+      ['refused', false],
+      ['answered with something else than true', 'yes'],
+    ])('order information %s: the carrier error, no delivery option; Continue saves again', async (_, answer) => {
       const s = setup();
       const colissimo = carrier(12, 'Colissimo domicile', 'soliberte');
       s.shopCarrierCalls[0]([colissimo]);
@@ -308,9 +347,26 @@ describe('CheckoutShippingPage', () => {
       s.events.publish('carrier:selected', colissimo);
       s.events.publish('carrier:configured', { email: 'a@b.fr', phone: '0600000000', infoDelivery: '' });
       s.page.nextStep();
+      s.infoSaves[0].done(answer);
       expect(s.deliveryCalls).toHaveLength(0);
       expect(s.shown.size).toBe(0);
       expect(s.alerts.alert).toHaveBeenCalledWith('alerts.selectCarrierError');
+      expect(s.page.isConfigured()).toBe(true);
+      s.page.nextStep();
+      expect(s.infoSaves).toHaveLength(2);
+    });
+
+    it('a module carrier without reported options saves nothing and shows the carrier error', async () => {
+      const s = setup();
+      const colissimo = carrier(12, 'Colissimo domicile', 'soliberte');
+      s.shopCarrierCalls[0]([colissimo]);
+      s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+      await s.built();
+      s.events.publish('carrier:selected', colissimo);
+      s.page.nextStep();
+      expect(s.infoSaves).toHaveLength(0);
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.selectCarrierError');
+      expect(s.shown.size).toBe(0);
     });
   });
 

@@ -5,12 +5,23 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
 import { CarriersService } from '../../../services/carriers.service';
+import { SoliberteService } from '../../../services/carriers/soliberte.service';
+import { SoflexibiliteService } from '../../../services/carriers/soflexibilite.service';
+import { SymplService } from '../../../services/carriers/sympl.service';
 import { CartService } from '../../../services/cart.service';
 import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { onEvent } from '../../../services/on-event';
 import { CARRIER_CONFIGURED, CARRIER_SELECTED, CARRIER_UNCONFIGURED, CARRIER_UNSELECTED } from '../../../components/carriers/carrier-events';
-import { CarrierAdditionalParams, CarrierDisplayData, CarrierModuleEntry, CheckoutCarrier, ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
+import {
+  CarrierAdditionalParams,
+  CarrierDisplayData,
+  CarrierModuleEntry,
+  CheckoutCarrier,
+  ModuleDisplayResponse,
+  ShopCarrier,
+  SymplDisplayData,
+} from '../../../models/carrier';
 import { carrierRowName } from '../carrier-row-choice';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
@@ -41,6 +52,9 @@ function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'point
 })
 export class CheckoutShippingPage implements AfterViewInit {
   private readonly carriersService = inject(CarriersService);
+  private readonly soliberte = inject(SoliberteService);
+  private readonly soflexibilite = inject(SoflexibiliteService);
+  private readonly sympl = inject(SymplService);
   private readonly cartService = inject(CartService);
   private readonly spinner = inject(SpinnerService);
   private readonly alerts = inject(AlertService);
@@ -187,20 +201,27 @@ export class CheckoutShippingPage implements AfterViewInit {
     }
   }
 
-  /**
-   * The module carriers' order information goes with their rows, which this version of the app
-   * does not hold yet: none of them can be selected, so nothing reaches these three.
-   */
+  /** The order information of the chosen carrier's module, from the options its row reported; true once saved. */
   sendSoliberte(callback: (saved: boolean) => void): void {
-    this.moduleSaveMissing('soliberte', callback);
+    const selected = this.selectedModule();
+    const options = selected?.additionalParams;
+    const mode = selected?.components?.deliveryMode;
+    if (!options || !mode) return callback(false);
+    this.soliberte.saveInfoCommande(options.email, options.phone, options.infoDelivery ?? '', mode, (saved) => callback(saved === true));
   }
 
   sendSoflexibilite(callback: (saved: boolean) => void): void {
-    this.moduleSaveMissing('soflexibilite', callback);
+    const options = this.selectedModule()?.additionalParams;
+    if (!options) return callback(false);
+    this.soflexibilite.saveInfoCommande(options.email, options.phone, options.infoDelivery ?? '', (saved) => callback(saved === true));
   }
 
   sendSympl(callback: (saved: boolean) => void): void {
-    this.moduleSaveMissing('sympl', callback);
+    const selected = this.selectedModule();
+    const options = selected?.additionalParams;
+    if (!options) return callback(false);
+    const token = (selected.params as SymplDisplayData | undefined)?.sympl_token ?? '';
+    this.sympl.saveInfoCommande(options.email, options.phone, token, (saved) => callback(saved === true));
   }
 
   updateCartDeliveryMethod(handle: SpinnerHandle): void {
@@ -254,11 +275,6 @@ export class CheckoutShippingPage implements AfterViewInit {
 
   private registryRow(name: string): CarrierModuleEntry | undefined {
     return this.applicationCarriers.find((row) => row.name === name);
-  }
-
-  private moduleSaveMissing(moduleName: string, callback: (saved: boolean) => void): void {
-    console.log(`No order information service for "${moduleName}" in this app`);
-    callback(false);
   }
 
   /** Until the payment step is part of the app, the customer is told the carrier is kept. */

@@ -1,0 +1,147 @@
+import { Page } from '@playwright/test';
+import { test, expect, StandIn } from './fixtures';
+import { shownAlert } from './shell';
+import { cartOnStandIn, continueToShipping, customerWithCart, noSpinner, openAddressStep } from './checkout';
+
+const step = (page: Page) => page.locator('shipping-page');
+const rowOf = (page: Page, selector: string, index = 0) => step(page).locator(selector).nth(index);
+const continueButton = (page: Page) => step(page).locator('ion-button.continue-button');
+const field = (row: ReturnType<typeof rowOf>, option: 'email' | 'phone' | 'infos') => row.locator(`[data-option="${option}"] input`);
+
+/** The demo customer at the shipping step with only these carriers offered; the cart's id. */
+async function atShippingStep(page: Page, standIn: StandIn, carriers: number[]): Promise<number> {
+  await standIn.setCheckout({ carriers });
+  const cartId = await customerWithCart(page, standIn);
+  await openAddressStep(page);
+  await continueToShipping(page);
+  await expect(step(page).locator('carrier-label').first()).toBeVisible();
+  return cartId;
+}
+
+test.describe('carrier rows with an options form', () => {
+  test('Continue waits for Email and Phone, clearing Email disables it again; Continue saves the options and the delivery option; back from the payment step the values are still there', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    // 12: Soliberte home delivery (DOM); 1: a carrier without module.
+    const cartId = await atShippingStep(page, standIn, [12, 1]);
+    const row = rowOf(page, 'soliberte-dom-component');
+    await expect(row.locator('carrier-options-form')).toHaveCount(0);
+    await row.locator('ion-item.carrier-line').click();
+    await expect(row.locator('.carrier-block')).toHaveClass(/active/);
+    // The labels are the same in every language.
+    await expect(row.locator('.option-label')).toHaveText(['Email', 'Phone', 'Infos']);
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+
+    await field(row, 'email').fill('camille@example.com');
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+    await field(row, 'phone').fill('0612345678');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+    await field(row, 'email').fill('');
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+    await field(row, 'email').fill('camille@example.com');
+    await field(row, 'infos').fill('Code 1234');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+
+    // Another carrier lets the row go, and its values stay for the next tap.
+    await rowOf(page, 'generic').locator('ion-item').click();
+    await expect(row.locator('carrier-options-form')).toHaveCount(0);
+    await row.locator('ion-item.carrier-line').click();
+    await expect(field(row, 'phone')).toHaveValue('0612345678');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+
+    await continueButton(page).click();
+    await expect(page.locator('ion-nav page-payment')).toBeAttached();
+    const saves = await standIn.received('carrierSaves');
+    expect(saves.map((s) => [s.module, s.operation, s.id_cart, s.fields])).toEqual([
+      [
+        'soliberte',
+        'save-info-commande',
+        cartId,
+        { phone: '0612345678', infoDelivery: 'Code 1234', email: 'camille@example.com', delivery_mode: 'DOM', cart: String(cartId) },
+      ],
+    ]);
+    expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('12,');
+
+    await noSpinner(page);
+    await page.locator('page-payment ion-back-button').click();
+    await expect(page.locator('ion-nav page-payment')).toHaveCount(0);
+    await expect(field(row, 'email')).toHaveValue('camille@example.com');
+    await expect(field(row, 'phone')).toHaveValue('0612345678');
+    await expect(field(row, 'infos')).toHaveValue('Code 1234');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a refused save of the options shows the carrier error and stays on the step, choice and values kept; Continue saves again', async ({
+    page,
+    standIn,
+  }) => {
+    // 21: Soflexibilite home delivery (DOM).
+    const cartId = await atShippingStep(page, standIn, [21]);
+    const row = rowOf(page, 'soflexibilite-dom-component');
+    await row.locator('ion-item.carrier-line').click();
+    await field(row, 'email').fill('camille@example.com');
+    await field(row, 'phone').fill('0612345678');
+    await standIn.setCheckout({ carriers: [21], refuseSaves: ['soflexibilite'] });
+    await continueButton(page).click();
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText('Une erreur est survenue lors de la sélection de ce transporteur');
+    await alert.locator('button', { hasText: 'Fermer' }).click();
+    await expect(page.locator('ion-nav page-payment')).toHaveCount(0);
+    expect(await standIn.received('carrierSaves')).toEqual([]);
+    expect((await cartOnStandIn(standIn, cartId)).delivery_option ?? '').not.toBe('21,');
+    await expect(row.locator('.carrier-block')).toHaveClass(/active/);
+    await expect(field(row, 'phone')).toHaveValue('0612345678');
+
+    await standIn.setCheckout({ carriers: [21], refuseSaves: [] });
+    await continueButton(page).click();
+    await expect(page.locator('ion-nav page-payment')).toBeAttached();
+    expect((await standIn.received('carrierSaves')).map((s) => [s.module, s.fields.infoDelivery])).toEqual([['soflexibilite', '']]);
+  });
+
+  test("the Sympl rows ask for Email and Phone only, their labels wrap, and Continue saves them with the cart's Sympl token", async ({
+    page,
+    standIn,
+  }) => {
+    // 40: Sympl EXP_PRO, 46: Sympl STD_PRO_SIGNATURE.
+    const cartId = await atShippingStep(page, standIn, [40, 46]);
+    await expect(step(page).locator('sympl-exp_pro-component, sympl-std_pro_signature-component')).toHaveCount(2);
+    const row = rowOf(page, 'sympl-std_pro_signature-component');
+    await expect(row.locator('.carrier-name')).toHaveClass(/ion-text-wrap/);
+    await row.locator('ion-item.carrier-line').click();
+    await expect(row.locator('.option-label')).toHaveText(['Email', 'Phone']);
+    await field(row, 'email').fill('camille@example.com');
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+    await field(row, 'phone').fill('+33 6 12 34 56 78');
+    await continueButton(page).click();
+    await expect(page.locator('ion-nav page-payment')).toBeAttached();
+    const [save] = await standIn.received('carrierSaves');
+    expect([save.module, save.operation, save.id_cart]).toEqual(['sympl', 'save-extra-info-commande:user', cartId]);
+    expect(save.fields).toMatchObject({ phoneNumber: '+33 6 12 34 56 78', email: 'camille@example.com', updateType: 'user' });
+    expect(save.fields.symplToken).toBeTruthy();
+    const sent = await standIn.requests({ api: 'module', method: 'POST', path: 'modules/carriers/sympl' });
+    expect(Object.keys(sent[0].body)).toEqual(['phoneNumber', 'email', 'updateType', 'symplToken']);
+    expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('46,');
+  });
+});
+
+// These roads need the pickup-point map pages, which this branch does not hold: the rows open them
+// by selector, and no test double can stand in for a page without a component of the app's list.
+test.describe('carrier rows with a pickup point', () => {
+  test.fixme('a first tap opens the map page; Confirm saves the point with its module, the row shows it with Edit and Continue is enabled', async () => {
+    // Soliberte A2P (10) and Chronopost relay (32): the stand-in's carrierSaves holds the point;
+    // the row shows the point's name, street, post code and town; Chronopost enables Continue at once.
+  });
+
+  test.fixme('closing the map page keeps a saved choice, and unselects a row that had none', async () => {});
+
+  test.fixme('a tap on a row that holds a point saves it again without the map page', async () => {});
+
+  test.fixme("a refused point save shows the row's alert and leaves Continue disabled; after Edit it unselects the row", async () => {
+    // refuseSaves: ["soliberte"]: "Une erreur est survenue lors de la selection du point de livraison".
+  });
+
+  test.fixme("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async () => {});
+});
