@@ -3,8 +3,7 @@ import { CarriersList } from '../pages/checkout/carriers-list';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CarrierModuleEntry, CheckoutCarrier, ModuleDisplayResponse, ShopCarrier } from '../models/carrier';
-
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from './value-checks';
 
 /**
  * The shipping step's carriers: the registry, the carriers the mobile API offers for the current

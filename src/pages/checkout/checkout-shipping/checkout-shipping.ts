@@ -25,13 +25,12 @@ import {
 import { carrierRowName } from '../carrier-row-choice';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
+import { isRecord } from '../../../services/value-checks';
 
 /** The payment step, pushed once the delivery option is set. */
 export const CHECKOUT_PAYMENT_PAGE = 'page-payment';
 
 const GENERIC = 'generic';
-
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The module's display record inside its answer (`data.points` or `data.data`); nothing when it is missing. */
 function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'points' | 'data'): CarrierDisplayData | undefined {
