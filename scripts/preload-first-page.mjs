@@ -20,12 +20,30 @@ export const FIRST_PAGE_ENTRIES = [
 /** Libraries whose own lazy pieces (gestures, focus handling, the icon element) load at start. */
 const STARTING_LIBRARIES = ['node_modules/@ionic/core/', 'node_modules/ionicons/'];
 
+/** A chunk this large (raw bytes) takes its time on the line; the smaller ones wait on latency. */
+export const LARGE_CHUNK_BYTES = 15_000;
+
+/**
+ * The large files each followed by a few small ones, both in their given order: the browser
+ * fetches six at a time per host, and with only large files in flight the small ones would
+ * queue up behind them and then wait their latency six by six on an idle line (the bench).
+ */
+export function interleaved(files, bytesOf) {
+  const large = files.filter((file) => bytesOf(file) >= LARGE_CHUNK_BYTES);
+  const small = files.filter((file) => bytesOf(file) < LARGE_CHUNK_BYTES);
+  const order = [];
+  while (large.length || small.length) {
+    if (large.length) order.push(large.shift());
+    order.push(...small.splice(0, 3));
+  }
+  return order;
+}
+
 /**
  * The chunks to preload, in the order to fetch them: the entry and its static imports, then the
  * app it imports dynamically, then the home page's, then the lazy pieces that the starting
- * libraries import from those chunks. Within each group the largest go first: the browser opens
- * a few connections per host and every request waits its latency, so the big files must not be
- * left to the end of the queue.
+ * libraries import from those chunks. Within each group the largest go first, so the big files
+ * are not left to the end of the queue; then the small ones are spread among the large ones.
  */
 export function firstPageChunks(metafile) {
   const outputs = Object.fromEntries(Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js')));
@@ -67,7 +85,7 @@ export function firstPageChunks(metafile) {
     }
   }
   follow([...lazyPieces]);
-  return [main, ...order];
+  return [main, ...interleaved(order, (file) => outputs[file].bytes)];
 }
 
 /** index.html with the framework's own preloads replaced by one link per chunk, after the entry. */

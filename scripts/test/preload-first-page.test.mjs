@@ -1,7 +1,7 @@
 // The post-build step that names the first page's chunks in index.html.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { FIRST_PAGE_ENTRIES, firstPageChunks, withPreloads } from '../preload-first-page.mjs';
+import { FIRST_PAGE_ENTRIES, LARGE_CHUNK_BYTES, firstPageChunks, interleaved, withPreloads } from '../preload-first-page.mjs';
 
 const out = (bytes, imports = [], entryPoint) => ({ bytes, entryPoint, imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })) });
 
@@ -28,6 +28,18 @@ test('the entry first, then the app, then the home page, each group largest firs
   const chunks = firstPageChunks(metafile());
   const pages = FIRST_PAGE_ENTRIES.map((_, i) => `page-${i}.js`).reverse();
   assert.deepEqual(chunks, ['main-A.js', 'shared.js', 'core-big.js', 'app.js', 'core-small.js', 'page-shared.js', ...pages, 'ionic-lazy.js']);
+});
+
+test('the small chunks are spread among the large ones, three after each, each kind in its order', () => {
+  const bytes = { L1: LARGE_CHUNK_BYTES * 9, L2: LARGE_CHUNK_BYTES, s1: LARGE_CHUNK_BYTES - 1, s2: 10, s3: 10, s4: 9, s5: 8, s6: 7, s7: 6, s8: 5 };
+  const order = ['L1', 's1', 'L2', 's2', 's3', 's4', 's5', 's6', 's7', 's8'];
+  assert.deepEqual(interleaved(order, (f) => bytes[f]), ['L1', 's1', 's2', 's3', 'L2', 's4', 's5', 's6', 's7', 's8']);
+  assert.deepEqual(interleaved(['L1', 'L2', 's1'], (f) => bytes[f]), ['L1', 's1', 'L2']);
+  const m = metafile();
+  m.outputs['core-big.js'].bytes = LARGE_CHUNK_BYTES;
+  const chunks = firstPageChunks(m);
+  assert.deepEqual(chunks.slice(0, 6), ['main-A.js', 'core-big.js', 'shared.js', 'app.js', 'core-small.js', 'page-shared.js']);
+  assert.equal(chunks.length, new Set(chunks).size);
 });
 
 test('other pages, heavy widgets and the phone plugins\' web forms are left out', () => {
