@@ -191,7 +191,23 @@ test.describe('carrier rows with a pickup point', () => {
     expect(await standIn.received('carrierSaves')).toHaveLength(1);
   });
 
-  test.fixme('a tap on a row that holds a point saves it again without the map page', async () => {});
+  test('a tap on a row that holds a point saves it again without the map page', async ({ page, standIn }) => {
+    await installMapFakes(page);
+    await atShippingStep(page, standIn, [32, 1]);
+    const row = rowOf(page, 'chronopost-chronorelais-component');
+    await row.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 1);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await rowOf(page, 'generic').locator('ion-item').click();
+    await row.locator('ion-item.carrier-line').click();
+    await noSpinner(page);
+    await expect.poll(async () => (await standIn.received('carrierSaves')).length).toBe(2);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const [first, again] = await standIn.received('carrierSaves');
+    expect(again.fields).toEqual(first.fields);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+  });
 
   test("a refused point save shows the row's alert and leaves Continue disabled", async ({ page, standIn }) => {
     await installMapFakes(page);
@@ -209,5 +225,18 @@ test.describe('carrier rows with a pickup point', () => {
     expect(await standIn.received('carrierSaves')).toEqual([]);
   });
 
-  test.fixme("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async () => {});
+  test("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async ({ page, standIn }) => {
+    await installMapFakes(page);
+    // 45: Sympl STD_PRO_PICKUP_POINT.
+    await atShippingStep(page, standIn, [45, 1]);
+    const row = rowOf(page, 'sympl-std_pro_pickup_point-component');
+    await row.locator('ion-item.carrier-line').click();
+    await expect(mapMarkers(page)).toHaveCount(6);
+    await confirmPoint(page);
+    await noSpinner(page);
+    const [save] = await standIn.received('carrierSaves');
+    expect([save.module, save.operation]).toEqual(['sympl', 'save-extra-info-commande:pickup_point']);
+    expect(JSON.stringify(save.fields)).toContain('STD_PRO_PICKUP_POINT');
+    await expect(row.locator('.edit-button')).toBeVisible();
+  });
 });
