@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, StandIn } from './fixtures';
 import { shownAlert } from './shell';
+import { PARIS, installMapFakes } from './maps';
 import { cartOnStandIn, continueToShipping, customerWithCart, noSpinner, openAddressStep } from './checkout';
 
 const step = (page: Page) => page.locator('shipping-page');
@@ -127,21 +128,115 @@ test.describe('carrier rows with an options form', () => {
   });
 });
 
-// These roads need the pickup-point map pages, which this branch does not hold: the rows open them
-// by selector, and no test double can stand in for a page without a component of the app's list.
 test.describe('carrier rows with a pickup point', () => {
-  test.fixme('a first tap opens the map page; Confirm saves the point with its module, the row shows it with Edit and Continue is enabled', async () => {
-    // Soliberte A2P (10) and Chronopost relay (32): the stand-in's carrierSaves holds the point;
-    // the row shows the point's name, street, post code and town; Chronopost enables Continue at once.
+  test.use({ geolocation: PARIS, permissions: ['geolocation'] });
+
+  const mapMarkers = (page: Page) => page.locator('ion-modal .fake-marker');
+
+  /** A tap on a marker of the open map page, then Confirm on its panel. */
+  async function confirmPoint(page: Page, index = 0) {
+    await mapMarkers(page).nth(index).click();
+    await page.locator('ion-modal .description .confirm-point').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+
+  test('a first tap opens the map page; Confirm saves the point with its module, the row shows it with Edit and Continue is enabled', async ({
+    page,
+    standIn,
+  }) => {
+    await installMapFakes(page);
+    // 32: Chronopost relay; 1: a carrier without module.
+    await atShippingStep(page, standIn, [32, 1]);
+    const row = rowOf(page, 'chronopost-chronorelais-component');
+    await row.locator('ion-item.carrier-line').click();
+    const map = page.locator('ion-modal .fake-map');
+    await expect(map).toHaveAttribute('data-lat', String(PARIS.latitude));
+    await expect(map).toHaveAttribute('data-lng', String(PARIS.longitude));
+    await expect(mapMarkers(page)).toHaveCount(4);
+    await confirmPoint(page, 1);
+    await noSpinner(page);
+    const saves = await standIn.received('carrierSaves');
+    expect(saves.map((s) => s.module)).toEqual(['chronopost']);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await expect(row.locator('.point-street')).not.toBeEmpty();
+    // Chronopost looks its relays up by the reverse geocoded post code of the position.
+    await expect(row.locator('.point-postcode')).toHaveText('75004');
+    await expect(row.locator('.point-town')).toHaveText('Paris');
+    await expect(row.locator('.edit-button')).toBeVisible();
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
   });
 
-  test.fixme('closing the map page keeps a saved choice, and unselects a row that had none', async () => {});
+  test('closing the map page keeps a saved choice, and unselects a row that had none', async ({ page, standIn }) => {
+    await installMapFakes(page);
+    // 10: Soliberte A2P.
+    await atShippingStep(page, standIn, [10, 1]);
+    const row = rowOf(page, 'soliberte-a2p-component');
+    await row.locator('ion-item.carrier-line').click();
+    await expect(mapMarkers(page)).toHaveCount(4);
+    await page.locator('ion-modal modal-close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(row.locator('.carrier-block')).not.toHaveClass(/active/);
+    await expect(row.locator('.point-panel')).toHaveCount(0);
+    expect(await standIn.received('carrierSaves')).toEqual([]);
 
-  test.fixme('a tap on a row that holds a point saves it again without the map page', async () => {});
-
-  test.fixme("a refused point save shows the row's alert and leaves Continue disabled; after Edit it unselects the row", async () => {
-    // refuseSaves: ["soliberte"]: "Une erreur est survenue lors de la selection du point de livraison".
+    await row.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 1);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await row.locator('.edit-button').click();
+    await expect(mapMarkers(page)).toHaveCount(4);
+    await page.locator('ion-modal modal-close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(row.locator('.carrier-block')).toHaveClass(/active/);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    expect(await standIn.received('carrierSaves')).toHaveLength(1);
   });
 
-  test.fixme("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async () => {});
+  test('a tap on a row that holds a point saves it again without the map page', async ({ page, standIn }) => {
+    await installMapFakes(page);
+    await atShippingStep(page, standIn, [32, 1]);
+    const row = rowOf(page, 'chronopost-chronorelais-component');
+    await row.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 1);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await rowOf(page, 'generic').locator('ion-item').click();
+    await row.locator('ion-item.carrier-line').click();
+    await noSpinner(page);
+    await expect.poll(async () => (await standIn.received('carrierSaves')).length).toBe(2);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const [first, again] = await standIn.received('carrierSaves');
+    expect(again.fields).toEqual(first.fields);
+    await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+  });
+
+  test("a refused point save shows the row's alert and leaves Continue disabled", async ({ page, standIn }) => {
+    await installMapFakes(page);
+    // 32: Chronopost relay, whose saved point alone enables Continue.
+    await atShippingStep(page, standIn, [32, 1]);
+    await standIn.setCheckout({ carriers: [32, 1], refuseSaves: ['chronopost'] });
+    const row = rowOf(page, 'chronopost-chronorelais-component');
+    await row.locator('ion-item.carrier-line').click();
+    await confirmPoint(page);
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText('Une erreur est survenue lors de la selection du point de livraison');
+    await alert.locator('button', { hasText: 'Fermer' }).click();
+    await expect(row.locator('.point-panel')).toHaveCount(0);
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+    expect(await standIn.received('carrierSaves')).toEqual([]);
+  });
+
+  test("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async ({ page, standIn }) => {
+    await installMapFakes(page);
+    // 45: Sympl STD_PRO_PICKUP_POINT.
+    await atShippingStep(page, standIn, [45, 1]);
+    const row = rowOf(page, 'sympl-std_pro_pickup_point-component');
+    await row.locator('ion-item.carrier-line').click();
+    await expect(mapMarkers(page)).toHaveCount(6);
+    await confirmPoint(page);
+    await noSpinner(page);
+    const [save] = await standIn.received('carrierSaves');
+    expect([save.module, save.operation]).toEqual(['sympl', 'save-extra-info-commande:pickup_point']);
+    expect(JSON.stringify(save.fields)).toContain('STD_PRO_PICKUP_POINT');
+    await expect(row.locator('.edit-button')).toBeVisible();
+  });
 });

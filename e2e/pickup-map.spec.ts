@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { appStarted, shownAlert } from './shell';
+import { test, expect, StandIn } from './fixtures';
+import { shownAlert } from './shell';
+import { continueToShipping, customerWithCart, noSpinner, openAddressStep } from './checkout';
 import { LYON, PARIS, expectKeyOnlyToGoogle, installMapFakes } from './maps';
 
 // The demo shop speaks French first: the texts below are the French ones.
@@ -9,47 +10,53 @@ import { LYON, PARIS, expectKeyOnlyToGoogle, installMapFakes } from './maps';
 const A2P_POINTS = 4;
 const BPR_POINTS = 2;
 
+/** The carrier, and its row on the shipping step, whose tap opens each map page. */
+const ROW_OF_MAP: Record<string, [number, string]> = {
+  'page-soliberte-a2p': [10, 'soliberte-a2p-component'],
+  'page-soliberte-bpr': [11, 'soliberte-bpr-component'],
+  'page-soflexibilite-a2p': [22, 'soflexibilite-a2p-component'],
+  'page-chronopost-chronorelais': [32, 'chronopost-chronorelais-component'],
+  'page-chronopost-relaisdom': [33, 'chronopost-relaisdom-component'],
+  'page-chronopost-relaiseurope': [34, 'chronopost-relaiseurope-component'],
+  'page-sympl-std-pro-pickup-point': [45, 'sympl-std_pro_pickup_point-component'],
+};
+
 /**
- * Opens a map page as its carrier row does, as a modal page through the app's navigation
- * (`openModal(selector, params)`), and gives a function that resolves with what the page
- * handed back once it has closed (null for nothing).
- *
- * No road of the app reaches a map page before the carrier rows of the shipping step exist,
- * and the app offers tests no way in: these roads were run against a development build that
- * put `openModal` on `window.__openMapPage`. They wait for the rows: then this helper opens
- * the shipping step and taps the row, and the handed-back point is read from what the row
- * saves (the stand-in's received carrier saves) and shows.
+ * Opens a map page the way a customer does: the demo customer at the shipping step with only the
+ * page's carrier offered, then a tap on its row. Gives a function that waits for the page to close
+ * and resolves with the point saves the stand-in received (none when nothing was handed back).
  */
-async function openMapPage(page: Page, selector: string, params?: object): Promise<() => Promise<unknown>> {
-  await page.evaluate(([s, p]) => {
-    (window as any).__mapResult = undefined;
-    (window as any).__openMapPage(s, p).then((result: { data?: unknown }) => ((window as any).__mapResult = { handedBack: result.data ?? null }));
-  }, [selector, params] as const);
+async function openMapPage(page: Page, standIn: StandIn, selector: string): Promise<() => Promise<CarrierSave[]>> {
+  const [carrier, row] = ROW_OF_MAP[selector];
+  await standIn.setCheckout({ carriers: [carrier] });
+  await customerWithCart(page, standIn);
+  await openAddressStep(page);
+  await continueToShipping(page);
+  await page.locator(`shipping-page ${row} ion-item.carrier-line`).click();
   return async () => {
-    await expect.poll(() => page.evaluate(() => (window as any).__mapResult)).toBeTruthy();
-    return (await page.evaluate(() => (window as any).__mapResult)).handedBack;
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await noSpinner(page);
+    return (await standIn.received('carrierSaves')) as CarrierSave[];
   };
+}
+
+interface CarrierSave {
+  module: string;
+  operation: string;
+  fields: Record<string, unknown>;
 }
 
 const mapPage = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 const markers = (page: Page, selector: string) => mapPage(page, selector).locator('.fake-marker');
 const shownMap = (page: Page, selector: string) => mapPage(page, selector).locator('.fake-map');
 
-async function started(page: Page) {
-  await page.goto('/');
-  await appStarted(page);
-}
-
 test.describe('pickup-point map pages', () => {
-  test.fixme(true, 'opened by the carrier rows of the shipping step, which do not exist yet');
-
   test.describe('with the position granted', () => {
     test.use({ geolocation: PARIS, permissions: ['geolocation'] });
 
-    test('Soliberte A2P: centred on the position, one dropping marker per A2P point, a tap shows the panel, Confirm hands back the point', async ({ page }) => {
+    test('Soliberte A2P: centred on the position, one dropping marker per A2P point, a tap shows the panel, Confirm hands back the point', async ({ page, standIn }) => {
       const fakes = await installMapFakes(page);
-      await started(page);
-      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      const closed = await openMapPage(page, standIn, 'page-soliberte-a2p');
       const map = shownMap(page, 'page-soliberte-a2p');
       await expect(map).toHaveCount(1);
       await expect(map).toHaveAttribute('data-lat', String(PARIS.latitude));
@@ -67,25 +74,27 @@ test.describe('pickup-point map pages', () => {
       await expect(panel.locator('.point-postcode')).toHaveText('75000');
       await expect(panel.locator('.point-city')).toHaveText('Paris');
       await panel.locator('.confirm-point').click();
-      const point = (await closed()) as Record<string, unknown>;
-      expect(point).toMatchObject({ type: 'A2P', libelle: 'Épicerie du Marché', code_postal: '75000', commune: 'Paris' });
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const saves = await closed();
+      expect(saves.map((s) => [s.module, s.fields.type])).toEqual([['soliberte', 'A2P']]);
+      const row = page.locator('shipping-page soliberte-a2p-component');
+      await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
+      await expect(row.locator('.point-postcode')).toHaveText('75000');
+      await expect(row.locator('.point-town')).toHaveText('Paris');
+      await expect(row.locator('.edit-button')).toBeVisible();
       expectKeyOnlyToGoogle(fakes);
       // Soliberte looks points up by coordinates: no geocoding at entry.
       expect(fakes.geocodings).toHaveLength(0);
     });
 
-    test('Soliberte BPR: markers for the BPR points only', async ({ page }) => {
+    test('Soliberte BPR: markers for the BPR points only', async ({ page, standIn }) => {
       await installMapFakes(page);
-      await started(page);
-      await openMapPage(page, 'page-soliberte-bpr');
+      await openMapPage(page, standIn, 'page-soliberte-bpr');
       await expect(markers(page, 'page-soliberte-bpr')).toHaveCount(BPR_POINTS);
     });
 
-    test('Soflexibilite A2P: the position reverse geocoded, the map on the position itself', async ({ page }) => {
+    test('Soflexibilite A2P: the position reverse geocoded, the map on the position itself', async ({ page, standIn }) => {
       const fakes = await installMapFakes(page);
-      await started(page);
-      await openMapPage(page, 'page-soflexibilite-a2p');
+      await openMapPage(page, standIn, 'page-soflexibilite-a2p');
       await expect(markers(page, 'page-soflexibilite-a2p')).toHaveCount(A2P_POINTS);
       await expect(shownMap(page, 'page-soflexibilite-a2p')).toHaveAttribute('data-lat', String(PARIS.latitude));
       expect(fakes.geocodings.map((q) => [q.get('result_type'), q.get('latlng')])).toEqual([['street_address', `${PARIS.latitude},${PARIS.longitude}`]]);
@@ -93,28 +102,25 @@ test.describe('pickup-point map pages', () => {
     });
 
     for (const selector of ['page-chronopost-chronorelais', 'page-chronopost-relaisdom', 'page-chronopost-relaiseurope']) {
-      test(`${selector}: markers for the open relay points only`, async ({ page }) => {
+      test(`${selector}: markers for the open relay points only`, async ({ page, standIn }) => {
         await installMapFakes(page);
-        await started(page);
-        await openMapPage(page, selector);
+          await openMapPage(page, standIn, selector);
         await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
       });
     }
 
-    test('the header button closes the page handing back nothing, even with a point shown', async ({ page }) => {
+    test('the header button closes the page handing back nothing, even with a point shown', async ({ page, standIn }) => {
       await installMapFakes(page);
-      await started(page);
-      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      const closed = await openMapPage(page, standIn, 'page-soliberte-a2p');
       await markers(page, 'page-soliberte-a2p').first().click();
       await expect(mapPage(page, 'page-soliberte-a2p').locator('.description')).toBeVisible();
       await mapPage(page, 'page-soliberte-a2p').locator('modal-close-button').click();
-      expect(await closed()).toBeNull();
+      expect(await closed()).toEqual([]);
     });
 
-    test('the address search moves the map and its markers; an unknown address shows the address error and keeps them', async ({ page }) => {
+    test('the address search moves the map and its markers; an unknown address shows the address error and keeps them', async ({ page, standIn }) => {
       await installMapFakes(page);
-      await started(page);
-      await openMapPage(page, 'page-soliberte-a2p');
+      await openMapPage(page, standIn, 'page-soliberte-a2p');
       const selector = 'page-soliberte-a2p';
       await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
       const bar = mapPage(page, selector).locator('.address-bar');
@@ -136,16 +142,11 @@ test.describe('pickup-point map pages', () => {
       await expect(bar.locator('input')).toHaveValue('Atlantis');
     });
 
-    test('Sympl: points of the Sympl API around the row\'s address, every one marked', async ({ page }) => {
+    test('Sympl: points of the Sympl API around the row\'s address, every one marked', async ({ page, standIn }) => {
       const fakes = await installMapFakes(page);
       const symplQueries: URLSearchParams[] = [];
-      page.on('request', (r) => r.url().includes('/sympl/') && symplQueries.push(new URL(r.url()).searchParams));
-      await started(page);
-      const info = {
-        reference: '45', account_number: 'SYMPL-DEMO-0042', offer_code: 'STD_PRO_PICKUP_POINT', address: '12 rue des Lilas', postcode: '75011',
-        city: 'Paris', country: 'FR', weight: 1, hostname: '127.0.0.1',
-      };
-      await openMapPage(page, 'page-sympl-std-pro-pickup-point', { params: info });
+      page.on('request', (r) => r.url().includes('/sympl/') && r.url().includes('get-pickup-points') && symplQueries.push(new URL(r.url()).searchParams));
+      await openMapPage(page, standIn, 'page-sympl-std-pro-pickup-point');
       await expect(markers(page, 'page-sympl-std-pro-pickup-point')).toHaveCount(A2P_POINTS + BPR_POINTS);
       expect(fakes.geocodings.map((q) => q.get('address'))).toEqual(['12 rue des Lilas 75011 Paris']);
       expect(symplQueries.map((q) => [...q.keys()])).toEqual([
@@ -154,22 +155,20 @@ test.describe('pickup-point map pages', () => {
       expect(symplQueries[0].get('latitude')).toBe('48.8589');
     });
 
-    test('a map script that fails to load shows the map error alert', async ({ page }) => {
+    test('a map script that fails to load shows the map error alert', async ({ page, standIn }) => {
       await installMapFakes(page, { failScript: true });
-      await started(page);
-      const closed = await openMapPage(page, 'page-soliberte-a2p');
+      const closed = await openMapPage(page, standIn, 'page-soliberte-a2p');
       const alert = await shownAlert(page);
       await expect(alert).toContainText("Une erreur est survenue lors de l'affichage de la carte");
       await alert.getByRole('button', { name: 'Annuler' }).click();
-      expect(await closed()).toBeNull();
+      expect(await closed()).toEqual([]);
     });
   });
 
   test.describe('with the position refused', () => {
-    test('the map error alert offers Cancel then Retry; Retry once the position is granted draws the map', async ({ page, context }) => {
+    test('the map error alert offers Cancel then Retry; Retry once the position is granted draws the map', async ({ page, context, standIn }) => {
       await installMapFakes(page);
-      await started(page);
-      await openMapPage(page, 'page-soliberte-a2p');
+      await openMapPage(page, standIn, 'page-soliberte-a2p');
       let alert = await shownAlert(page);
       await expect(alert.locator('.alert-title')).toHaveText('Erreur');
       await expect(alert.locator('.alert-message')).toHaveText("Une erreur est survenue lors de l'affichage de la carte");
@@ -185,13 +184,12 @@ test.describe('pickup-point map pages', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
 
-    test('Cancel closes the page handing back nothing', async ({ page }) => {
+    test('Cancel closes the page handing back nothing', async ({ page, standIn }) => {
       await installMapFakes(page);
-      await started(page);
-      const closed = await openMapPage(page, 'page-chronopost-chronorelais');
+      const closed = await openMapPage(page, standIn, 'page-chronopost-chronorelais');
       const alert = await shownAlert(page);
       await alert.getByRole('button', { name: 'Annuler' }).click();
-      expect(await closed()).toBeNull();
+      expect(await closed()).toEqual([]);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   });
