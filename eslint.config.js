@@ -6,7 +6,20 @@ import angular from 'angular-eslint';
 const unusedVars = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' };
 
 export default tseslint.config(
-  { ignores: ['www/**', 'www-no-token/**', '.angular/**', 'node_modules/**', 'stand-in/node_modules/**', 'src/app/build-settings.ts', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'www/**',
+      'www-no-token/**',
+      '.angular/**',
+      'node_modules/**',
+      'stand-in/node_modules/**',
+      'src/app/build-settings.ts',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -38,6 +38,8 @@ export async function backToAccount(page: Page, from: string) {
 
 /** Money as the app shows it: the currency's symbol, grouping commas, two decimals. */
 export const money = (amount: number | string, iso: string) =>
-  new Intl.NumberFormat('en-US', { style: 'currency', currency: iso, minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(Number(amount));
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: iso, minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    Number(amount),
+  );
 
 export const DEMO_AUTH = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };

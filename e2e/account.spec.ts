@@ -22,7 +22,11 @@ async function openAccount(page: Page) {
 }
 
 test.describe('the account page', () => {
-  test('shows the logged-in customer and logs out to Home with a guest cart, no customer left', async ({ page, standIn, consoleErrors }) => {
+  test('shows the logged-in customer and logs out to Home with a guest cart, no customer left', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     await startLoggedIn(page);
     const account = await openAccount(page);
     await expect(account.locator('ion-title')).toHaveText('Mon compte');
@@ -121,7 +125,9 @@ test.describe('the addresses', () => {
     await expect(page.locator('ion-toast')).toContainText("L'adresse a été créée avec succès");
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York', 'Empire State']);
-    const created = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter((r) => r.path === 'customers/addresses');
+    const created = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter(
+      (r) => r.path === 'customers/addresses',
+    );
     expect(created).toHaveLength(1);
   });
 

@@ -17,7 +17,12 @@ async function withStore<T>(page: Page, action: 'get' | 'put' | 'delete', key: s
           const db = open.result;
           const tx = db.transaction(store as string, action === 'get' ? 'readonly' : 'readwrite');
           const objects = tx.objectStore(store as string);
-          const request = action === 'get' ? objects.get(key as string) : action === 'put' ? objects.put(value, key as string) : objects.delete(key as string);
+          const request =
+            action === 'get'
+              ? objects.get(key as string)
+              : action === 'put'
+                ? objects.put(value, key as string)
+                : objects.delete(key as string);
           request.onsuccess = () => resolve(action === 'get' ? request.result : undefined);
           request.onerror = () => reject(request.error);
           tx.oncomplete = () => db.close();

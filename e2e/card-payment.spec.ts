@@ -11,8 +11,14 @@ const AUTH = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
 /** The demo customer's cart on the stand-in with two lines, and a card module's display answer for it. */
 async function displayFor(standIn: StandIn, module: 'cmcicpaiement' | 'payzen') {
   const id = (await standIn.moduleApi('POST', 'carts', { headers: AUTH })).data.cart.id;
-  for (const [product, quantity] of [[13, 2], [5, 1]]) {
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { ...AUTH, cart: String(id) } });
+  for (const [product, quantity] of [
+    [13, 2],
+    [5, 1],
+  ]) {
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: product, quantity, operator: 'up' },
+      headers: { ...AUTH, cart: String(id) },
+    });
   }
   const answer = await standIn.moduleApi('GET', `modules/payments/${module}/display`, { headers: { ...AUTH, cart: String(id) } });
   return { id, answer };
@@ -34,7 +40,10 @@ async function postFromRedirectPage(page: Page, script: string, providerPath: st
 }
 
 test.describe('card payments: the redirect page', () => {
-  test('CM-CIC: the provider gets the 13 fields in order, the free text with its quotes, backslash, "<" and "&" unchanged', async ({ page, standIn }) => {
+  test('CM-CIC: the provider gets the 13 fields in order, the free text with its quotes, backslash, "<" and "&" unchanged', async ({
+    page,
+    standIn,
+  }) => {
     const { answer } = await displayFor(standIn, 'cmcicpaiement');
     const setUp = cmcicSetUp(answer.data.front)!;
     const front = answer.data.front;
@@ -64,7 +73,7 @@ test.describe('card payments: the redirect page', () => {
     expect(received.fields.map(([name]: string[]) => name)).toHaveLength(13);
   });
 
-  test('PayZen: the provider gets every parameter in the answer\'s order with its value unchanged', async ({ page, standIn }) => {
+  test("PayZen: the provider gets every parameter in the answer's order with its value unchanged", async ({ page, standIn }) => {
     const { answer } = await displayFor(standIn, 'payzen');
     const { payzen_params } = answer.data.data.standard;
     const setUp = payzenSetUp(answer.data.data.standard)!;
@@ -78,14 +87,17 @@ test.describe('card payments: the redirect page', () => {
 });
 
 test.describe('card payments: the in-app browser double', () => {
-  test('the app starts with the plugin\'s global installed (the double sends the shell\'s start signal)', async ({ page }) => {
+  test("the app starts with the plugin's global installed (the double sends the shell's start signal)", async ({ page }) => {
     await installInAppBrowserDouble(page);
     await page.goto('/');
     await appStarted(page);
     expect((await inAppBrowserRecord(page)).opened).toEqual([]);
   });
 
-  test('carries a CM-CIC payment from the redirect page to the provider and back to exactly the success address', async ({ page, standIn }) => {
+  test('carries a CM-CIC payment from the redirect page to the provider and back to exactly the success address', async ({
+    page,
+    standIn,
+  }) => {
     const { answer } = await displayFor(standIn, 'cmcicpaiement');
     const setUp = cmcicSetUp(answer.data.front)!;
     await installInAppBrowserDouble(page);
@@ -96,8 +108,15 @@ test.describe('card payments: the in-app browser double', () => {
     await page.evaluate((script) => {
       const seen: string[] = [];
       (window as any).__seen = seen;
-      const browser = (window as any).cordova.InAppBrowser.open(new URL('assets/redirect.html', document.baseURI).href, '_blank', 'location=no');
-      browser.addEventListener('loadstop', (e: { url: string }) => e.url.includes('redirect.html') && browser.executeScript({ code: script }));
+      const browser = (window as any).cordova.InAppBrowser.open(
+        new URL('assets/redirect.html', document.baseURI).href,
+        '_blank',
+        'location=no',
+      );
+      browser.addEventListener(
+        'loadstop',
+        (e: { url: string }) => e.url.includes('redirect.html') && browser.executeScript({ code: script }),
+      );
       browser.addEventListener('loadstart', (e: { url: string }) => seen.push(e.url));
     }, paymentFormScript(setUp.form));
     const popup = await relayed;
@@ -117,7 +136,12 @@ const CARD_ROWS = { cmcicpaiement: 'Carte bancaire (CM-CIC)', payzen: 'Carte ban
  * The real road to a card page: cart, addresses as they stand, a carrier, the module's payment
  * row and Continue. With the double (the default) the plugin's global stands before the app loads.
  */
-async function openCardPayment(page: Page, standIn: StandIn, module: 'cmcicpaiement' | 'payzen', options: { double?: boolean } = {}): Promise<number> {
+async function openCardPayment(
+  page: Page,
+  standIn: StandIn,
+  module: 'cmcicpaiement' | 'payzen',
+  options: { double?: boolean } = {},
+): Promise<number> {
   if (options.double ?? true) await installInAppBrowserDouble(page);
   const cartId = await atPaymentStep(page, standIn);
   await choosePayment(page, CARD_ROWS[module]);
@@ -140,7 +164,13 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     const popup = await relayed;
     await expect(popup.locator('#provider-ok')).toBeVisible();
     const record = await inAppBrowserRecord(page);
-    expect(record.opened).toEqual([{ url: new URL('assets/redirect.html', page.url()).href, target: '_blank', options: 'location=no,toolbar=no,zoom=no,hardwareback=no' }]);
+    expect(record.opened).toEqual([
+      {
+        url: new URL('assets/redirect.html', page.url()).href,
+        target: '_blank',
+        options: 'location=no,toolbar=no,zoom=no,hardwareback=no',
+      },
+    ]);
     expect(record.scripts).toHaveLength(1);
 
     // The fields against the module's display answer for the same cart; its date (and so its seal) is the time of asking.
@@ -148,7 +178,8 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     expect(more).toEqual([]);
     const sent = (name: string) => received.fields.find(([n]: string[]) => n === name)?.[1];
     expect(sent('date')).toMatch(/^\d\d\/\d\d\/\d{4}:\d\d:\d\d:\d\d$/);
-    const front = (await standIn.moduleApi('GET', 'modules/payments/cmcicpaiement/display', { headers: { ...AUTH, cart: String(cartId) } })).data.front;
+    const front = (await standIn.moduleApi('GET', 'modules/payments/cmcicpaiement/display', { headers: { ...AUTH, cart: String(cartId) } }))
+      .data.front;
     expect(front.cmcic_textelibre).toMatch(/"[^]*'[^]*\\[^]*<[^]*\n/);
     expect(received.fields).toEqual([
       ['version', front.cmcic.s_version],
@@ -187,7 +218,11 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     const popup = await relayed;
     await expect(popup.locator('#provider-ko')).toBeVisible();
     // The shop heard of the refused card and recorded an order in error.
-    expect((await request.post(`${STAND_IN}/__stand-in/payments/notify`, { data: { id_cart: cartId, module: 'cmcicpaiement', paid: false } })).ok()).toBe(true);
+    expect(
+      (
+        await request.post(`${STAND_IN}/__stand-in/payments/notify`, { data: { id_cart: cartId, module: 'cmcicpaiement', paid: false } })
+      ).ok(),
+    ).toBe(true);
     await popup.locator('#provider-ko').click();
     await expect(confirmation(page).locator('.result-line')).toHaveText('Une erreur est survenue lors de votre commande');
     await expect(confirmation(page).locator('.state-name')).toHaveText('Erreur de paiement');
@@ -204,7 +239,10 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     expect(await standIn.received('orderLogs')).toHaveLength(0);
   });
 
-  test('CM-CIC: the customer closing the browser closes the page with "success"; the confirmation shows what the shop made of the cart', async ({ page, standIn }) => {
+  test('CM-CIC: the customer closing the browser closes the page with "success"; the confirmation shows what the shop made of the cart', async ({
+    page,
+    standIn,
+  }) => {
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'cmcicpaiement');
     const popup = await relayed;
@@ -216,7 +254,10 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     expect(await validations(standIn)).toEqual([]);
   });
 
-  test('PayZen: the return address with the provider\'s query closes the page; the confirmation shows the order paid', async ({ page, standIn }) => {
+  test("PayZen: the return address with the provider's query closes the page; the confirmation shows the order paid", async ({
+    page,
+    standIn,
+  }) => {
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'payzen');
     const popup = await relayed;
@@ -228,8 +269,13 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     expect(await validations(standIn)).toEqual([]);
   });
 
-  test('PayZen: an empty vads_url_return does not close the page at the first load; the page ends when the browser closes', async ({ page, standIn }) => {
-    const patched = await page.request.post(`${STAND_IN}/__stand-in/display/payments/payzen`, { data: { data: { standard: { payzen_params: { vads_url_return: '' } } } } });
+  test('PayZen: an empty vads_url_return does not close the page at the first load; the page ends when the browser closes', async ({
+    page,
+    standIn,
+  }) => {
+    const patched = await page.request.post(`${STAND_IN}/__stand-in/display/payments/payzen`, {
+      data: { data: { standard: { payzen_params: { vads_url_return: '' } } } },
+    });
     expect(patched.ok()).toBe(true);
     const relayed = relayInAppBrowser(page);
     await openCardPayment(page, standIn, 'payzen');
@@ -247,7 +293,10 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     ['cmcicpaiement', { front: null }],
     ['payzen', { data: { standard: null } }],
   ] as const) {
-    test(`${module} whose display answer lacks the provider's fields: no browser, the payment error toast at the top, the step stays`, async ({ page, standIn }) => {
+    test(`${module} whose display answer lacks the provider's fields: no browser, the payment error toast at the top, the step stays`, async ({
+      page,
+      standIn,
+    }) => {
       expect((await page.request.post(`${STAND_IN}/__stand-in/display/payments/${module}`, { data: patch })).ok()).toBe(true);
       await openCardPayment(page, standIn, module);
       const toast = page.locator('ion-toast');

@@ -225,7 +225,10 @@ test.describe('carrier rows with a pickup point', () => {
     expect(await standIn.received('carrierSaves')).toEqual([]);
   });
 
-  test("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async ({ page, standIn }) => {
+  test("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async ({
+    page,
+    standIn,
+  }) => {
     await installMapFakes(page);
     // 45: Sympl STD_PRO_PICKUP_POINT.
     await atShippingStep(page, standIn, [45, 1]);

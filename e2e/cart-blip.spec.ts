@@ -10,7 +10,11 @@ async function openKestrel(page: Page) {
   const bar = page.locator('page-home search-toolbar ion-searchbar input');
   await bar.fill('Kestrel');
   await bar.press('Enter');
-  await page.locator('page-search .result').filter({ has: page.locator('.result-name', { hasText: /^Kestrel X1$/ }) }).first().click();
+  await page
+    .locator('page-search .result')
+    .filter({ has: page.locator('.result-name', { hasText: /^Kestrel X1$/ }) })
+    .first()
+    .click();
   await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -48,7 +52,10 @@ test.describe('a guest cart and a network blip', () => {
     await page.goto('/');
     await appStarted(page);
     const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: 4, quantity: 1, operator: 'up' }, headers: { cart: String(stored!.id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 1, operator: 'up' },
+      headers: { cart: String(stored!.id) },
+    });
 
     await standIn.fault({ path: `carts/${stored!.id}`, method: 'GET', kind: 'status500', times: 1 });
     await page.reload();

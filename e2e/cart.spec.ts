@@ -9,8 +9,14 @@ const CASE = 13; // 14.90
 /** A guest cart on the stand-in with two cases and a charger, which the app then finds as the stored cart. */
 async function guestCart(page: Page, standIn: StandIn): Promise<number> {
   const id = (await standIn.moduleApi('POST', 'carts')).data.cart.id;
-  for (const [product, quantity] of [[CASE, 2], [CHARGER, 1]]) {
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { cart: String(id) } });
+  for (const [product, quantity] of [
+    [CASE, 2],
+    [CHARGER, 1],
+  ]) {
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: product, quantity, operator: 'up' },
+      headers: { cart: String(id) },
+    });
   }
   await page.goto('/');
   await appStarted(page);
@@ -28,7 +34,10 @@ async function customerCart(page: Page, standIn: StandIn, lines: [number, number
   const auth = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
   const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
   for (const [product, quantity] of lines) {
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { ...auth, cart: String(id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: product, quantity, operator: 'up' },
+      headers: { ...auth, cart: String(id) },
+    });
   }
   await page.reload();
   await appStarted(page);
@@ -158,7 +167,10 @@ test.describe('the cart page', () => {
   });
 
   test('a coupon with a gift adds a gift line: its badge, no price and no buttons', async ({ page, standIn }) => {
-    await customerCart(page, standIn, [[CASE, 1], [CHARGER, 1]]);
+    await customerCart(page, standIn, [
+      [CASE, 1],
+      [CHARGER, 1],
+    ]);
     await openCart(page);
     await cart(page).locator('ion-input.coupon-input input').fill('GIFTCABLE');
     await cart(page).locator('ion-button.coupon-button').click();

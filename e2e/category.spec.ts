@@ -27,9 +27,16 @@ async function scrollToEnd(category: Locator) {
   await content.evaluate((c: any) => c.scrollToBottom(0));
 }
 const rows = (category: Locator) => category.locator('.product-row');
-const names = (category: Locator) => category.locator('.product-name').allTextContents().then((t) => t.map((s) => s.trim()));
+const names = (category: Locator) =>
+  category
+    .locator('.product-name')
+    .allTextContents()
+    .then((t) => t.map((s) => s.trim()));
 const prices = (category: Locator) =>
-  category.locator('.display-price').allTextContents().then((t) => t.map((s) => Number(s.replace(/[^\d.]/g, ''))));
+  category
+    .locator('.display-price')
+    .allTextContents()
+    .then((t) => t.map((s) => Number(s.replace(/[^\d.]/g, ''))));
 
 /** Page numbers of the category requests since the reset, with the sort headers they carried. */
 async function categoryRequests(standIn: any, id: number) {

@@ -74,7 +74,10 @@ test.describe('the checkout address step', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a failed address change shows its alert; the retry once the fault is off names the cart\'s current addresses and succeeds', async ({ page, standIn }) => {
+  test("a failed address change shows its alert; the retry once the fault is off names the cart's current addresses and succeeds", async ({
+    page,
+    standIn,
+  }) => {
     const cartId = await customerWithCart(page, standIn);
     await openAddressStep(page);
     await pick(page, 'delivery', 'Parents');
@@ -101,7 +104,10 @@ test.describe('the checkout address step', () => {
     expect([cart.id_address_delivery, cart.id_address_invoice]).toEqual([3, 3]);
   });
 
-  test('a failed load shows Retry first; Retry loads the step once the fault is off; Cancel goes back to the cart', async ({ page, standIn }) => {
+  test('a failed load shows Retry first; Retry loads the step once the fault is off; Cancel goes back to the cart', async ({
+    page,
+    standIn,
+  }) => {
     await customerWithCart(page, standIn);
     await standIn.fault({ path: 'customers/addresses', method: 'GET', kind: 'status500' });
     await openAddressStep(page);

@@ -69,7 +69,7 @@ test.describe('the checkout shipping step', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('of two carriers with the same name, choosing the second sends the second\'s delivery option', async ({ page, standIn }) => {
+  test("of two carriers with the same name, choosing the second sends the second's delivery option", async ({ page, standIn }) => {
     await standIn.setCheckout({ carriers: [3, 4] });
     const cartId = await atShippingStep(page, standIn);
     await expect(rows(page).locator('.carrier-name')).toHaveText(['Transporteur partenaire', 'Transporteur partenaire']);
@@ -80,7 +80,10 @@ test.describe('the checkout shipping step', () => {
     expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('4,');
   });
 
-  test('the carriers request failing shows its alert, Cancel first; Retry loads the step once the fault is off', async ({ page, standIn }) => {
+  test('the carriers request failing shows its alert, Cancel first; Retry loads the step once the fault is off', async ({
+    page,
+    standIn,
+  }) => {
     await customerWithCart(page, standIn);
     await openAddressStep(page);
     await standIn.fault({ path: 'applications/carriers', kind: 'status500' });
@@ -94,16 +97,34 @@ test.describe('the checkout shipping step', () => {
     await expect(rows(page).first()).toBeVisible();
     await noSpinner(page);
     await expect(rows(page).locator('.carrier-name')).toHaveText([
-      'Kestrova Express', 'Retrait en boutique', 'Transporteur partenaire', 'Transporteur partenaire',
-      'Colissimo relais (A2P)', 'Colissimo bureau de poste (BPR)', 'Colissimo domicile sans signature', 'Colissimo domicile avec signature',
-      'So Colissimo domicile avec signature', 'So Colissimo domicile', 'So Colissimo relais', 'So Colissimo bureau de poste',
-      'Chrono 13', 'Chrono 18', 'Chrono Relais', 'Chrono Relais DOM', 'Chrono Relais Europe',
-      'Sympl Express', 'Sympl Express point retrait', 'Sympl Express 10 h', 'Sympl Express 13 h', 'Sympl Standard',
-      'Sympl Standard point retrait', 'Sympl Standard contre signature',
+      'Kestrova Express',
+      'Retrait en boutique',
+      'Transporteur partenaire',
+      'Transporteur partenaire',
+      'Colissimo relais (A2P)',
+      'Colissimo bureau de poste (BPR)',
+      'Colissimo domicile sans signature',
+      'Colissimo domicile avec signature',
+      'So Colissimo domicile avec signature',
+      'So Colissimo domicile',
+      'So Colissimo relais',
+      'So Colissimo bureau de poste',
+      'Chrono 13',
+      'Chrono 18',
+      'Chrono Relais',
+      'Chrono Relais DOM',
+      'Chrono Relais Europe',
+      'Sympl Express',
+      'Sympl Express point retrait',
+      'Sympl Express 10 h',
+      'Sympl Express 13 h',
+      'Sympl Standard',
+      'Sympl Standard point retrait',
+      'Sympl Standard contre signature',
     ]);
   });
 
-  test('the alert\'s Cancel goes back to the address step', async ({ page, standIn }) => {
+  test("the alert's Cancel goes back to the address step", async ({ page, standIn }) => {
     await customerWithCart(page, standIn);
     await openAddressStep(page);
     await standIn.fault({ path: 'applications/carriers', kind: 'failCode' });
@@ -114,7 +135,10 @@ test.describe('the checkout shipping step', () => {
     await expect(page.locator('address-page .address-card').first()).toBeVisible();
   });
 
-  test('a refused delivery option shows the carrier error and keeps the choice; Continue may be pressed again', async ({ page, standIn }) => {
+  test('a refused delivery option shows the carrier error and keeps the choice; Continue may be pressed again', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.setCheckout({ carriers: [1, 2] });
     const cartId = await atShippingStep(page, standIn);
     await rowOf(page, 0).locator('ion-item').click();
@@ -136,9 +160,12 @@ test.describe('the checkout shipping step', () => {
 });
 
 test.describe('the checkout steps on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
 
-  test('Continue stands at the end of the header of both steps, the add button in the address step\'s footer', async ({ page, standIn }) => {
+  test("Continue stands at the end of the header of both steps, the add button in the address step's footer", async ({ page, standIn }) => {
     await standIn.setCheckout({ carriers: [1] });
     await customerWithCart(page, standIn);
     await openAddressStep(page);

@@ -18,7 +18,10 @@ export async function customerWithCart(
   const auth = { email: customer.email, password: customer.password };
   const id = (await standIn.moduleApi('POST', 'carts', { headers: auth })).data.cart.id;
   for (const [product, quantity] of lines) {
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers: { ...auth, cart: String(id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: product, quantity, operator: 'up' },
+      headers: { ...auth, cart: String(id) },
+    });
   }
   await page.reload();
   await appStarted(page);
@@ -76,7 +79,10 @@ export async function atPaymentStep(page: Page, standIn: StandIn): Promise<numbe
 
 /** Chooses a payment row by its name and waits for it to show as chosen. */
 export async function choosePayment(page: Page, name: string) {
-  const row = page.locator('page-payment').locator(PAYMENT_ROWS).filter({ has: page.locator('.payment-name', { hasText: name }) });
+  const row = page
+    .locator('page-payment')
+    .locator(PAYMENT_ROWS)
+    .filter({ has: page.locator('.payment-name', { hasText: name }) });
   await row.locator('ion-item').click();
   await expect(row.locator('.payment-row')).toHaveClass(/active/);
 }

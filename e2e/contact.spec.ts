@@ -34,7 +34,11 @@ async function optionLabels(page: Page, select: Locator): Promise<string[]> {
 }
 
 test.describe('the contact page', () => {
-  test('a logged-in customer writes about one order and one of its products; Send waits for a valid form', async ({ page, standIn, consoleErrors }) => {
+  test('a logged-in customer writes about one order and one of its products; Send waits for a valid form', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     await writeStored(page, 'customer', storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));

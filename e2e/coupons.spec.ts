@@ -19,7 +19,10 @@ const card = (page: Page, code: string) =>
 test.describe('the coupons page', () => {
   test.fixme(!ACCOUNT_PAGE_BUILT, NO_ACCOUNT_PAGE);
 
-  test('each voucher with its rows: percentages, amounts with and without tax, free shipping, minimums, a gift', async ({ page, consoleErrors }) => {
+  test('each voucher with its rows: percentages, amounts with and without tax, free shipping, minimums, a gift', async ({
+    page,
+    consoleErrors,
+  }) => {
     await logInByStorage(page);
     const coupons = await openCoupons(page);
     await expect(coupons.locator('ion-title')).toHaveText('Mes bons de réduction');

@@ -11,7 +11,13 @@ export class StandIn {
   async reset() {
     await this.control('POST', 'reset');
   }
-  async fault(fault: { path: string; method?: string; kind: 'status500' | 'nonJson' | 'failCode' | 'delay' | 'maintenance'; ms?: number; times?: number }) {
+  async fault(fault: {
+    path: string;
+    method?: string;
+    kind: 'status500' | 'nonJson' | 'failCode' | 'delay' | 'maintenance';
+    ms?: number;
+    times?: number;
+  }) {
     await this.control('POST', 'faults', fault);
   }
   async clearFaults() {
@@ -41,7 +47,11 @@ export class StandIn {
     return (await this.control('GET', `requests${query ? '?' + query : ''}`)).requests;
   }
   /** Calls the module API as the app would (web-service key given), for setting up a test. */
-  async moduleApi(method: string, path: string, options: { form?: Record<string, string>; json?: object; headers?: Record<string, string> } = {}) {
+  async moduleApi(
+    method: string,
+    path: string,
+    options: { form?: Record<string, string>; json?: object; headers?: Record<string, string> } = {},
+  ) {
     const response = await this.request.fetch(`${STAND_IN}/modules/kestrova/api/${path}`, {
       method,
       headers: { Authorization: WEB_SERVICE_KEY, ...(options.json ? { 'Content-Type': 'application/json' } : {}), ...options.headers },

@@ -59,9 +59,9 @@ test.describe('the home page', () => {
     await appStarted(page);
     await page.locator('page-home click-banner-widget').first().click();
     await expect(page.locator('ion-nav page-category')).toBeVisible();
-    await expect.poll(async () => (await standIn.requests({ api: 'module', path: 'products/category/' })).map((r) => r.path.split('/[')[0])).toContain(
-      'products/category/14/1/30',
-    );
+    await expect
+      .poll(async () => (await standIn.requests({ api: 'module', path: 'products/category/' })).map((r) => r.path.split('/[')[0]))
+      .toContain('products/category/14/1/30');
     await page.locator('page-category ion-back-button').click();
     await expect(page.locator('ion-nav page-category')).toHaveCount(0);
     await expect(shownWidgets(page)).toHaveCount(6);
@@ -115,7 +115,9 @@ test.describe('the home page', () => {
     const box = page.locator('page-home custom-widget .shop-html');
     await expect(box.locator('#styled')).toHaveCSS('color', 'rgb(200, 0, 0)');
     await expect(box.locator('#styled')).toHaveCSS('border-top-color', 'rgb(0, 0, 200)');
-    await expect.poll(() => box.locator('#picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => box.locator('#picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(box.locator('script, iframe, object, embed, form, meta, base')).toHaveCount(0);
 
     await box.locator('#handler').hover();
@@ -146,7 +148,8 @@ test.describe('the home page', () => {
     await expect(page.locator('page-home .cart-badge')).toHaveText('0');
     await expect(page.locator('page-home .cart-button')).toBeVisible();
     // Nothing of the shop lies over the header's buttons: each would take a tap.
-    for (const button of ['.menu-button', '.cart-button', '.search-button']) await page.locator(`page-home ${button}`).click({ trial: true });
+    for (const button of ['.menu-button', '.cart-button', '.search-button'])
+      await page.locator(`page-home ${button}`).click({ trial: true });
 
     // And on the product page above it.
     await page.locator('page-home .search-button').click();

@@ -8,7 +8,11 @@ import { Page } from '@playwright/test';
 export async function installInAppBrowserDouble(page: Page) {
   await page.addInitScript(() => {
     type Listener = (event: { type: string; url?: string }) => void;
-    const record: { opened: { url: string; target: string; options: string }[]; scripts: string[]; closes: number } = { opened: [], scripts: [], closes: 0 };
+    const record: { opened: { url: string; target: string; options: string }[]; scripts: string[]; closes: number } = {
+      opened: [],
+      scripts: [],
+      closes: 0,
+    };
     let listeners: Record<string, Listener[]> = {};
     let popup: Window | null = null;
     const fire = (type: string, url?: string) => (listeners[type] ?? []).slice().forEach((l) => l({ type, url }));
@@ -41,9 +45,16 @@ export async function installInAppBrowserDouble(page: Page) {
     // as Cordova's own script does, hands it also to listeners that come after it was sent.
     let deviceReady = false;
     const addEventListener = document.addEventListener.bind(document);
-    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    document.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
       addEventListener(type, listener, options);
-      if (type === 'deviceready' && deviceReady) setTimeout(() => (typeof listener === 'function' ? listener(new Event('deviceready')) : listener.handleEvent(new Event('deviceready'))));
+      if (type === 'deviceready' && deviceReady)
+        setTimeout(() =>
+          typeof listener === 'function' ? listener(new Event('deviceready')) : listener.handleEvent(new Event('deviceready')),
+        );
     }) as typeof document.addEventListener;
     addEventListener('DOMContentLoaded', () => {
       deviceReady = true;
@@ -53,7 +64,9 @@ export async function installInAppBrowserDouble(page: Page) {
 }
 
 /** What the app asked of the double. */
-export async function inAppBrowserRecord(page: Page): Promise<{ opened: { url: string; target: string; options: string }[]; scripts: string[]; closes: number }> {
+export async function inAppBrowserRecord(
+  page: Page,
+): Promise<{ opened: { url: string; target: string; options: string }[]; scripts: string[]; closes: number }> {
   return page.evaluate(() => (window as any).__inAppBrowser.record);
 }
 

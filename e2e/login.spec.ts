@@ -87,7 +87,11 @@ test.describe('the login page', () => {
     await expect(name).toHaveText('Camille Martin');
 
     const requests = await customerAndCartRequests(standIn, before);
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST customers/authentication', 'POST carts', expect.stringMatching(/^GET carts\/\d+$/)]);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST customers/authentication',
+      'POST carts',
+      expect.stringMatching(/^GET carts\/\d+$/),
+    ]);
     expect(requests[0].body).toEqual({ email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
     for (const request of requests.slice(1)) {
       expect(request.headers.email).toBe(DEMO_CUSTOMER.email);
@@ -125,7 +129,7 @@ test.describe('the login page', () => {
     await login.locator('.close-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const { name } = await accountName(page);
-    await expect(name).toHaveText('Vous n\'êtes pas connecté');
+    await expect(name).toHaveText("Vous n'êtes pas connecté");
     expect(await readStored(page, 'customer')).toBeUndefined();
   });
 
@@ -168,7 +172,11 @@ test.describe('the login page', () => {
   test.describe('far from Greenwich', () => {
     test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-    test('registration with every field sends them in order, the birthday as picked; the segment bar keeps both forms', async ({ page, standIn, consoleErrors }) => {
+    test('registration with every field sends them in order, the birthday as picked; the segment bar keeps both forms', async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
       const email = uniqueEmail();
       const login = await openLogin(page);
       await login.locator('.start-login-button').click();
@@ -226,12 +234,17 @@ test.describe('the login page', () => {
     expect(await readStored(page, 'customer')).toBeUndefined();
   });
 
-  test('forgotten password: a known e-mail empties the form, an unknown one keeps it; cancel leads to the login form', async ({ page, standIn }) => {
+  test('forgotten password: a known e-mail empties the form, an unknown one keeps it; cancel leads to the login form', async ({
+    page,
+    standIn,
+  }) => {
     const login = await openLogin(page);
     await login.locator('.start-login-button').click();
     await login.locator('.forgot-password-link').click();
     const form = login.locator('.forgot-password-form');
-    await expect(form.locator('.forgot-password-description')).toHaveText('Veuillez renseigner votre adresse e-mail afin de recevoir votre nouveau mot de passe.');
+    await expect(form.locator('.forgot-password-description')).toHaveText(
+      'Veuillez renseigner votre adresse e-mail afin de recevoir votre nouveau mot de passe.',
+    );
     await expect(login.locator('.segment-bar')).toHaveCount(0);
     const send = form.locator('.send-button');
     await expect(send).toHaveAttribute('disabled');
@@ -254,7 +267,10 @@ test.describe('the login page', () => {
 
   test('a guest with lines in the cart logs in: the cart passes to the customer, its lines still there', async ({ page, standIn }) => {
     const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: 4, quantity: 2, operator: 'up' }, headers: { cart: String(stored!.id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 2, operator: 'up' },
+      headers: { cart: String(stored!.id) },
+    });
     await page.reload();
     await appStarted(page);
     const before = (await standIn.requests({ api: 'module' })).length;
@@ -275,7 +291,10 @@ test.describe('the login page', () => {
     await expect(menu.locator('.cart-quantity')).toHaveText('2');
   });
 
-  test('closed while its login runs, the page pops nothing when the answer comes, and the customer is logged in', async ({ page, standIn }) => {
+  test('closed while its login runs, the page pops nothing when the answer comes, and the customer is logged in', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.fault({ path: 'customers/authentication', kind: 'delay', ms: 3000, times: 1 });
     const login = await openLogin(page);
     await logIn(login, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
@@ -309,7 +328,9 @@ async function pickBirthday(page: Page, form: ReturnType<Page['locator']>, date:
     ['month', date.month],
     ['day', String(date.day)],
   ] as const) {
-    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+    const option = picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`, {
+      hasText: new RegExp(`^\\s*${text}\\s*$`),
+    });
     await option.scrollIntoViewIfNeeded();
     await option.click();
     await page.waitForTimeout(300);

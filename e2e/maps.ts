@@ -12,7 +12,11 @@ export const GOOGLE_API_KEY: string =
 const FAKE_LIBRARY = readFileSync(join(here, 'fakes', 'google-maps.js'), 'utf8');
 
 /** A geocoding result in the service's form. */
-export function geocoded(lat: number, lng: number, parts: { street: string; postcode: string; city: string; country: string; code: string }) {
+export function geocoded(
+  lat: number,
+  lng: number,
+  parts: { street: string; postcode: string; city: string; country: string; code: string },
+) {
   return {
     formatted_address: `${parts.street}, ${parts.postcode} ${parts.city}, ${parts.country}`,
     address_components: [
@@ -27,13 +31,31 @@ export function geocoded(lat: number, lng: number, parts: { street: string; post
 }
 
 export const PARIS = { latitude: 48.8566, longitude: 2.3522 };
-export const PARIS_STREET = geocoded(48.8567, 2.3521, { street: 'Rue de Rivoli', postcode: '75004', city: 'Paris', country: 'France', code: 'FR' });
-export const LYON = geocoded(45.764, 4.8357, { street: 'Rue de la République', postcode: '69002', city: 'Lyon', country: 'France', code: 'FR' });
+export const PARIS_STREET = geocoded(48.8567, 2.3521, {
+  street: 'Rue de Rivoli',
+  postcode: '75004',
+  city: 'Paris',
+  country: 'France',
+  code: 'FR',
+});
+export const LYON = geocoded(45.764, 4.8357, {
+  street: 'Rue de la République',
+  postcode: '69002',
+  city: 'Lyon',
+  country: 'France',
+  code: 'FR',
+});
 
 /** Forward geocoding answers by address text; any other address is not found. */
 export const KNOWN_ADDRESSES: Record<string, object> = {
   Lyon: LYON,
-  '12 rue des Lilas 75011 Paris': geocoded(48.8589, 2.3795, { street: 'Rue des Lilas', postcode: '75011', city: 'Paris', country: 'France', code: 'FR' }),
+  '12 rue des Lilas 75011 Paris': geocoded(48.8589, 2.3795, {
+    street: 'Rue des Lilas',
+    postcode: '75011',
+    city: 'Paris',
+    country: 'France',
+    code: 'FR',
+  }),
 };
 
 export interface MapFakes {

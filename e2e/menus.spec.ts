@@ -17,7 +17,11 @@ async function expectOpen(item: Locator, open: boolean) {
 }
 
 test.describe('the side menu', () => {
-  test('three levels: groups and sub-groups open and close by their toggles; the third level has none', async ({ page, standIn, consoleErrors }) => {
+  test('three levels: groups and sub-groups open and close by their toggles; the third level has none', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     const menu = await openMenu(page, 'left');
@@ -105,7 +109,11 @@ test.describe('the cart menu', () => {
     const menu = await openMenu(page, 'right');
     const rows = menu.locator('.cart-lines > ion-item');
     await expect(rows).toHaveCount(3);
-    expect(await rows.evaluateAll((items) => items.map((i) => (i.classList.contains('gift-line') ? 'gift' : 'product')))).toEqual(['product', 'product', 'gift']);
+    expect(await rows.evaluateAll((items) => items.map((i) => (i.classList.contains('gift-line') ? 'gift' : 'product')))).toEqual([
+      'product',
+      'product',
+      'gift',
+    ]);
 
     const money = (n: number) => '€' + n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     const products = menu.locator('.cart-line');
@@ -130,7 +138,10 @@ test.describe('the cart menu', () => {
     await page.goto('/');
     await appStarted(page);
     const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: 4, quantity: 1, operator: 'up' }, headers: { cart: String(stored!.id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 1, operator: 'up' },
+      headers: { cart: String(stored!.id) },
+    });
     await page.reload();
     await appStarted(page);
 

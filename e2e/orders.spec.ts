@@ -78,7 +78,11 @@ test.describe('the order history', () => {
     await expect(choice.locator('button.alert-radio-button')).toHaveText(['Euro', 'US Dollar']);
   });
 
-  test("an order's details: its lines with their combinations, its voucher, its totals and both addresses", async ({ page, standIn, consoleErrors }) => {
+  test("an order's details: its lines with their combinations, its voucher, its totals and both addresses", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     const expected = await history(standIn);
     await logInByStorage(page);
     const orders = await openOrders(page);
@@ -91,7 +95,11 @@ test.describe('the order history', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(details.locator('ion-title')).toHaveText('Commande "GBRXQWTLM"');
     await expect(details.locator('.details .value')).toHaveText([
-      shownDate(expected[inPounds].date_add), 'GBRXQWTLM', 'Kestrova Express', 'Carte bancaire (PayZen)', 'Livré',
+      shownDate(expected[inPounds].date_add),
+      'GBRXQWTLM',
+      'Kestrova Express',
+      'Carte bancaire (PayZen)',
+      'Livré',
     ]);
     await expect(details.locator('.product-line .line-name')).toHaveText(['Chargeur GaN 65 W', 'Kestrel X1 Pro - Stockage : 256 Go']);
     await expect(details.locator('.product-line .line-reference')).toHaveText(['CH-65W', 'KX1P-256']);
@@ -101,7 +109,13 @@ test.describe('the order history', () => {
     await expect(details.locator('.discount-line .discount-value')).toHaveText('- £76.44');
     await expect(details.locator('.totals .amount')).toHaveText(['£764.45', '£76.44', '£0.00', '£688.01']);
     await expect(details.locator('.delivery-address .address-line')).toHaveText([
-      'Camille Martin', '12 rue des Lilas', 'Bâtiment B', '75011 Paris', 'France', '0102030405', '0612345678',
+      'Camille Martin',
+      '12 rue des Lilas',
+      'Bâtiment B',
+      '75011 Paris',
+      'France',
+      '0102030405',
+      '0612345678',
     ]);
     await details.locator('modal-close-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -111,10 +125,22 @@ test.describe('the order history', () => {
     await orders.locator('.order-row').nth(twoAddresses).click();
     await expect(details.locator('.details')).toBeVisible();
     await expect(details.locator('.delivery-address h3')).toHaveText('Adresse de livraison');
-    await expect(details.locator('.delivery-address .address-line')).toHaveText(['Hélène Martin', '8 quai Saint-Vincent', '69001 Lyon', 'France', '0478000000']);
+    await expect(details.locator('.delivery-address .address-line')).toHaveText([
+      'Hélène Martin',
+      '8 quai Saint-Vincent',
+      '69001 Lyon',
+      'France',
+      '0478000000',
+    ]);
     await expect(details.locator('.billing-address h3')).toHaveText('Adresse de facturation');
     await expect(details.locator('.billing-address .address-line')).toHaveText([
-      'Camille Martin', 'Exemple SA', 'BE0123456789', 'Avenue Louise 54', '1050 Bruxelles', 'Belgique', '0470123456',
+      'Camille Martin',
+      'Exemple SA',
+      'BE0123456789',
+      'Avenue Louise 54',
+      '1050 Bruxelles',
+      'Belgique',
+      '0470123456',
     ]);
     await expect(details.locator('.product-line .line-name')).toHaveText(['Kestrel X1 - Couleur : Noir, Stockage : 128 Go']);
     await expect(details.locator('.totals .amount').last()).toHaveText('€599.00');

@@ -56,7 +56,12 @@ test.describe('the payment step and the confirmation', () => {
     const cartId = await atPaymentStep(page, standIn);
     await expect(step(page).locator('ion-title')).toHaveText('Choisir un moyen de paiement');
     // The mobile API lists paypal first, an unknown cheque module and bankwire twice.
-    await expect(rows(page).locator('.payment-name')).toHaveText(['Virement bancaire', 'Carte bancaire (CM-CIC)', 'PayPal', 'Carte bancaire (PayZen)']);
+    await expect(rows(page).locator('.payment-name')).toHaveText([
+      'Virement bancaire',
+      'Carte bancaire (CM-CIC)',
+      'PayPal',
+      'Carte bancaire (PayZen)',
+    ]);
     await expect(rows(page).first().locator('img')).toHaveAttribute('src', 'assets/modules/payments/bankwire-logo.png');
     await expect(continueButton(page)).toHaveAttribute('disabled');
 
@@ -65,7 +70,11 @@ test.describe('the payment step and the confirmation', () => {
     const bankwire = page.locator('page-bankwire');
     await expect(bankwire.locator('ion-title')).toHaveText('Virement bancaire');
     await expect(bankwire.locator('h2.owner')).toHaveText('Kestrova Demo SAS');
-    await expect(bankwire.locator('.details-line')).toHaveText(['IBAN : FR76 3000 6000 0112 3456 7890 189', 'BIC : DEMOFRPPXXX', 'Banque : Banque de Démonstration']);
+    await expect(bankwire.locator('.details-line')).toHaveText([
+      'IBAN : FR76 3000 6000 0112 3456 7890 189',
+      'BIC : DEMOFRPPXXX',
+      'Banque : Banque de Démonstration',
+    ]);
     await expect(bankwire.locator('.address-line')).toHaveText(["1 rue de l'Exemple", '75000 Paris', 'France']);
     expect(await validations(standIn)).toHaveLength(0);
 
@@ -112,7 +121,11 @@ test.describe('the payment step and the confirmation', () => {
     expect(await validations(standIn)).toHaveLength(0);
   });
 
-  test('PayPal through the SDK: the sale in production with the cart total, then one validation and the confirmation', async ({ page, standIn, consoleErrors }) => {
+  test('PayPal through the SDK: the sale in production with the cart total, then one validation and the confirmation', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     await installPaypalDouble(page, 'paid');
     await atPaymentStep(page, standIn);
     await choose(page, 'PayPal');
@@ -193,17 +206,16 @@ test.describe('the payment step and the confirmation', () => {
     await choose(page, 'Virement bancaire');
     await continueButton(page).click();
     await page.locator('page-bankwire ion-button.validate-button').click();
-    await expect(confirmation(page).locator('.status-error')).toHaveText('Une erreur est survenue lors de la récupération du statut de votre commande');
+    await expect(confirmation(page).locator('.status-error')).toHaveText(
+      'Une erreur est survenue lors de la récupération du statut de votre commande',
+    );
     await expect(confirmation(page).locator('.result-line, bankwire-confirmation')).toHaveCount(0);
     await confirmation(page).locator('ion-button.home-button').click();
     await expect(page.locator('ion-nav page-home')).toBeAttached();
     expect(await standIn.received('orderLogs')).toHaveLength(0);
   });
 
-  test('the module list failing: its alert, Cancel first; Retry loads the rows once the fault is off', async ({
-    page,
-    standIn,
-  }) => {
+  test('the module list failing: its alert, Cancel first; Retry loads the rows once the fault is off', async ({ page, standIn }) => {
     await atPaymentStep(page, standIn);
     await page.locator('page-payment ion-back-button').click();
     await expect(page.locator('ion-nav page-payment')).toHaveCount(0);

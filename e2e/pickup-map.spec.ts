@@ -54,7 +54,10 @@ test.describe('pickup-point map pages', () => {
   test.describe('with the position granted', () => {
     test.use({ geolocation: PARIS, permissions: ['geolocation'] });
 
-    test('Soliberte A2P: centred on the position, one dropping marker per A2P point, a tap shows the panel, Confirm hands back the point', async ({ page, standIn }) => {
+    test('Soliberte A2P: centred on the position, one dropping marker per A2P point, a tap shows the panel, Confirm hands back the point', async ({
+      page,
+      standIn,
+    }) => {
       const fakes = await installMapFakes(page);
       const closed = await openMapPage(page, standIn, 'page-soliberte-a2p');
       const map = shownMap(page, 'page-soliberte-a2p');
@@ -97,14 +100,16 @@ test.describe('pickup-point map pages', () => {
       await openMapPage(page, standIn, 'page-soflexibilite-a2p');
       await expect(markers(page, 'page-soflexibilite-a2p')).toHaveCount(A2P_POINTS);
       await expect(shownMap(page, 'page-soflexibilite-a2p')).toHaveAttribute('data-lat', String(PARIS.latitude));
-      expect(fakes.geocodings.map((q) => [q.get('result_type'), q.get('latlng')])).toEqual([['street_address', `${PARIS.latitude},${PARIS.longitude}`]]);
+      expect(fakes.geocodings.map((q) => [q.get('result_type'), q.get('latlng')])).toEqual([
+        ['street_address', `${PARIS.latitude},${PARIS.longitude}`],
+      ]);
       expectKeyOnlyToGoogle(fakes);
     });
 
     for (const selector of ['page-chronopost-chronorelais', 'page-chronopost-relaisdom', 'page-chronopost-relaiseurope']) {
       test(`${selector}: markers for the open relay points only`, async ({ page, standIn }) => {
         await installMapFakes(page);
-          await openMapPage(page, standIn, selector);
+        await openMapPage(page, standIn, selector);
         await expect(markers(page, selector)).toHaveCount(A2P_POINTS);
       });
     }
@@ -118,7 +123,10 @@ test.describe('pickup-point map pages', () => {
       expect(await closed()).toEqual([]);
     });
 
-    test('the address search moves the map and its markers; an unknown address shows the address error and keeps them', async ({ page, standIn }) => {
+    test('the address search moves the map and its markers; an unknown address shows the address error and keeps them', async ({
+      page,
+      standIn,
+    }) => {
       await installMapFakes(page);
       await openMapPage(page, standIn, 'page-soliberte-a2p');
       const selector = 'page-soliberte-a2p';
@@ -135,17 +143,20 @@ test.describe('pickup-point map pages', () => {
       await bar.locator('input').fill('Atlantis');
       await bar.locator('.address-button').click();
       const alert = await shownAlert(page);
-      await expect(alert).toContainText("Une erreur est survenue lors de la selection de votre adresse");
+      await expect(alert).toContainText('Une erreur est survenue lors de la selection de votre adresse');
       await alert.getByRole('button', { name: 'Fermer' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(shownMap(page, selector)).toHaveAttribute('data-lat', String(LYON.geometry.location.lat));
       await expect(bar.locator('input')).toHaveValue('Atlantis');
     });
 
-    test('Sympl: points of the Sympl API around the row\'s address, every one marked', async ({ page, standIn }) => {
+    test("Sympl: points of the Sympl API around the row's address, every one marked", async ({ page, standIn }) => {
       const fakes = await installMapFakes(page);
       const symplQueries: URLSearchParams[] = [];
-      page.on('request', (r) => r.url().includes('/sympl/') && r.url().includes('get-pickup-points') && symplQueries.push(new URL(r.url()).searchParams));
+      page.on(
+        'request',
+        (r) => r.url().includes('/sympl/') && r.url().includes('get-pickup-points') && symplQueries.push(new URL(r.url()).searchParams),
+      );
       await openMapPage(page, standIn, 'page-sympl-std-pro-pickup-point');
       await expect(markers(page, 'page-sympl-std-pro-pickup-point')).toHaveCount(A2P_POINTS + BPR_POINTS);
       expect(fakes.geocodings.map((q) => q.get('address'))).toEqual(['12 rue des Lilas 75011 Paris']);
@@ -166,7 +177,11 @@ test.describe('pickup-point map pages', () => {
   });
 
   test.describe('with the position refused', () => {
-    test('the map error alert offers Cancel then Retry; Retry once the position is granted draws the map', async ({ page, context, standIn }) => {
+    test('the map error alert offers Cancel then Retry; Retry once the position is granted draws the map', async ({
+      page,
+      context,
+      standIn,
+    }) => {
       await installMapFakes(page);
       await openMapPage(page, standIn, 'page-soliberte-a2p');
       let alert = await shownAlert(page);
@@ -194,4 +209,3 @@ test.describe('pickup-point map pages', () => {
     });
   });
 });
-

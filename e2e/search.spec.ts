@@ -20,7 +20,9 @@ const resultNames = (page: Page) => page.locator('page-search .result .result-na
 
 /** The search texts the stand-in received, in order. */
 async function searchedTexts(standIn: { requests: (f: object) => Promise<any[]> }): Promise<string[]> {
-  return (await standIn.requests({ api: 'module', method: 'GET', path: 'search/' })).map((r) => r.path.slice('search/'.length).split('/[')[0]);
+  return (await standIn.requests({ api: 'module', method: 'GET', path: 'search/' })).map(
+    (r) => r.path.slice('search/'.length).split('/[')[0],
+  );
 }
 
 test.describe('the search toolbar and page', () => {
@@ -67,7 +69,9 @@ test.describe('the search toolbar and page', () => {
 
   test('a product of the results opens', async ({ page, standIn }) => {
     await searchFromHome(page, 'Buds');
-    await resultNames(page).filter({ hasText: /^Kestrel Buds$/ }).click();
+    await resultNames(page)
+      .filter({ hasText: /^Kestrel Buds$/ })
+      .click();
     await expect(page.locator('ion-nav page-product')).toBeVisible();
     await expect(page.locator('page-product .product-name')).toHaveText('Kestrel Buds');
   });

@@ -41,7 +41,11 @@ async function menuLabels(page: Page) {
 }
 
 test.describe('the settings', () => {
-  test('a switch to English, once the reload is confirmed, holds after the reload and after another one', async ({ page, standIn, consoleErrors }) => {
+  test('a switch to English, once the reload is confirmed, holds after the reload and after another one', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     const settings = await openSettings(page);
@@ -133,7 +137,10 @@ test.describe('the settings', () => {
     await appStarted(page);
     const stored = await readStored<{ id: number }>(page, 'cart');
     expect(stored?.id).toBeTruthy();
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: 4, quantity: 1, operator: 'up' }, headers: { cart: String(stored!.id) } });
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 1, operator: 'up' },
+      headers: { cart: String(stored!.id) },
+    });
 
     const settings = await openSettings(page);
     await choose(page, settings.locator('.currency-select'), 'US Dollar', 'Confirmer');
@@ -180,7 +187,9 @@ test.describe('the settings', () => {
       await report.locator('.email-field input').fill('tester@example.com');
       await expect(send).not.toHaveAttribute('disabled');
       await send.click();
-      await expect(report.locator('.thank-you')).toHaveText('Votre message a été envoyé avec succès ! Nous vous remercions de votre retour.');
+      await expect(report.locator('.thank-you')).toHaveText(
+        'Votre message a été envoyé avec succès ! Nous vous remercions de votre retour.',
+      );
       await expect(report.locator('.send-button')).toHaveCount(0);
       const received = await standIn.received('bugReports');
       expect(received).toHaveLength(1);

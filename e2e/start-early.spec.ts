@@ -12,7 +12,10 @@ function configurationRequests(page: Page) {
 }
 
 test.describe('the start before the framework boots', () => {
-  test('the loading screen shows at once and the configuration request leaves before the app\'s code has loaded; it is sent once', async ({ page, standIn }) => {
+  test("the loading screen shows at once and the configuration request leaves before the app's code has loaded; it is sent once", async ({
+    page,
+    standIn,
+  }) => {
     const sent = configurationRequests(page);
     // Hold the app's chunk, which the entry file imports dynamically: what shows and leaves
     // meanwhile comes before the framework boots.
@@ -42,7 +45,7 @@ test.describe('the start before the framework boots', () => {
     expect((await standIn.requests({ api: 'mobile' })).map((r) => r.path)).toEqual(['applications/configuration']);
   });
 
-  test('a Retry asks again through the app\'s client, with exactly the headers and body of the early request', async ({ page, standIn }) => {
+  test("a Retry asks again through the app's client, with exactly the headers and body of the early request", async ({ page, standIn }) => {
     const sent = configurationRequests(page);
     await standIn.fault({ path: 'applications/configuration', kind: 'status500', times: 1 });
     await page.goto('/');

@@ -51,7 +51,9 @@ test.describe('the start', () => {
     await page.reload();
     const alert = await shownAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Maintenance');
-    await expect(alert.locator('.alert-message')).toHaveText('The application services are currently in maintenance mode. Try again later.');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'The application services are currently in maintenance mode. Try again later.',
+    );
     await expect(alert.locator('button')).toHaveText('Retry');
   });
 
@@ -64,7 +66,10 @@ test.describe('the start', () => {
     { name: 'no main menu', set: (s) => s.patchConfiguration({ menus: null }) },
   ];
   for (const failure of failures) {
-    test(`a configuration answer with ${failure.name} shows the failure alert, and Retry starts the app once it is mended`, async ({ page, standIn }) => {
+    test(`a configuration answer with ${failure.name} shows the failure alert, and Retry starts the app once it is mended`, async ({
+      page,
+      standIn,
+    }) => {
       await failure.set(standIn);
       await page.goto('/');
       const alert = await shownAlert(page);

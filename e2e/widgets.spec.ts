@@ -46,7 +46,9 @@ test.describe('the products-segment widget', () => {
     expect(await segmentPaths(standIn)).toEqual(['products/new', 'products/featured']);
 
     // Two slides to a view, as configured.
-    const widths = await widget.locator('swiper-slide').evaluateAll((slides) => slides.slice(0, 2).map((s) => s.getBoundingClientRect().width));
+    const widths = await widget
+      .locator('swiper-slide')
+      .evaluateAll((slides) => slides.slice(0, 2).map((s) => s.getBoundingClientRect().width));
     const sliderWidth = await widget.locator('swiper-container').evaluate((s) => s.getBoundingClientRect().width);
     for (const width of widths) expect(Math.abs(width - sliderWidth / 2)).toBeLessThan(2);
 

@@ -58,7 +58,15 @@ async function runOnce(browser) {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { count, firstPageMs, pageMs: median(pageTimes), pages: pageTimes.length + 1, nodes: metric('Nodes'), elements, heapMb: metric('JSHeapUsedSize') / 2 ** 20 };
+  return {
+    count,
+    firstPageMs,
+    pageMs: median(pageTimes),
+    pages: pageTimes.length + 1,
+    nodes: metric('Nodes'),
+    elements,
+    heapMb: metric('JSHeapUsedSize') / 2 ** 20,
+  };
 }
 
 if (!existsSync('www/index.html')) {
@@ -88,7 +96,10 @@ try {
     await waitForPort(STAND_IN_PORT, standIn, 'stand-in');
   }
   if (!(await portOpen(APP_PORT))) {
-    const app = spawn(process.execPath, ['scripts/serve-app.mjs'], { stdio: 'ignore', env: { ...process.env, APP_PORT: String(APP_PORT) } });
+    const app = spawn(process.execPath, ['scripts/serve-app.mjs'], {
+      stdio: 'ignore',
+      env: { ...process.env, APP_PORT: String(APP_PORT) },
+    });
     children.push(app);
     await waitForPort(APP_PORT, app, 'app server');
   }
@@ -98,10 +109,14 @@ try {
   for (let i = 0; i < runs; i++) {
     const r = await runOnce(browser);
     results.push(r);
-    console.log(`run ${i + 1}: ${r.count} products in ${r.pages} pages, first page ${r.firstPageMs.toFixed(0)} ms, next pages ${r.pageMs.toFixed(0)} ms (median), ${r.nodes} nodes, ${r.heapMb.toFixed(1)} MB heap`);
+    console.log(
+      `run ${i + 1}: ${r.count} products in ${r.pages} pages, first page ${r.firstPageMs.toFixed(0)} ms, next pages ${r.pageMs.toFixed(0)} ms (median), ${r.nodes} nodes, ${r.heapMb.toFixed(1)} MB heap`,
+    );
   }
   const m = (key) => median(results.map((r) => r[key]));
-  console.log(`\ncategory of ${CATEGORY_SIZE} products, scrolled to the end; medians of ${runs} cold runs, ${cpus().length} CPUs, ${new Date().toISOString().slice(0, 10)}`);
+  console.log(
+    `\ncategory of ${CATEGORY_SIZE} products, scrolled to the end; medians of ${runs} cold runs, ${cpus().length} CPUs, ${new Date().toISOString().slice(0, 10)}`,
+  );
   console.log(`  first page shown after     ${m('firstPageMs').toFixed(0)} ms`);
   console.log(`  each next page of 30 after ${m('pageMs').toFixed(0)} ms (scroll to rows shown)`);
   console.log(`  DOM at the end             ${m('nodes').toFixed(0)} nodes (${m('elements').toFixed(0)} elements)`);

@@ -28,7 +28,10 @@ export async function waitForPort(port, child, name) {
 
 /** Starts the stand-in shop on the port, with the extra environment given; the caller kills it. */
 export const spawnStandIn = (port, env = {}) =>
-  spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { stdio: 'ignore', env: { ...process.env, STAND_IN_PORT: String(port), ...env } });
+  spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, STAND_IN_PORT: String(port), ...env },
+  });
 
 /** Debian's Chromium (never a downloaded one), or the one CHROMIUM_PATH names. */
 export const launchChromium = () => chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

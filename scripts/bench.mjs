@@ -33,7 +33,12 @@ async function startOnce(browser, { throttled, customer }) {
   const cdp = await context.newCDPSession(page);
   if (throttled) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
   if (customer) {
@@ -60,7 +65,14 @@ async function startOnce(browser, { throttled, customer }) {
   let started = false;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (started || log.has(e.requestId) || e.request.url.startsWith('data:')) return;
-    log.set(e.requestId, { url: e.request.url, kind: kindOf(e.request.url, e.request.method), method: e.request.method, body: e.request.postData, sent: e.timestamp, wall: e.wallTime });
+    log.set(e.requestId, {
+      url: e.request.url,
+      kind: kindOf(e.request.url, e.request.method),
+      method: e.request.method,
+      body: e.request.postData,
+      sent: e.timestamp,
+      wall: e.wallTime,
+    });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const entry = log.get(e.requestId);
@@ -76,10 +88,16 @@ async function startOnce(browser, { throttled, customer }) {
   await home.waitFor({ state: 'attached', timeout: 60_000 });
   const ms = Date.now() - t0;
   // The first image of the home page that the browser has drawn.
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-nav page-home img')].some((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 60_000, polling: 20 });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('ion-nav page-home img')].some((img) => img.complete && img.naturalWidth > 0),
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
   const withImage = Date.now() - t0;
   const drawnAt = Date.now();
-  const firstImage = await page.evaluate(() => [...document.querySelectorAll('ion-nav page-home img')].find((img) => img.complete && img.naturalWidth > 0)?.currentSrc);
+  const firstImage = await page.evaluate(
+    () => [...document.querySelectorAll('ion-nav page-home img')].find((img) => img.complete && img.naturalWidth > 0)?.currentSrc,
+  );
   started = true;
   await page.waitForTimeout(200);
   await context.close();
@@ -112,7 +130,7 @@ function criticalPath(run) {
     run.requests.find((q) => q.url === run.firstImage) ??
     run.requests.filter((q) => q.ended <= run.imageAt).sort((a, b) => b.ended - a.ended)[0];
   const chain = [image];
-  for (let q = image; ; ) {
+  for (let q = image; ;) {
     const before = run.requests.filter((p) => p.sent < q.sent && p.ended <= q.sent).sort((a, b) => b.ended - a.ended)[0];
     if (!before) break;
     chain.unshift(before);
@@ -131,7 +149,12 @@ function waterfall(run) {
   const origin = Math.min(...run.requests.map((q) => q.sent));
   const at = (t) => Math.round((t - origin) * 1000);
   const rows = [...run.requests].sort((a, b) => a.sent - b.sent);
-  return rows.map((q) => `      ${String(at(q.sent)).padStart(5)} → ${String(at(q.ended)).padStart(5)} ms  ${String(Math.round(q.bytes / 1024)).padStart(3)} kB  ${label(q)}`).join('\n');
+  return rows
+    .map(
+      (q) =>
+        `      ${String(at(q.sent)).padStart(5)} → ${String(at(q.ended)).padStart(5)} ms  ${String(Math.round(q.bytes / 1024)).padStart(3)} kB  ${label(q)}`,
+    )
+    .join('\n');
 }
 
 async function scenario(browser, name, options) {

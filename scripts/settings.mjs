@@ -13,7 +13,8 @@ const absoluteUrl = (v) => /^https?:\/\/[^\s/]+(\/[^\s]*)?\/$/.test(v);
 // Each check returns an error text, or nothing when the value is fine.
 const rules = {
   MODE: (v) => (typeof v === 'string' ? undefined : 'must be a text'),
-  SHOP_SLUG: (v) => (/^[a-z0-9]+(-[a-z0-9]+)*$/.test(v) ? undefined : 'must be the shop domain with dashes for dots, e.g. "shop-example-com"'),
+  SHOP_SLUG: (v) =>
+    /^[a-z0-9]+(-[a-z0-9]+)*$/.test(v) ? undefined : 'must be the shop domain with dashes for dots, e.g. "shop-example-com"',
   // An empty token builds: the app itself reports it at start.
   SHOP_TOKEN: (v) => (v === '' || /^[0-9a-f]{40}$/.test(v) ? undefined : 'must be 40 lower-case hexadecimal digits (or empty)'),
   MOBILE_API_URL: (v) => (absoluteUrl(v) ? undefined : 'must be an absolute http(s) URL ending in "/"'),
@@ -22,8 +23,10 @@ const rules = {
   PAYPAL_SANDBOX_CLIENT_ID: (v) => (/^[A-Za-z0-9_-]*$/.test(v) ? undefined : 'must be letters, digits, dashes or underscores (or empty)'),
   REQUEST_TIMEOUT_MS: (v) => (Number.isInteger(v) && v > 0 ? undefined : 'must be a positive whole number of milliseconds'),
   // The phone shell's: Android and iOS take a reverse domain of letters, digits and underscores.
-  APP_ID: (v) => (/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v) ? undefined : 'must be a reverse domain such as "com.example.shop"'),
-  APP_NAME: (v) => (typeof v === 'string' && v.trim() !== '' && !/[\u0000-\u001f\u007f]/.test(v) ? undefined : 'must be a non-empty text on one line'),
+  APP_ID: (v) =>
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v) ? undefined : 'must be a reverse domain such as "com.example.shop"',
+  APP_NAME: (v) =>
+    typeof v === 'string' && v.trim() !== '' && !/[\u0000-\u001f\u007f]/.test(v) ? undefined : 'must be a non-empty text on one line',
 };
 
 /** Read only by the phone shell's project file, never compiled into the app. */

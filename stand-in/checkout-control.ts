@@ -7,7 +7,11 @@ import type { ShopState } from './state.ts';
 
 const refused = (message: string) => new ApiError(400, message, 400);
 
-function listOf<T extends string | number>(value: unknown, name: string, kind: 'string' | 'number'): (T | Record<string, unknown>)[] | null {
+function listOf<T extends string | number>(
+  value: unknown,
+  name: string,
+  kind: 'string' | 'number',
+): (T | Record<string, unknown>)[] | null {
   if (value === null) return null;
   if (!Array.isArray(value) || !value.every((v) => typeof v === kind || (v && typeof v === 'object' && !Array.isArray(v)))) {
     throw refused(`${name} must be null or a list of ${kind === 'number' ? 'carrier ids' : 'module names'} or records`);
@@ -36,7 +40,8 @@ export function registerCheckoutControl(app: FastifyInstance, state: ShopState):
   app.post<{ Params: { kind: string; module: string } }>('/display/:kind/:module', async (req) => {
     const { kind, module } = req.params;
     const known = kind === 'carriers' ? (CARRIER_MODULES as readonly string[]) : kind === 'payments' ? PAYMENT_MODULES : [];
-    if (!known.includes(module)) throw new ApiError(404, 'Unknown module; carriers/<soliberte|soflexibilite|chronopost|sympl> or payments/<module>', 404);
+    if (!known.includes(module))
+      throw new ApiError(404, 'Unknown module; carriers/<soliberte|soflexibilite|chronopost|sympl> or payments/<module>', 404);
     if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) throw refused('A JSON merge patch object is expected');
     (state.checkout.displayPatches[`${kind}/${module}`] ??= []).push(req.body);
     return { ok: true };
@@ -47,7 +52,8 @@ export function registerCheckoutControl(app: FastifyInstance, state: ShopState):
     const b = (req.body ?? {}) as Record<string, unknown>;
     const cart = state.carts.get(Number(b.id_cart));
     if (!cart) throw new ApiError(404, 'Unknown cart', 404);
-    if (typeof b.module !== 'string' || !PAYMENT_MODULES.includes(b.module)) throw refused(`module must be one of ${PAYMENT_MODULES.join(', ')}`);
+    if (typeof b.module !== 'string' || !PAYMENT_MODULES.includes(b.module))
+      throw refused(`module must be one of ${PAYMENT_MODULES.join(', ')}`);
     const paid = b.paid !== false;
     const order = makeOrder(state, cart, b.module, paid ? 'payment_accepted' : 'payment_error', cartContext(cart));
     return { ok: true, order };

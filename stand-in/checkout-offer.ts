@@ -16,12 +16,19 @@ export function shopCarriers(state: ShopState, cart: Cart, ctx: RequestContext):
     const def = CARRIERS.find((c) => c.id === entry);
     if (!def) return [];
     const price = free ? 0 : convert(def.priceEur, ctx.currency);
-    return [{
-      id: def.id, name: def.name, delay: tr(def.delay, ctx.iso), isGeneric: !def.moduleName,
-      ...(def.moduleName ? { moduleName: def.moduleName } : {}),
-      deliveryOptionAddress: cart.id_address_delivery, deliveryOptionId: deliveryOptionOf(def.id),
-      priceWithVat: price, priceWithoutVat: round2(price / (1 + TAX_RATE)),
-    }];
+    return [
+      {
+        id: def.id,
+        name: def.name,
+        delay: tr(def.delay, ctx.iso),
+        isGeneric: !def.moduleName,
+        ...(def.moduleName ? { moduleName: def.moduleName } : {}),
+        deliveryOptionAddress: cart.id_address_delivery,
+        deliveryOptionId: deliveryOptionOf(def.id),
+        priceWithVat: price,
+        priceWithoutVat: round2(price / (1 + TAX_RATE)),
+      },
+    ];
   });
 }
 

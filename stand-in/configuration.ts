@@ -6,7 +6,12 @@ import type { LangIso } from './data/types.ts';
 import { mergePatch } from './merge-patch.ts';
 import type { ShopState } from './state.ts';
 
-interface MenuElement { type: string; name: string; id: number | string; subcategories: MenuElement[][] }
+interface MenuElement {
+  type: string;
+  name: string;
+  id: number | string;
+  subcategories: MenuElement[][];
+}
 
 function container(catalogue: Catalogue, id: number, iso: LangIso): MenuElement {
   const children = catalogue.children(id).map((c) => container(catalogue, c.id, iso));
@@ -40,7 +45,11 @@ export function applicationConfiguration(state: ShopState, ctx: RequestContext):
     languages: LANGUAGES.map((l) => ({ isoCode: l.iso, default: l.isDefault, prestaShopLangId: l.id, name: l.name })),
     colors: COLORS,
     design: { sideMenuCartShape: { slug: 'round' } },
-    currencies: CURRENCIES.filter((c) => CONFIGURED_CURRENCY_IDS.includes(c.id)).map((c) => ({ id: c.id, iso_code: c.iso_code, name: c.name })),
+    currencies: CURRENCIES.filter((c) => CONFIGURED_CURRENCY_IDS.includes(c.id)).map((c) => ({
+      id: c.id,
+      iso_code: c.iso_code,
+      name: c.name,
+    })),
     widgets: { homepage: homeWidgets(ctx.iso) },
     modules: PAYMENT_MODULE_DATA,
     menus: { main: mainMenu(state.catalogue, ctx.iso) },

@@ -25,7 +25,12 @@ export function hostOf(req: FastifyRequest): string {
   return header(req, 'host') ?? `${req.hostname}`;
 }
 
-export interface RequestContext { lang: Language; iso: LangIso; currency: Currency; host: string }
+export interface RequestContext {
+  lang: Language;
+  iso: LangIso;
+  currency: Currency;
+  host: string;
+}
 
 export function contextOf(req: FastifyRequest): RequestContext {
   const lang = languageOf(req);

@@ -4,14 +4,19 @@
  * answer HTTP 200 with the failure in `code`, as the shop module does.
  */
 export class ApiError extends Error {
-  constructor(readonly code: number, message: string, readonly status = 200, readonly errors?: Record<string, string>) {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly status = 200,
+    readonly errors?: Record<string, string>,
+  ) {
     super(message);
   }
 }
 
 export const moduleOk = (data: unknown) => ({ code: 200, data });
 export const moduleFail = (code: number, message: string, errors?: Record<string, string>) =>
-  (errors ? { code, message, errors } : { code, message });
+  errors ? { code, message, errors } : { code, message };
 
 export const mobileOk = (data: unknown) => ({ code: 'OK', data });
 export const mobileFail = (code: string, message: string) => ({ code, message });

@@ -21,7 +21,8 @@ export function parseFault(body: unknown): Fault {
   if (!FAULT_KINDS.includes(b.kind as FaultKind)) throw new ApiError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`, 400);
   if (b.method !== undefined && typeof b.method !== 'string') throw new ApiError(400, 'method must be a text', 400);
   if (b.ms !== undefined && !(typeof b.ms === 'number' && b.ms >= 0)) throw new ApiError(400, 'ms must be a number', 400);
-  if (b.times !== undefined && !(Number.isInteger(b.times) && (b.times as number) > 0)) throw new ApiError(400, 'times must be a positive whole number', 400);
+  if (b.times !== undefined && !(Number.isInteger(b.times) && (b.times as number) > 0))
+    throw new ApiError(400, 'times must be a positive whole number', 400);
   return {
     path: b.path.replace(/^\/+/, ''),
     method: b.method?.toString().toUpperCase(),

@@ -55,7 +55,11 @@ export function registerMobileApi(state: ShopState) {
       if (!EMAIL.test(text('email'))) throw new ApiError(400, 'A valid e-mail is required');
       if (!text('message')) throw new ApiError(400, 'The message is required');
       const bugReport = {
-        id: state.nextId('bug'), name: text('name'), email: text('email'), phone: text('phone'), message: text('message'),
+        id: state.nextId('bug'),
+        name: text('name'),
+        email: text('email'),
+        phone: text('phone'),
+        message: text('message'),
         date_add: new Date().toISOString(),
       };
       state.received.bugReports.push({ ...bugReport, headers: userHeaders(req) });

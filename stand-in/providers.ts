@@ -11,9 +11,12 @@ const escapeHtml = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 const page = (reply: FastifyReply, title: string, body: string) =>
-  reply.type('text/html; charset=utf-8').send(
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>` +
-    `<body style="font-family:sans-serif;padding:1em"><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
+  reply
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>` +
+        `<body style="font-family:sans-serif;padding:1em"><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    );
 
 /**
  * The card-payment providers' pages, as far as the app meets them: the payment form is posted
@@ -37,15 +40,15 @@ export function registerProviderPages(state: ShopState) {
       return cart;
     };
 
-    const paymentPage = (module: CardModule, referenceField: string) =>
-      async (req: { body: unknown }, reply: FastifyReply) => {
-        const fields = Array.isArray(req.body) ? (req.body as [string, string][]) : [];
-        state.received.providerPayments.push({ module, fields, receivedAt: new Date().toISOString() });
-        const cart = cartOfReference(fields.find(([k]) => k === referenceField)?.[1]);
-        const rows = fields.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td><pre>${escapeHtml(v)}</pre></td></tr>`).join('');
-        const link = (outcome: 'ok' | 'ko', text: string) => `<a id="provider-${outcome}" href="/provider/${module}/pay?cart=${cart.id}&outcome=${outcome}">${text}</a>`;
-        return page(reply, `Paiement ${module}`, `<p>${link('ok', 'Payer')} · ${link('ko', 'Refuser')}</p><table>${rows}</table>`);
-      };
+    const paymentPage = (module: CardModule, referenceField: string) => async (req: { body: unknown }, reply: FastifyReply) => {
+      const fields = Array.isArray(req.body) ? (req.body as [string, string][]) : [];
+      state.received.providerPayments.push({ module, fields, receivedAt: new Date().toISOString() });
+      const cart = cartOfReference(fields.find(([k]) => k === referenceField)?.[1]);
+      const rows = fields.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td><pre>${escapeHtml(v)}</pre></td></tr>`).join('');
+      const link = (outcome: 'ok' | 'ko', text: string) =>
+        `<a id="provider-${outcome}" href="/provider/${module}/pay?cart=${cart.id}&outcome=${outcome}">${text}</a>`;
+      return page(reply, `Paiement ${module}`, `<p>${link('ok', 'Payer')} · ${link('ko', 'Refuser')}</p><table>${rows}</table>`);
+    };
     app.post('/cmcicpaiement/paiement', paymentPage('cmcicpaiement', 'reference'));
     app.post('/payzen/vads-payment', paymentPage('payzen', 'vads_order_id'));
 
@@ -58,9 +61,10 @@ export function registerProviderPages(state: ShopState) {
       // CM-CIC makes no order for a refused card; PayZen's module records the failed payment.
       if (paid || module === 'payzen') makeOrder(state, cart, module, paid ? 'payment_accepted' : 'payment_error', cartContext(cart, host));
       // PayZen adds the payment's result to its return address as a query; CM-CIC returns to one of two fixed addresses.
-      const back = module === 'payzen'
-        ? `${returnAddress(host, module, cart.id)}?vads_result=${paid ? '00' : '05'}&vads_order_id=C${cart.id}`
-        : returnAddress(host, module, cart.id, paid ? 'ok' : 'ko');
+      const back =
+        module === 'payzen'
+          ? `${returnAddress(host, module, cart.id)}?vads_result=${paid ? '00' : '05'}&vads_order_id=C${cart.id}`
+          : returnAddress(host, module, cart.id, paid ? 'ok' : 'ko');
       return reply.redirect(back);
     });
 

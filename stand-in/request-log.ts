@@ -2,7 +2,19 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiName, RequestLogEntry } from './state.ts';
 
 // Headers tests care about; anything else is noise.
-const LOGGED_HEADERS = ['authorization', 'lang', 'currency', 'email', 'password', 'cart', 'shop', 'column', 'order', 'content-type', 'origin'];
+const LOGGED_HEADERS = [
+  'authorization',
+  'lang',
+  'currency',
+  'email',
+  'password',
+  'cart',
+  'shop',
+  'column',
+  'order',
+  'content-type',
+  'origin',
+];
 
 export function logEntry(req: FastifyRequest, api: ApiName, path: string): RequestLogEntry {
   const headers: Record<string, string> = {};

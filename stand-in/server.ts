@@ -89,13 +89,21 @@ export async function buildApp(state: ShopState, reset: () => void, logger = fal
   await app.register(registerSymplApi(), { prefix: SYMPL_BASE.slice(0, -1) });
   await app.register(registerProviderPages(state), { prefix: '/provider' });
   await app.register(registerControl(state, reset), { prefix: '/__stand-in' });
-  app.get('/', async () => ({ name: 'Kestrova stand-in shop', mobileApi: MOBILE_BASE, moduleApi: MODULE_BASE, symplApi: SYMPL_BASE, control: '/__stand-in/' }));
+  app.get('/', async () => ({
+    name: 'Kestrova stand-in shop',
+    mobileApi: MOBILE_BASE,
+    moduleApi: MODULE_BASE,
+    symplApi: SYMPL_BASE,
+    control: '/__stand-in/',
+  }));
   return app;
 }
 
 function loggableBody(body: unknown): unknown {
   if (!body || typeof body !== 'object') return body;
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, Buffer.isBuffer(v) ? `<file ${v.length} bytes>` : v]));
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, Buffer.isBuffer(v) ? `<file ${v.length} bytes>` : v]),
+  );
 }
 
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {

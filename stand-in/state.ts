@@ -5,46 +5,108 @@ import type { Settings } from './settings.ts';
 import type { Fault } from './faults.ts';
 
 export interface Customer {
-  id: number; email: string; password: string; firstname: string; lastname: string;
-  birthday: string; newsletter: string; id_gender: number; phone: string; phone_mobile: string; date_add: Date;
+  id: number;
+  email: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+  birthday: string;
+  newsletter: string;
+  id_gender: number;
+  phone: string;
+  phone_mobile: string;
+  date_add: Date;
 }
 
 export interface Address {
-  id_address: number; id_customer: number; alias: string; firstname: string; lastname: string; company: string;
-  vat_number: string; address1: string; address2: string; postcode: string; city: string; id_country: number;
-  id_state: number; phone: string; phone_mobile: string; dni: string; other: string; deleted: boolean;
+  id_address: number;
+  id_customer: number;
+  alias: string;
+  firstname: string;
+  lastname: string;
+  company: string;
+  vat_number: string;
+  address1: string;
+  address2: string;
+  postcode: string;
+  city: string;
+  id_country: number;
+  id_state: number;
+  phone: string;
+  phone_mobile: string;
+  dni: string;
+  other: string;
+  deleted: boolean;
 }
 
-export interface CartLine { id_product: number; id_product_attribute: number; quantity: number; added: number }
+export interface CartLine {
+  id_product: number;
+  id_product_attribute: number;
+  quantity: number;
+  added: number;
+}
 
 export interface Cart {
-  id: number; id_customer: number; id_currency: number; id_lang: number; lines: CartLine[]; rules: number[];
-  id_address_delivery: number; id_address_invoice: number; delivery_option: string;
-  created: Date; updated: number; ordered: boolean;
+  id: number;
+  id_customer: number;
+  id_currency: number;
+  id_lang: number;
+  lines: CartLine[];
+  rules: number[];
+  id_address_delivery: number;
+  id_address_invoice: number;
+  delivery_option: string;
+  created: Date;
+  updated: number;
+  ordered: boolean;
 }
 
 export interface Order {
-  id_order: number; reference: string; id_customer: number; id_cart: number; id_currency: number; date_add: Date;
-  state: string; payment: string; module: string; id_address_delivery: number; id_address_invoice: number;
+  id_order: number;
+  reference: string;
+  id_customer: number;
+  id_cart: number;
+  id_currency: number;
+  date_add: Date;
+  state: string;
+  payment: string;
+  module: string;
+  id_address_delivery: number;
+  id_address_invoice: number;
   totals: { total_paid: number; total_products_wt: number; total_discounts: number; total_shipping: number };
 }
 
 export type ApiName = 'mobile' | 'module' | 'sympl';
 
 export interface RequestLogEntry {
-  at: string; api: ApiName; method: string; path: string; url: string;
-  headers: Record<string, string>; body?: unknown;
+  at: string;
+  api: ApiName;
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
 }
 
 export interface Received {
-  bugReports: unknown[]; contactMessages: unknown[]; pushTokens: unknown[]; orderLogs: unknown[]; passwordResets: unknown[];
+  bugReports: unknown[];
+  contactMessages: unknown[];
+  pushTokens: unknown[];
+  orderLogs: unknown[];
+  passwordResets: unknown[];
   /** What the carrier modules were asked to save: points and order information. */
   carrierSaves: CarrierSave[];
   /** Forms posted to the stand-in's card-payment provider pages, fields in the order they came. */
   providerPayments: { module: string; fields: [string, string][]; receivedAt: string }[];
 }
 
-export interface CarrierSave { module: string; operation: string; id_cart: number; fields: Record<string, unknown>; receivedAt: string }
+export interface CarrierSave {
+  module: string;
+  operation: string;
+  id_cart: number;
+  fields: Record<string, unknown>;
+  receivedAt: string;
+}
 
 /** What the checkout offers, switched by tests; null means the demo default. */
 export interface CheckoutSwitches {
@@ -58,8 +120,15 @@ export interface CheckoutSwitches {
   displayPatches: Record<string, unknown[]>;
 }
 
-const emptyReceived = (): Received =>
-  ({ bugReports: [], contactMessages: [], pushTokens: [], orderLogs: [], passwordResets: [], carrierSaves: [], providerPayments: [] });
+const emptyReceived = (): Received => ({
+  bugReports: [],
+  contactMessages: [],
+  pushTokens: [],
+  orderLogs: [],
+  passwordResets: [],
+  carrierSaves: [],
+  providerPayments: [],
+});
 const defaultCheckout = (): CheckoutSwitches => ({ carriers: null, payments: null, refuseSaves: [], displayPatches: {} });
 
 /** Everything the app can change, plus the switches tests flip. */
@@ -101,9 +170,17 @@ export class ShopState {
       cart.ordered = true;
       cart.created = daysAgo(o.daysAgo);
       this.orders.push({
-        id_order: o.id_order, reference: o.reference, id_customer: 1, id_cart: o.id_cart, id_currency: o.id_currency,
-        date_add: daysAgo(o.daysAgo), state: o.state, payment: o.payment, module: o.module,
-        id_address_delivery: o.id_address_delivery, id_address_invoice: o.id_address_invoice,
+        id_order: o.id_order,
+        reference: o.reference,
+        id_customer: 1,
+        id_cart: o.id_cart,
+        id_currency: o.id_currency,
+        date_add: daysAgo(o.daysAgo),
+        state: o.state,
+        payment: o.payment,
+        module: o.module,
+        id_address_delivery: o.id_address_delivery,
+        id_address_invoice: o.id_address_invoice,
         totals: { total_paid: 0, total_products_wt: 0, total_discounts: 0, total_shipping: 0 }, // filled by the order module
       });
     }
@@ -132,8 +209,18 @@ export class ShopState {
 
   newCart(idCustomer: number, idCurrency: number, idLang: number, id = this.nextId('cart')): Cart {
     const cart: Cart = {
-      id, id_customer: idCustomer, id_currency: idCurrency, id_lang: idLang, lines: [], rules: [],
-      id_address_delivery: 0, id_address_invoice: 0, delivery_option: '', created: new Date(), updated: this.tick(), ordered: false,
+      id,
+      id_customer: idCustomer,
+      id_currency: idCurrency,
+      id_lang: idLang,
+      lines: [],
+      rules: [],
+      id_address_delivery: 0,
+      id_address_invoice: 0,
+      delivery_option: '',
+      created: new Date(),
+      updated: this.tick(),
+      ordered: false,
     };
     this.carts.set(id, cart);
     return cart;

@@ -10,15 +10,23 @@ export function registerSymplApi() {
     const search = async (req: FastifyRequest<{ Querystring: Record<string, string | string[]> }>, reply: { code(n: number): unknown }) => {
       const q = Object.fromEntries(Object.entries(req.query).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
       const missing = ['accountNumber', 'offerCode', 'latitude', 'longitude'].filter((k) => !q[k]);
-      const lat = Number(q.latitude), lng = Number(q.longitude);
+      const lat = Number(q.latitude),
+        lng = Number(q.longitude);
       if (missing.length || !Number.isFinite(lat) || !Number.isFinite(lng)) {
         reply.code(400);
         return { success: false, message: missing.length ? `Missing ${missing.join(', ')}` : 'latitude and longitude must be numbers' };
       }
       if (q.accountNumber !== SYMPL_ACCOUNT) return { success: false, message: 'Unknown account' };
-      if (!(SYMPL_PICKUP_OFFERS as readonly string[]).includes(q.offerCode)) return { success: false, message: 'This offer has no pickup points' };
+      if (!(SYMPL_PICKUP_OFFERS as readonly string[]).includes(q.offerCode))
+        return { success: false, message: 'This offer has no pickup points' };
       const near = townNear(lat, lng);
-      const place = { ...near, postcode: q.postalCode || near.postcode, city: q.city || near.city, street: q.street ?? '', countryCode: q.countryCode || 'FR' };
+      const place = {
+        ...near,
+        postcode: q.postalCode || near.postcode,
+        city: q.city || near.city,
+        street: q.street ?? '',
+        countryCode: q.countryCode || 'FR',
+      };
       return { success: true, pickupPoints: pointsNear('sympl', place) };
     };
     // The demo settings name the API with or without its "api/" segment: both answer.

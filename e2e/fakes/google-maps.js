@@ -1,7 +1,7 @@
 // A small stand-in for the Google Maps JavaScript API, served at the API's own script address:
 // the classes the app's map layer uses, drawn as plain elements that a test can read and tap.
 (() => {
-  const maps = (window.google = window.google || {}).maps = window.google.maps || {};
+  const maps = ((window.google = window.google || {}).maps = window.google.maps || {});
   const drawn = (window.__fakeMaps = window.__fakeMaps || []);
 
   class LatLng {
@@ -9,8 +9,12 @@
       this._lat = lat;
       this._lng = lng;
     }
-    lat() { return this._lat; }
-    lng() { return this._lng; }
+    lat() {
+      return this._lat;
+    }
+    lng() {
+      return this._lng;
+    }
   }
 
   class Map {
@@ -45,7 +49,9 @@
   }
 
   Object.assign(maps, {
-    LatLng, Map, Marker,
+    LatLng,
+    Map,
+    Marker,
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite' },
     Animation: { BOUNCE: 1, DROP: 2 },
     importLibrary: async () => maps,

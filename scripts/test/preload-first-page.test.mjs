@@ -3,14 +3,29 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FIRST_PAGE_ENTRIES, LARGE_CHUNK_BYTES, firstPageChunks, interleaved, withPreloads } from '../preload-first-page.mjs';
 
-const out = (bytes, imports = [], entryPoint) => ({ bytes, entryPoint, imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })) });
+const out = (bytes, imports = [], entryPoint) => ({
+  bytes,
+  entryPoint,
+  imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })),
+});
 
 /** A build in miniature: the entry, the app it imports lazily, the home page and its widgets. */
 function metafile() {
   const outputs = {
     'main-A.js': out(600, [['shared.js'], ['app.js', 'dynamic-import']], 'src/main.ts'),
     'shared.js': out(300),
-    'app.js': out(1000, [['shared.js'], ['core-small.js'], ['core-big.js'], ['ionic-lazy.js', 'dynamic-import'], ['capacitor-web.js', 'dynamic-import'], ['other-page.js', 'dynamic-import']], 'src/app/boot.ts'),
+    'app.js': out(
+      1000,
+      [
+        ['shared.js'],
+        ['core-small.js'],
+        ['core-big.js'],
+        ['ionic-lazy.js', 'dynamic-import'],
+        ['capacitor-web.js', 'dynamic-import'],
+        ['other-page.js', 'dynamic-import'],
+      ],
+      'src/app/boot.ts',
+    ),
     'core-small.js': out(50),
     'core-big.js': out(9000),
     'ionic-lazy.js': out(70, [], 'node_modules/@ionic/core/components/p-X.js'),
@@ -24,17 +39,43 @@ function metafile() {
   return { outputs };
 }
 
-test('the entry first, then the app, then the home page, each group largest first, then the libraries\' lazy pieces', () => {
+test("the entry first, then the app, then the home page, each group largest first, then the libraries' lazy pieces", () => {
   const chunks = firstPageChunks(metafile());
   const pages = FIRST_PAGE_ENTRIES.map((_, i) => `page-${i}.js`).reverse();
-  assert.deepEqual(chunks, ['main-A.js', 'shared.js', 'core-big.js', 'app.js', 'core-small.js', 'page-shared.js', ...pages, 'ionic-lazy.js']);
+  assert.deepEqual(chunks, [
+    'main-A.js',
+    'shared.js',
+    'core-big.js',
+    'app.js',
+    'core-small.js',
+    'page-shared.js',
+    ...pages,
+    'ionic-lazy.js',
+  ]);
 });
 
 test('the small chunks are spread among the large ones, three after each, each kind in its order', () => {
-  const bytes = { L1: LARGE_CHUNK_BYTES * 9, L2: LARGE_CHUNK_BYTES, s1: LARGE_CHUNK_BYTES - 1, s2: 10, s3: 10, s4: 9, s5: 8, s6: 7, s7: 6, s8: 5 };
+  const bytes = {
+    L1: LARGE_CHUNK_BYTES * 9,
+    L2: LARGE_CHUNK_BYTES,
+    s1: LARGE_CHUNK_BYTES - 1,
+    s2: 10,
+    s3: 10,
+    s4: 9,
+    s5: 8,
+    s6: 7,
+    s7: 6,
+    s8: 5,
+  };
   const order = ['L1', 's1', 'L2', 's2', 's3', 's4', 's5', 's6', 's7', 's8'];
-  assert.deepEqual(interleaved(order, (f) => bytes[f]), ['L1', 's1', 's2', 's3', 'L2', 's4', 's5', 's6', 's7', 's8']);
-  assert.deepEqual(interleaved(['L1', 'L2', 's1'], (f) => bytes[f]), ['L1', 's1', 'L2']);
+  assert.deepEqual(
+    interleaved(order, (f) => bytes[f]),
+    ['L1', 's1', 's2', 's3', 'L2', 's4', 's5', 's6', 's7', 's8'],
+  );
+  assert.deepEqual(
+    interleaved(['L1', 'L2', 's1'], (f) => bytes[f]),
+    ['L1', 's1', 'L2'],
+  );
   const m = metafile();
   m.outputs['core-big.js'].bytes = LARGE_CHUNK_BYTES;
   const chunks = firstPageChunks(m);
@@ -42,7 +83,7 @@ test('the small chunks are spread among the large ones, three after each, each k
   assert.equal(chunks.length, new Set(chunks).size);
 });
 
-test('other pages, heavy widgets and the phone plugins\' web forms are left out', () => {
+test("other pages, heavy widgets and the phone plugins' web forms are left out", () => {
   const chunks = firstPageChunks(metafile());
   for (const left of ['other-page.js', 'heavy-widget.js', 'capacitor-web.js', 'styles.css']) assert.ok(!chunks.includes(left), left);
 });
@@ -59,7 +100,7 @@ test('an entry that imports the app statically stops the step', () => {
   assert.throws(() => firstPageChunks(m), /dynamically/);
 });
 
-test('index.html: the framework\'s preloads replaced by ours, after the entry script', () => {
+test("index.html: the framework's preloads replaced by ours, after the entry script", () => {
   const html = '<body><app-page></app-page><link rel="modulepreload" href="old.js"><script src="main-A.js" type="module"></script></body>';
   assert.equal(
     withPreloads(html, ['main-A.js', 'a.js', 'b.js']),

@@ -74,10 +74,31 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
     readyResolve();
     await flush();
   };
-  return { page, globals, events, current, navigation, appService, configuration, alerts, alertResolvers, language, splash, statusBar, launch, flush };
+  return {
+    page,
+    globals,
+    events,
+    current,
+    navigation,
+    appService,
+    configuration,
+    alerts,
+    alertResolvers,
+    language,
+    splash,
+    statusBar,
+    launch,
+    flush,
+  };
 }
 
-const entry = (name: string, type: MenuEntry['type'], component?: string, subs?: MenuEntry[], id?: string | number): MenuEntry => ({ name, type, component, subs, id });
+const entry = (name: string, type: MenuEntry['type'], component?: string, subs?: MenuEntry[], id?: string | number): MenuEntry => ({
+  name,
+  type,
+  component,
+  subs,
+  id,
+});
 
 describe('AppPage', () => {
   describe('the start', () => {

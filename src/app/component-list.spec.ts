@@ -18,7 +18,11 @@ class PageA {}
 describe('component lists', () => {
   it('the app list joins every subsystem list, each selector once', () => {
     const list = TestBed.inject(COMPONENT_LIST);
-    expect(Object.keys(list).sort()).toEqual([CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS, CARRIERS_COMPONENTS].flatMap((list) => Object.keys(list)).sort());
+    expect(Object.keys(list).sort()).toEqual(
+      [CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS, CARRIERS_COMPONENTS]
+        .flatMap((list) => Object.keys(list))
+        .sort(),
+    );
   });
 
   it('a selector in two lists is refused', () => {
@@ -39,7 +43,11 @@ describe('component lists', () => {
   }, 30_000);
 
   it('the built widgets are the table widgets that the catalogue lists', () => {
-    expect([...BUILT_WIDGETS].sort()).toEqual(Object.values(HomeWidgetTypes).filter((s) => s in CATALOGUE_COMPONENTS).sort());
+    expect([...BUILT_WIDGETS].sort()).toEqual(
+      Object.values(HomeWidgetTypes)
+        .filter((s) => s in CATALOGUE_COMPONENTS)
+        .sort(),
+    );
     expect(BUILT_WIDGETS.size).toBe(7);
   });
 
@@ -57,6 +65,10 @@ describe('component lists', () => {
     expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ role: 'close' });
     expect(modals.create).toHaveBeenCalledWith({ component: PageA, componentProps: { x: 1 } });
     expect(await navigation.openModal('page-settings')).toEqual({});
-    expect([navigation.canOpen('page-a'), navigation.canOpen('page-settings'), navigation.canOpen('constructor')]).toEqual([true, false, false]);
+    expect([navigation.canOpen('page-a'), navigation.canOpen('page-settings'), navigation.canOpen('constructor')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

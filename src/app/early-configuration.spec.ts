@@ -20,14 +20,18 @@ function sent(fetchFn: ReturnType<typeof vi.fn>) {
 const fetchGiving = (response: () => Promise<Response>) => vi.fn((_url: string, _init?: RequestInit) => response());
 
 describe('the early configuration request', () => {
-  it('is the request the client sends for the first start attempt, plus the client\'s Accept header', async () => {
+  it("is the request the client sends for the first start attempt, plus the client's Accept header", async () => {
     const fetchFn = fetchGiving(async () => new Response('{"code":"OK"}'));
     expect(await sendEarlyConfiguration((request) => fetchAnswer(request, 1000, fetchFn as typeof fetch))).toEqual({ code: 'OK' });
     const early = sent(fetchFn);
 
     // The client, as the root page leaves it before its first attempt: only the token set.
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: LanguageService, useValue: { getUsedLanguage: () => undefined } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LanguageService, useValue: { getUsedLanguage: () => undefined } },
+      ],
     });
     TestBed.inject(Globals).setShopToken(BUILD_SETTINGS.SHOP_TOKEN);
     TestBed.inject(KestrovaMobileApiHttpService).post(CONFIGURATION_PATH, undefined, () => {});
@@ -58,9 +62,12 @@ describe('the early configuration request', () => {
   });
 });
 
-describe('fetchAnswer, the requests\' error path without the framework', () => {
+describe("fetchAnswer, the requests' error path without the framework", () => {
   const request: Exchange = { method: 'POST', url: URL, headers: [['shop', '1']], body: '{}' };
-  const answer = (body: string, status = 200) => async () => new Response(body, { status });
+  const answer =
+    (body: string, status = 200) =>
+    async () =>
+      new Response(body, { status });
 
   it.each([
     ['200 with JSON', answer('{"code":"OK","data":{"a":1}}'), { code: 'OK', data: { a: 1 } }],
@@ -72,7 +79,11 @@ describe('fetchAnswer, the requests\' error path without the framework', () => {
     ['200 with an empty body', answer(''), false],
     ['200 with HTML', answer('<html>maintenance</html>'), false],
     ['a network error', () => Promise.reject(new TypeError('Failed to fetch')), false],
-    ['a body that breaks off', async () => ({ status: 200, text: () => Promise.reject(new TypeError('network')) }) as unknown as Response, false],
+    [
+      'a body that breaks off',
+      async () => ({ status: 200, text: () => Promise.reject(new TypeError('network')) }) as unknown as Response,
+      false,
+    ],
   ])('%s', async (_, response, expected) => {
     expect(await fetchAnswer(request, 1000, fetchGiving(response) as typeof fetch)).toEqual(expected);
   });
@@ -91,7 +102,9 @@ describe('fetchAnswer, the requests\' error path without the framework', () => {
     /** A server that answers only when asked to: its headers, or its body, never come. */
     const stalling = (stage: 'headers' | 'body') =>
       vi.fn((_url: string, init?: RequestInit) => {
-        const aborted = new Promise<never>((_, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        const aborted = new Promise<never>((_, reject) =>
+          init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
         if (stage === 'headers') return aborted;
         return Promise.resolve({ status: 200, text: () => aborted } as unknown as Response);
       });
@@ -106,7 +119,7 @@ describe('fetchAnswer, the requests\' error path without the framework', () => {
       expect(result).toHaveBeenCalledWith(false);
     });
 
-    it('takes the build settings\' limit by default, and leaves no timer behind an answer', async () => {
+    it("takes the build settings' limit by default, and leaves no timer behind an answer", async () => {
       const fetchFn = stalling('headers');
       const result = vi.fn();
       fetchAnswer(request, undefined, fetchFn as unknown as typeof fetch).then(result);

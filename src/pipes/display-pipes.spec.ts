@@ -24,8 +24,12 @@ const PLAIN: Product = {
   imports: [ImageUrlPipe, ReductionBadgePipe, HasReductionPipe, OutOfStockPipe],
   template: `@for (p of products; track p.id_product) {
     <div class="tile">
-      @if (p.price | hasReduction) { <span class="reduction">{{ p.price | reductionBadge }}</span> }
-      @if (p.stock | outOfStock) { <span class="out">out</span> }
+      @if (p.price | hasReduction) {
+        <span class="reduction">{{ p.price | reductionBadge }}</span>
+      }
+      @if (p.stock | outOfStock) {
+        <span class="out">out</span>
+      }
       <img [src]="p.defaultImage | imageUrl" />
     </div>
   }`,

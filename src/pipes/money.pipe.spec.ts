@@ -8,7 +8,8 @@ const DOLLAR = { id: 2, iso_code: 'USD', name: 'Dollar' };
 
 @Component({
   imports: [MoneyPipe],
-  template: `<span class="current">{{ amount() | money }}</span><span class="own">{{ amount() | money: orderCurrency }}</span>`,
+  template: `<span class="current">{{ amount() | money }}</span
+    ><span class="own">{{ amount() | money: orderCurrency }}</span>`,
 })
 class Host {
   readonly amount = signal<number | string>(1234.5);

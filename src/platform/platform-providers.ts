@@ -55,10 +55,16 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
       provide: PushNotificationsPlugin,
       useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushNotifications() : new BrowserPushNotifications()),
     },
-    { provide: DeviceIdentity, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()) },
+    {
+      provide: DeviceIdentity,
+      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDeviceIdentity() : new BrowserDeviceIdentity()),
+    },
     // The app is one web page on the phone as in a browser.
     { provide: AppReload, useClass: BrowserAppReload },
-    { provide: ExternalBrowser, useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()) },
+    {
+      provide: ExternalBrowser,
+      useFactory: () => (Capacitor.isNativePlatform() ? new PhoneExternalBrowser() : new BrowserExternalBrowser()),
+    },
     // The same modal viewer on the phone and in a browser.
     { provide: ImageViewer, useClass: ModalImageViewer },
     // Wherever the plugin's global stands, whatever the platform: a test may install a double of it.
@@ -67,7 +73,10 @@ export function providePlatform(databaseName: string): EnvironmentProviders {
     { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
     // Wherever the SDK's plugin has installed its globals, whatever the platform.
     { provide: PaypalSdk, useFactory: () => (hasPaypalPlugin() ? new CordovaPaypalSdk() : new BrowserPaypalSdk()) },
-    { provide: DevicePosition, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()) },
+    {
+      provide: DevicePosition,
+      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()),
+    },
     // The same web library on the phone and in a browser.
     { provide: MapLibrary, useClass: GoogleMapLibrary },
     { provide: DeviceClipboard, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()) },

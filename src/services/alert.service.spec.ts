@@ -54,7 +54,10 @@ class FakeAlertController {
 async function state<T>(promise: Promise<T>): Promise<string> {
   const marker = {};
   const outcome = await Promise.race([
-    promise.then((v) => `resolved ${v}`, (e) => `rejected ${e}`),
+    promise.then(
+      (v) => `resolved ${v}`,
+      (e) => `rejected ${e}`,
+    ),
     new Promise((r) => setTimeout(() => r(marker))),
   ]);
   return outcome === marker ? 'pending' : (outcome as string);

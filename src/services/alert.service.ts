@@ -56,8 +56,6 @@ export class AlertService {
   }
 
   private show(header: string | undefined, message: string, buttons: AlertButton[]): void {
-    this.alertController
-      .create({ header, message, buttons, backdropDismiss: false })
-      .then((alert) => alert.present());
+    this.alertController.create({ header, message, buttons, backdropDismiss: false }).then((alert) => alert.present());
   }
 }

@@ -91,7 +91,11 @@ function harness(options: Options = {}) {
   const customerRecord = (): CustomerRecord => ({ id: 9, email: EMAIL, firstname: 'Ada', lastname: 'L', password: 'server value' });
   const customer = {
     login: vi.fn((email: string, password: string, completion: (record?: CustomerRecord) => void) => {
-      const answer = options.login ? options.login(email, password) : email === EMAIL && password === PASSWORD ? customerRecord() : undefined;
+      const answer = options.login
+        ? options.login(email, password)
+        : email === EMAIL && password === PASSWORD
+          ? customerRecord()
+          : undefined;
       setTimeout(() => completion(answer as CustomerRecord | undefined));
     }),
     setCustomer: vi.fn((record: CustomerRecord, password: string) => {
@@ -117,7 +121,9 @@ function harness(options: Options = {}) {
     }),
   };
   const notifications = { enableNotifications: vi.fn(() => log.push('push')) };
-  const mobileApi = { post: vi.fn((path: string, body: unknown, callback: (answer: any) => void) => setTimeout(() => callback(options.mobileAnswer))) };
+  const mobileApi = {
+    post: vi.fn((path: string, body: unknown, callback: (answer: any) => void) => setTimeout(() => callback(options.mobileAnswer))),
+  };
   const platforms = options.platforms ?? [];
   const platform = { is: (name: string) => platforms.includes(name) };
 
@@ -160,10 +166,12 @@ function harness(options: Options = {}) {
       const settle = (outcome: StartOutcome | 'error') => {
         log.push('outcome:' + outcome);
         // Let anything late run before counting.
-        setTimeout(() => setTimeout(() => {
-          expect(calls.result + calls.error - before).toBe(1);
-          resolve(outcome);
-        }, 5));
+        setTimeout(() =>
+          setTimeout(() => {
+            expect(calls.result + calls.error - before).toBe(1);
+            resolve(outcome);
+          }, 5),
+        );
       };
       service.configureApp(
         config as any,
@@ -180,7 +188,21 @@ function harness(options: Options = {}) {
     });
 
   return {
-    service, globals, utils, events, storage, language, menu, currency, customer, cart, notifications, mobileApi, log, releases, start,
+    service,
+    globals,
+    utils,
+    events,
+    storage,
+    language,
+    menu,
+    currency,
+    customer,
+    cart,
+    notifications,
+    mobileApi,
+    log,
+    releases,
+    start,
     used: () => current,
     fallback: () => language.getDefaultLanguage(),
     /** The text encrypted under another secure key than the shop's. */
@@ -204,9 +226,23 @@ const storedCustomer = (h: Harness, password = PASSWORD, key = SECURE_KEY): KeyV
 /** Which groups of the app state an attempt left set. */
 function stateGroups(g: Globals) {
   return {
-    shop: [g.getShopName(), g.getShopAddress(), g.getShopProtocol(), g.getShopWebServiceKey(), g.getShopSecureKey()].every((v) => v !== undefined),
-    presentation: [g.getSquareLogo(), g.getBannerLogo(), g.getLanguages(), g.getColors(), g.getDesignOptions(), g.getImagesType(), g.getCurrencies(), g.getWidgets(), g.getModulesData()].every((v) => v !== undefined),
-    anyPresentation: [g.getSquareLogo(), g.getBannerLogo(), g.getLanguages(), g.getColors(), g.getCurrencies()].some((v) => v !== undefined),
+    shop: [g.getShopName(), g.getShopAddress(), g.getShopProtocol(), g.getShopWebServiceKey(), g.getShopSecureKey()].every(
+      (v) => v !== undefined,
+    ),
+    presentation: [
+      g.getSquareLogo(),
+      g.getBannerLogo(),
+      g.getLanguages(),
+      g.getColors(),
+      g.getDesignOptions(),
+      g.getImagesType(),
+      g.getCurrencies(),
+      g.getWidgets(),
+      g.getModulesData(),
+    ].every((v) => v !== undefined),
+    anyPresentation: [g.getSquareLogo(), g.getBannerLogo(), g.getLanguages(), g.getColors(), g.getCurrencies()].some(
+      (v) => v !== undefined,
+    ),
     currency: g.getCurrency() !== undefined,
     pages: g.getPages() !== undefined,
   };
@@ -416,7 +452,13 @@ describe('AppService', () => {
       const config = configuration();
       expect(await h.start(config)).toBe('success');
       const g = h.globals;
-      expect([g.getShopName(), g.getShopAddress(), g.getShopProtocol(), g.getShopWebServiceKey(), g.getShopSecureKey()]).toEqual(['Shop', 'shop.test', 'https://', 'WSKEY', SECURE_KEY]);
+      expect([g.getShopName(), g.getShopAddress(), g.getShopProtocol(), g.getShopWebServiceKey(), g.getShopSecureKey()]).toEqual([
+        'Shop',
+        'shop.test',
+        'https://',
+        'WSKEY',
+        SECURE_KEY,
+      ]);
       expect(g.getSquareLogo()).toBe(config.images!.squareLogo);
       expect(g.getLanguages()).toBe(config.languages);
       expect(g.getDesignOptions()).toBe(config.design);
@@ -516,7 +558,10 @@ describe('AppService', () => {
     it('the first currency is chosen when the stored id is of another type', async () => {
       const h = harness();
       const config = configuration();
-      config.currencies = [{ id: 1, iso_code: 'EUR', name: 'Euro' }, { id: 2, iso_code: 'USD', name: 'Dollar' }];
+      config.currencies = [
+        { id: 1, iso_code: 'EUR', name: 'Euro' },
+        { id: 2, iso_code: 'USD', name: 'Dollar' },
+      ];
       await h.start(config, [{ key: 'currency', value: '2' }]);
       expect(h.globals.getCurrency()).toBe(config.currencies[0]);
       expect(h.storage.writes).toEqual([['currency', 1]]);
@@ -754,10 +799,15 @@ describe('AppService', () => {
       const h = harness();
       const error = vi.fn();
       await new Promise<void>((resolve) =>
-        h.service.configureApp(configuration(), [], () => {
-          setTimeout(resolve, 10);
-          throw new Error('page failed');
-        }, error),
+        h.service.configureApp(
+          configuration(),
+          [],
+          () => {
+            setTimeout(resolve, 10);
+            throw new Error('page failed');
+          },
+          error,
+        ),
       );
       expect(error).not.toHaveBeenCalled();
     });

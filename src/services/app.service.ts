@@ -250,7 +250,7 @@ export class AppService {
 
   /** The address of the loaded page; apart so tests can stand in for it. */
   protected pageAddress(): string {
-    return typeof document !== 'undefined' ? document.URL ?? '' : '';
+    return typeof document !== 'undefined' ? (document.URL ?? '') : '';
   }
 }
 

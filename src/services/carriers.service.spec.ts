@@ -16,7 +16,9 @@ const carrier = (id: number | string, moduleName?: string | null, extra: Partial
 describe('CarriersList', () => {
   it('holds the 20 rows in their fixed order, each module option with its mode, selector, logo and configuration need', () => {
     const rows = TestBed.inject(CarriersList).get();
-    expect(rows.map((r) => [r.name, r.mainModuleName, r.deliveryMode, r.component, r.needConfiguration, r.logo.replace(LOGOS, '')])).toEqual([
+    expect(
+      rows.map((r) => [r.name, r.mainModuleName, r.deliveryMode, r.component, r.needConfiguration, r.logo.replace(LOGOS, '')]),
+    ).toEqual([
       ['generic', undefined, undefined, 'generic', false, 'generic-logo.png'],
       ['soliberte_a2p', 'soliberte', 'A2P', 'soliberte-a2p-component', true, 'colissimo-logo.png'],
       ['soliberte_bpr', 'soliberte', 'BPR', 'soliberte-bpr-component', true, 'colissimo-logo.png'],
@@ -46,7 +48,7 @@ describe('CarriersList', () => {
     const list = TestBed.inject(CarriersList);
     expect(list.get()).toBe(list.get());
     expect(TestBed.inject(CarriersService).getApplicationCarriers()).toBe(list.get());
-    expect(() => ((list.get() as any[]).push({}))).toThrow();
+    expect(() => (list.get() as any[]).push({})).toThrow();
     expect(() => ((list.get()[0] as any).name = 'x')).toThrow();
   });
 });
@@ -76,7 +78,7 @@ describe('CarriersService', () => {
     it.each([
       ['no answer', false],
       ['a code other than OK', { code: 'INVALID', data: { carriers: [] } }],
-      ['code 200, the module API\'s success', { code: 200, data: { carriers: [] } }],
+      ["code 200, the module API's success", { code: 200, data: { carriers: [] } }],
       ['code OK without data', { code: 'OK' }],
       ['code OK with data null', { code: 'OK', data: null }],
       ['code OK without carriers', { code: 'OK', data: {} }],
@@ -101,8 +103,14 @@ describe('CarriersService', () => {
 
     it('lists generic, Soliberte, Soflexibilite, Chronopost then Sympl carriers, each module in the server order', () => {
       const list = [
-        carrier(40, 'sympl'), carrier(12, 'soliberte'), carrier(2), carrier(31, 'chronopost'), carrier(10, 'soliberte'),
-        carrier(20, 'soflexibilite'), carrier(1), carrier(30, 'chronopost'),
+        carrier(40, 'sympl'),
+        carrier(12, 'soliberte'),
+        carrier(2),
+        carrier(31, 'chronopost'),
+        carrier(10, 'soliberte'),
+        carrier(20, 'soflexibilite'),
+        carrier(1),
+        carrier(30, 'chronopost'),
       ];
       const result = associate(list);
       expect(result.map((c) => c.infos.id)).toEqual([2, 1, 12, 10, 20, 31, 30, 40]);
@@ -111,11 +119,15 @@ describe('CarriersService', () => {
       expect(result.every((c) => Object.keys(c).join() === 'infos')).toBe(true);
     });
 
-    it('writes each module\'s logo into its carriers, whatever their option', () => {
+    it("writes each module's logo into its carriers, whatever their option", () => {
       const list = [carrier(1), carrier(13, 'soliberte'), carrier(22, 'soflexibilite'), carrier(34, 'chronopost'), carrier(46, 'sympl')];
       associate(list);
       expect(list.map((c) => c.logo!.replace(LOGOS, ''))).toEqual([
-        'generic-logo.png', 'colissimo-logo.png', 'colissimo-logo.png', 'chronopost-logo.png', 'sympl-logo.png',
+        'generic-logo.png',
+        'colissimo-logo.png',
+        'colissimo-logo.png',
+        'chronopost-logo.png',
+        'sympl-logo.png',
       ]);
     });
 
@@ -138,7 +150,8 @@ describe('CarriersService', () => {
     });
 
     it('two carriers with equal contents stay two; an empty list gives an empty list', () => {
-      const a = carrier(3), b = carrier(3);
+      const a = carrier(3),
+        b = carrier(3);
       const result = associate([a, b]);
       expect(result.map((c) => c.infos)).toHaveLength(2);
       expect(result[0].infos).toBe(a);
@@ -148,7 +161,7 @@ describe('CarriersService', () => {
   });
 
   describe('getSpecificCarrier', () => {
-    it('GETs the module\'s display request and hands on the whole answer on code 200', () => {
+    it("GETs the module's display request and hands on the whole answer on code 200", () => {
       const done = vi.fn();
       service.getSpecificCarrier('soliberte', done);
       const req = http.expectOne({ method: 'GET', url: MODULE_URL + 'modules/carriers/soliberte/display' });

@@ -24,7 +24,7 @@ export class CarriersService {
   getShopCarriers(callback: (carriers?: ShopCarrier[]) => void): void {
     this.mobileApi.post('applications/carriers', undefined, (answer) => {
       const carriers = answer && answer.code === 'OK' && isRecord(answer.data) ? answer.data['carriers'] : undefined;
-      callback(Array.isArray(carriers) ? carriers.filter(isRecord) as ShopCarrier[] : undefined);
+      callback(Array.isArray(carriers) ? (carriers.filter(isRecord) as ShopCarrier[]) : undefined);
     });
   }
 

@@ -20,7 +20,8 @@ describe('CartService against the stand-in', () => {
     customers = TestBed.inject(CustomerService);
   });
 
-  const find = (id?: number | string) => new Promise<CartSummary | undefined>((resolve) => carts.findCart(id, () => resolve(globals.getCart())));
+  const find = (id?: number | string) =>
+    new Promise<CartSummary | undefined>((resolve) => carts.findCart(id, () => resolve(globals.getCart())));
   const cartId = () => globals.getCart()!.id_cart;
 
   /** A new customer, logged in as the login page does it, with one address. */
@@ -30,7 +31,18 @@ describe('CartService against the stand-in', () => {
     const record = await called<CustomerRecord>((cb) => customers.login(email, 'secret12', cb));
     customers.setCustomer(record!, 'secret12');
     const address = await called<Address>((cb) =>
-      customers.postAddress({ firstname: 'Iris', lastname: 'Essai', address1: '3 rue du Port', city: 'Nantes', postcode: '44000', id_country: 8, alias: 'Maison' }, cb),
+      customers.postAddress(
+        {
+          firstname: 'Iris',
+          lastname: 'Essai',
+          address1: '3 rue du Port',
+          city: 'Nantes',
+          postcode: '44000',
+          id_country: 8,
+          alias: 'Maison',
+        },
+        cb,
+      ),
     );
     return address!;
   }
@@ -43,7 +55,10 @@ describe('CartService against the stand-in', () => {
     expect(await called((cb) => carts.add(cartId(), 13, 2, undefined, undefined, cb))).toBe(created!.id_cart);
     expect(await called((cb) => carts.add(cartId(), 1, 1, 11, undefined, cb))).toBe(created!.id_cart);
     let cart = await find(cartId());
-    expect(cart!.products.map((l) => [l.id_product, l.id_product_attribute, Number(l.cart_quantity)])).toEqual([[1, 11, 1], [13, 0, 2]]);
+    expect(cart!.products.map((l) => [l.id_product, l.id_product_attribute, Number(l.cart_quantity)])).toEqual([
+      [1, 11, 1],
+      [13, 0, 2],
+    ]);
     for (const line of cart!.products) expect(line.image).toMatch(new RegExp(`^${url}/.*home_default`));
     expect(carts.getCartQuantity()).toBe(3);
 
@@ -82,7 +97,9 @@ describe('CartService against the stand-in', () => {
     await called((cb) => carts.add(cartId(), 13, 1, undefined, undefined, cb));
     const current = (await find(cartId()))!;
 
-    const delivery = await called<any>((cb) => carts.changeCartDeliveryAddress(cartId(), current.delivery?.id ?? 0, address.id_address, cb));
+    const delivery = await called<any>((cb) =>
+      carts.changeCartDeliveryAddress(cartId(), current.delivery?.id ?? 0, address.id_address, cb),
+    );
     expect(delivery).toMatchObject({ id_cart: cartId() });
     const invoice = await called<any>((cb) => carts.changeCartBillingAddress(cartId(), current.invoice?.id ?? 0, address.id_address, cb));
     expect(invoice).toMatchObject({ id_cart: cartId() });

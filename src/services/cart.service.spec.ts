@@ -56,11 +56,24 @@ describe('CartService', () => {
 
   describe('findCart', () => {
     type Step = [method: string, path: string, reply: Reply];
-    const roads: { name: string; customer?: boolean; stored?: { id: number }; known?: number; steps: Step[]; cart?: number; storedAfter?: { id: number } }[] = [
+    const roads: {
+      name: string;
+      customer?: boolean;
+      stored?: { id: number };
+      known?: number;
+      steps: Step[];
+      cart?: number;
+      storedAfter?: { id: number };
+    }[] = [
       {
         name: 'customer: the stored guest cart is dropped and the customer cart kept',
-        customer: true, stored: { id: 7 }, known: 7,
-        steps: [['POST', 'carts', handle(42)], ['GET', 'carts/42', summaryAnswer(42)]],
+        customer: true,
+        stored: { id: 7 },
+        known: 7,
+        steps: [
+          ['POST', 'carts', handle(42)],
+          ['GET', 'carts/42', summaryAnswer(42)],
+        ],
         cart: 42,
       },
       { name: 'customer: the cart request fails', customer: true, stored: { id: 7 }, known: 7, steps: [['POST', 'carts', false]] },
@@ -68,30 +81,47 @@ describe('CartService', () => {
       {
         name: 'customer: the summary read is refused',
         customer: true,
-        steps: [['POST', 'carts', handle(42)], ['GET', 'carts/42', refused]],
+        steps: [
+          ['POST', 'carts', handle(42)],
+          ['GET', 'carts/42', refused],
+        ],
       },
       {
         name: 'guest with a stored id that reads: no new cart, the id stored again',
-        stored: { id: 7 }, known: 7,
+        stored: { id: 7 },
+        known: 7,
         steps: [['GET', 'carts/7', summaryAnswer(7)]],
-        cart: 7, storedAfter: { id: 7 },
+        cart: 7,
+        storedAfter: { id: 7 },
       },
       {
         name: 'guest with a held id other than the stored one',
-        stored: { id: 3 }, known: 7,
+        stored: { id: 3 },
+        known: 7,
         steps: [['GET', 'carts/7', summaryAnswer(7)]],
-        cart: 7, storedAfter: { id: 7 },
+        cart: 7,
+        storedAfter: { id: 7 },
       },
       {
         name: 'guest without an id: a new cart, stored',
-        steps: [['POST', 'carts', handle(50)], ['GET', 'carts/50', summaryAnswer(50)]],
-        cart: 50, storedAfter: { id: 50 },
+        steps: [
+          ['POST', 'carts', handle(50)],
+          ['GET', 'carts/50', summaryAnswer(50)],
+        ],
+        cart: 50,
+        storedAfter: { id: 50 },
       },
       {
         name: 'guest whose stored cart is refused by the shop: a new cart replaces it',
-        stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', refused], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
-        cart: 51, storedAfter: { id: 51 },
+        stored: { id: 7 },
+        known: 7,
+        steps: [
+          ['GET', 'carts/7', refused],
+          ['POST', 'carts', handle(51)],
+          ['GET', 'carts/51', summaryAnswer(51)],
+        ],
+        cart: 51,
+        storedAfter: { id: 51 },
       },
       ...(
         [
@@ -105,44 +135,69 @@ describe('CartService', () => {
         ] as [string, Reply][]
       ).map(([what, failure]) => ({
         name: `guest whose stored cart read gets ${what}: no new cart, the cart kept as shown and stored`,
-        stored: { id: 7 }, known: 7,
+        stored: { id: 7 },
+        known: 7,
         steps: [['GET', 'carts/7', failure]] as Step[],
-        cart: 99, storedAfter: { id: 7 },
+        cart: 99,
+        storedAfter: { id: 7 },
       })),
       {
         name: 'guest whose stored cart answers 200 without a summary: a new cart',
-        stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', ok({})], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
-        cart: 51, storedAfter: { id: 51 },
+        stored: { id: 7 },
+        known: 7,
+        steps: [
+          ['GET', 'carts/7', ok({})],
+          ['POST', 'carts', handle(51)],
+          ['GET', 'carts/51', summaryAnswer(51)],
+        ],
+        cart: 51,
+        storedAfter: { id: 51 },
       },
       {
         name: 'guest whose stored cart answers 200 with a summary that is no record: a new cart',
-        stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', ok({ summary: 'none' })], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
-        cart: 51, storedAfter: { id: 51 },
+        stored: { id: 7 },
+        known: 7,
+        steps: [
+          ['GET', 'carts/7', ok({ summary: 'none' })],
+          ['POST', 'carts', handle(51)],
+          ['GET', 'carts/51', summaryAnswer(51)],
+        ],
+        cart: 51,
+        storedAfter: { id: 51 },
       },
       {
         name: 'guest whose stored cart is gone and whose new cart cannot be made: no cart, the dead id removed',
-        stored: { id: 7 }, known: 7,
-        steps: [['GET', 'carts/7', refused], ['POST', 'carts', { code: 500, message: 'down' }]],
+        stored: { id: 7 },
+        known: 7,
+        steps: [
+          ['GET', 'carts/7', refused],
+          ['POST', 'carts', { code: 500, message: 'down' }],
+        ],
       },
       {
         name: 'guest given no id: the stored cart is read, not replaced',
         stored: { id: 7 },
         steps: [['GET', 'carts/7', summaryAnswer(7)]],
-        cart: 7, storedAfter: { id: 7 },
+        cart: 7,
+        storedAfter: { id: 7 },
       },
       {
         name: 'guest given no id whose stored cart read fails: the stored id is kept',
         stored: { id: 7 },
         steps: [['GET', 'carts/7', false]],
-        cart: 99, storedAfter: { id: 7 },
+        cart: 99,
+        storedAfter: { id: 7 },
       },
       {
         name: 'guest given no id whose stored cart is gone: a new cart replaces it',
         stored: { id: 7 },
-        steps: [['GET', 'carts/7', refused], ['POST', 'carts', handle(51)], ['GET', 'carts/51', summaryAnswer(51)]],
-        cart: 51, storedAfter: { id: 51 },
+        steps: [
+          ['GET', 'carts/7', refused],
+          ['POST', 'carts', handle(51)],
+          ['GET', 'carts/51', summaryAnswer(51)],
+        ],
+        cart: 51,
+        storedAfter: { id: 51 },
       },
       {
         name: 'guest without an id, nothing stored, whose new cart cannot be made: no cart',
@@ -150,7 +205,10 @@ describe('CartService', () => {
       },
       {
         name: 'guest whose new cart does not read: the stored entry goes',
-        steps: [['POST', 'carts', handle(50)], ['GET', 'carts/50', false]],
+        steps: [
+          ['POST', 'carts', handle(50)],
+          ['GET', 'carts/50', false],
+        ],
       },
     ];
 
@@ -198,7 +256,12 @@ describe('CartService', () => {
       answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
       const broken = {
         id_cart: 50,
-        products: [{ id_product: 1, id_product_attribute: 0 }, { id_product: 2, id_product_attribute: 0, image: { types: [] } }, null, { id_product: 3, image: null }],
+        products: [
+          { id_product: 1, id_product_attribute: 0 },
+          { id_product: 2, id_product_attribute: 0, image: { types: [] } },
+          null,
+          { id_product: 3, image: null },
+        ],
         gift_products: 'none',
       };
       answer(http.expectOne(MODULE_URL + 'carts/50'), ok({ summary: broken }));
@@ -241,7 +304,10 @@ describe('CartService', () => {
       customers.removeCustomer();
       carts.findCart(undefined);
       await settle();
-      answer(http.expectOne((req) => req.url === MODULE_URL + 'carts' && !req.headers.has('email')), handle(60));
+      answer(
+        http.expectOne((req) => req.url === MODULE_URL + 'carts' && !req.headers.has('email')),
+        handle(60),
+      );
       answer(http.expectOne(MODULE_URL + 'carts/60'), summaryAnswer(60));
       await settle();
       answer(customerCart, handle(42));
@@ -360,24 +426,57 @@ describe('CartService', () => {
     const sorts: { name: string; lines: [any, any, string?][]; expected: [any, any, string?][] }[] = [
       {
         name: 'numbers by value, then by combination',
-        lines: [[12, 3], [7, 0], [12, 1]],
-        expected: [[7, 0], [12, 1], [12, 3]],
+        lines: [
+          [12, 3],
+          [7, 0],
+          [12, 1],
+        ],
+        expected: [
+          [7, 0],
+          [12, 1],
+          [12, 3],
+        ],
       },
       {
         name: 'texts character by character',
-        lines: [['9', '0'], ['10', '0'], ['10', '2'], ['10', '10']],
-        expected: [['10', '0'], ['10', '10'], ['10', '2'], ['9', '0']],
+        lines: [
+          ['9', '0'],
+          ['10', '0'],
+          ['10', '2'],
+          ['10', '10'],
+        ],
+        expected: [
+          ['10', '0'],
+          ['10', '10'],
+          ['10', '2'],
+          ['9', '0'],
+        ],
       },
       {
         name: 'equal lines keep the order received',
-        lines: [[5, 1, 'first'], [2, 0], [5, 1, 'second']],
-        expected: [[2, 0], [5, 1, 'first'], [5, 1, 'second']],
+        lines: [
+          [5, 1, 'first'],
+          [2, 0],
+          [5, 1, 'second'],
+        ],
+        expected: [
+          [2, 0],
+          [5, 1, 'first'],
+          [5, 1, 'second'],
+        ],
       },
     ];
 
     it.each(sorts)('order: $name', ({ lines: given, expected }) => {
-      const cart = carts.processCart(summary(1, given.map(([p, a, name]) => line(p, a, { name }))));
-      expect(cart.products.map((l) => (l.name ? [l.id_product, l.id_product_attribute, l.name] : [l.id_product, l.id_product_attribute]))).toEqual(expected);
+      const cart = carts.processCart(
+        summary(
+          1,
+          given.map(([p, a, name]) => line(p, a, { name })),
+        ),
+      );
+      expect(
+        cart.products.map((l) => (l.name ? [l.id_product, l.id_product_attribute, l.name] : [l.id_product, l.id_product_attribute])),
+      ).toEqual(expected);
     });
 
     it('a processed summary stays as it is when processed again', () => {
@@ -397,7 +496,10 @@ describe('CartService', () => {
     beforeEach(() => setUp());
 
     it('adds numbers and numeric texts of product and gift lines', () => {
-      globals.setCart({ ...summary(1, [line(1, 0, { cart_quantity: '2' }), line(2, 0, { cart_quantity: 3 })]), gift_products: [line(3, 0) as CartLine] });
+      globals.setCart({
+        ...summary(1, [line(1, 0, { cart_quantity: '2' }), line(2, 0, { cart_quantity: 3 })]),
+        gift_products: [line(3, 0) as CartLine],
+      });
       expect(carts.getCartQuantity()).toBe(6);
     });
 
@@ -435,51 +537,65 @@ describe('CartService', () => {
       {
         name: 'add',
         call: (done) => carts.add(5, 12, 1, 3, undefined, done),
-        method: 'PUT', path: 'carts/quantity',
+        method: 'PUT',
+        path: 'carts/quantity',
         body: { id_product: 12, quantity: 1, operator: 'up', id_combination: 3 },
-        data: { id_cart: 5 }, handed: 5,
+        data: { id_cart: 5 },
+        handed: 5,
       },
       {
         name: 'remove',
         call: (done) => carts.remove(5, 12, 1, 0, 8, done),
-        method: 'PUT', path: 'carts/quantity',
+        method: 'PUT',
+        path: 'carts/quantity',
         body: { id_product: 12, quantity: 1, operator: 'down', id_combination: 0, id_customization: 8 },
-        data: { id_cart: 5 }, handed: 5,
+        data: { id_cart: 5 },
+        handed: 5,
       },
       {
         name: 'delete',
         call: (done) => carts.delete(5, 12, undefined, undefined, done),
-        method: 'DELETE', path: 'carts/product',
+        method: 'DELETE',
+        path: 'carts/product',
         body: { id_product: 12 },
-        data: { id_cart: 5 }, handed: 5,
+        data: { id_cart: 5 },
+        handed: 5,
       },
       {
         name: 'addRule',
         call: (done) => carts.addRule(5, 'WELCOME10', done),
-        method: 'POST', path: 'carts/rule',
+        method: 'POST',
+        path: 'carts/rule',
         body: [['code', 'WELCOME10']],
-        data: { id_cart: 5, rule: 1 }, handed: { id_cart: 5, rule: 1 },
+        data: { id_cart: 5, rule: 1 },
+        handed: { id_cart: 5, rule: 1 },
       },
       {
         name: 'deleteRule',
         call: (done) => carts.deleteRule(5, 3, done),
-        method: 'DELETE', path: 'carts/rule',
+        method: 'DELETE',
+        path: 'carts/rule',
         body: { id_cart_rule: 3 },
-        data: { id_cart: 5 }, handed: { id_cart: 5 },
+        data: { id_cart: 5 },
+        handed: { id_cart: 5 },
       },
       {
         name: 'changeCartDeliveryAddress',
         call: (done) => carts.changeCartDeliveryAddress(5, 1, 2, done),
-        method: 'PUT', path: 'carts/addresses/delivery',
+        method: 'PUT',
+        path: 'carts/addresses/delivery',
         body: { id_current_address: 1, id_new_address: 2 },
-        data: { id_cart: 5 }, handed: { id_cart: 5 },
+        data: { id_cart: 5 },
+        handed: { id_cart: 5 },
       },
       {
         name: 'changeCartBillingAddress',
         call: (done) => carts.changeCartBillingAddress(5, 1, 2, done),
-        method: 'PUT', path: 'carts/addresses/invoice',
+        method: 'PUT',
+        path: 'carts/addresses/invoice',
         body: { id_current_address: 1, id_new_address: 2 },
-        data: { id_cart: 5 }, handed: { id_cart: 5 },
+        data: { id_cart: 5 },
+        handed: { id_cart: 5 },
       },
     ];
 

@@ -77,11 +77,25 @@ export class CartService {
     this.module.post('carts/claim', { id_cart: idCart }, undefined, () => completion());
   }
 
-  add(cartId: Id, productId: Id, quantity: number | string, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+  add(
+    cartId: Id,
+    productId: Id,
+    quantity: number | string,
+    combinationId: Id | undefined,
+    customizationId: Id | undefined,
+    completion: Completion<Id>,
+  ): void {
     this.changeQuantity('up', cartId, productId, quantity, combinationId, customizationId, completion);
   }
 
-  remove(cartId: Id, productId: Id, quantity: number | string, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+  remove(
+    cartId: Id,
+    productId: Id,
+    quantity: number | string,
+    combinationId: Id | undefined,
+    customizationId: Id | undefined,
+    completion: Completion<Id>,
+  ): void {
     this.changeQuantity('down', cartId, productId, quantity, combinationId, customizationId, completion);
   }
 
@@ -95,7 +109,9 @@ export class CartService {
   }
 
   deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<CartRuleAnswer>): void {
-    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
+    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) =>
+      completion(moduleData<CartRuleAnswer>(answer)),
+    );
   }
 
   changeCartDeliveryAddress(cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
@@ -137,7 +153,10 @@ export class CartService {
       if (this.customer.isCustomerDefined()) this.findCustomerCart(run);
       else if (isGivenNotEmptyText(knownCartId)) this.findGuestCart(knownCartId!, run);
       // Passing nothing must not cost the guest the stored cart.
-      else this.readStoredCartId((stored) => (!run.current() ? run.end() : isGivenNotEmptyText(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run)));
+      else
+        this.readStoredCartId((stored) =>
+          !run.current() ? run.end() : isGivenNotEmptyText(stored) ? this.findGuestCart(stored!, run) : this.createGuestCart(run),
+        );
     } catch (error) {
       // Nothing here should throw; if it does, the caller still hears back.
       console.log('Cart search failed', error);
@@ -174,7 +193,9 @@ export class CartService {
   /** By `id_product`, then `id_product_attribute`, as delivered; equal lines keep their order. */
   sortCartProducts(summary: CartSummary): void {
     if (!Array.isArray(summary.products)) return;
-    summary.products.sort((a, b) => compareAsDelivered(a?.id_product, b?.id_product) || compareAsDelivered(a?.id_product_attribute, b?.id_product_attribute));
+    summary.products.sort(
+      (a, b) => compareAsDelivered(a?.id_product, b?.id_product) || compareAsDelivered(a?.id_product_attribute, b?.id_product_attribute),
+    );
   }
 
   getCartQuantity(): number {

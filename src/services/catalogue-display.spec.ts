@@ -18,13 +18,41 @@ const withImages = (...images: ProductImage[]): Product => ({ id_product: 1, ima
 
 describe('listing image', () => {
   it.each<[string, Product, { url: string } | undefined]>([
-    ['the "large_default" record of the cover image', withImages(image(true, [{ home_default: { url: 'h' } }, { large_default: { url: 'l' } }])), { url: 'l' }],
-    ['the last entry holding "large_default"', withImages(image(true, [{ large_default: { url: 'l1' } }, { large_default: { url: 'l2' } }])), { url: 'l2' }],
-    ['an empty "large_default" record does not count', withImages(image(true, [{ large_default: { url: 'l1' } }, { large_default: {} as any }])), { url: 'l1' }],
-    ['without "large_default": the first key of the first entry', withImages(image(true, [{ home_default: { url: 'h' }, small: { url: 's' } }, { thickbox_default: { url: 't' } }])), { url: 'h' }],
-    ['only cover images count', withImages(image(false, [{ large_default: { url: 'not' } }]), image(true, [{ large_default: { url: 'cover' } }])), { url: 'cover' }],
-    ['two covers: the later one', withImages(image(true, [{ large_default: { url: 'first' } }]), image(true, [{ large_default: { url: 'second' } }])), { url: 'second' }],
-    ['a later cover with empty types sets nothing', withImages(image(true, [{ large_default: { url: 'first' } }]), image(true, [])), { url: 'first' }],
+    [
+      'the "large_default" record of the cover image',
+      withImages(image(true, [{ home_default: { url: 'h' } }, { large_default: { url: 'l' } }])),
+      { url: 'l' },
+    ],
+    [
+      'the last entry holding "large_default"',
+      withImages(image(true, [{ large_default: { url: 'l1' } }, { large_default: { url: 'l2' } }])),
+      { url: 'l2' },
+    ],
+    [
+      'an empty "large_default" record does not count',
+      withImages(image(true, [{ large_default: { url: 'l1' } }, { large_default: {} as any }])),
+      { url: 'l1' },
+    ],
+    [
+      'without "large_default": the first key of the first entry',
+      withImages(image(true, [{ home_default: { url: 'h' }, small: { url: 's' } }, { thickbox_default: { url: 't' } }])),
+      { url: 'h' },
+    ],
+    [
+      'only cover images count',
+      withImages(image(false, [{ large_default: { url: 'not' } }]), image(true, [{ large_default: { url: 'cover' } }])),
+      { url: 'cover' },
+    ],
+    [
+      'two covers: the later one',
+      withImages(image(true, [{ large_default: { url: 'first' } }]), image(true, [{ large_default: { url: 'second' } }])),
+      { url: 'second' },
+    ],
+    [
+      'a later cover with empty types sets nothing',
+      withImages(image(true, [{ large_default: { url: 'first' } }]), image(true, [])),
+      { url: 'first' },
+    ],
     ['"is_default" must be true itself, not truthy', withImages(image(1 as any, [{ large_default: { url: 'l' } }])), undefined],
     ['no cover image', withImages(image(false, [{ large_default: { url: 'l' } }])), undefined],
     ['no images', withImages(), undefined],
@@ -52,7 +80,15 @@ describe('sale price', () => {
     attributes_list: [],
     images_list: [],
     quantity: 1,
-    price: { displayPrice, beforeReduction: 70, totalDiscountAmount, discountAmount: 99, endDate: `2030-01-0${id} 10:00:00`, reductionAmount: 0.1, reductionType: 'percentage' },
+    price: {
+      displayPrice,
+      beforeReduction: 70,
+      totalDiscountAmount,
+      discountAmount: 99,
+      endDate: `2030-01-0${id} 10:00:00`,
+      reductionAmount: 0.1,
+      reductionType: 'percentage',
+    },
   });
   const product = (price: ProductPrice | undefined, possibilities?: CombinationPossibility[]): Product => ({
     id_product: 9,
@@ -105,7 +141,12 @@ describe('sale price', () => {
 
 describe('image URL', () => {
   it.each<[string, { url: string } | undefined | null, string | undefined, string]>([
-    ['protocol followed by the url', { url: 'shop.test/12-large_default/phone.jpg' }, 'https://', 'https://shop.test/12-large_default/phone.jpg'],
+    [
+      'protocol followed by the url',
+      { url: 'shop.test/12-large_default/phone.jpg' },
+      'https://',
+      'https://shop.test/12-large_default/phone.jpg',
+    ],
     ['no record: the placeholder', undefined, 'https://', PLACEHOLDER_IMAGE],
     ['null: the placeholder', null, 'https://', PLACEHOLDER_IMAGE],
     ['a record without url: the placeholder', {} as any, 'https://', PLACEHOLDER_IMAGE],
@@ -157,7 +198,12 @@ describe('price block and reduction badge', () => {
     ['percentage 0.25', { displayPrice: 75, beforeReduction: 100, reductionType: 'percentage', reductionAmount: 0.25 }, 'EUR', '-25%'],
     ['percentage 0.2', { displayPrice: 80, beforeReduction: 100, reductionType: 'percentage', reductionAmount: 0.2 }, 'EUR', '-20%'],
     ['amount 5 in euros', { displayPrice: 44.9, beforeReduction: 49.9, reductionType: 'amount', reductionAmount: 5 }, 'EUR', '-€5.00'],
-    ['amount 1250.5 in dollars', { displayPrice: 1, beforeReduction: 2, reductionType: 'amount', reductionAmount: 1250.5 }, 'USD', '-$1,250.50'],
+    [
+      'amount 1250.5 in dollars',
+      { displayPrice: 1, beforeReduction: 2, reductionType: 'amount', reductionAmount: 1250.5 },
+      'USD',
+      '-$1,250.50',
+    ],
     ['amount as text', { displayPrice: 1, beforeReduction: 2, reductionType: 'amount', reductionAmount: '10' }, 'GBP', '-£10.00'],
     ['no reduction', { displayPrice: 1, reductionType: null, reductionAmount: 0.2 }, 'EUR', ''],
     ['an unknown type', { displayPrice: 1, reductionType: 'other', reductionAmount: 0.2 }, 'EUR', ''],

@@ -8,7 +8,16 @@ export function fieldList(names: readonly string[]): string {
   return '[' + names.map((name) => `%22${name}%22`).join(',%20') + ']';
 }
 
-export const ALL_PRODUCT_FIELDS = fieldList(['stock', 'price', 'description', 'combinations', 'images', 'features', 'customizations', 'attachments']);
+export const ALL_PRODUCT_FIELDS = fieldList([
+  'stock',
+  'price',
+  'description',
+  'combinations',
+  'images',
+  'features',
+  'customizations',
+  'attachments',
+]);
 export const LISTING_FIELDS = fieldList(['price', 'description', 'images', 'stock']);
 export const SALES_FIELDS = fieldList(['price', 'description', 'images', 'stock', 'combinations']);
 

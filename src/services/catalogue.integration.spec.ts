@@ -54,7 +54,9 @@ describe('catalogue services against the stand-in', () => {
     async (text) => {
       const found = await called<Product[]>((cb) => TestBed.inject(SearchService).search(text, cb));
       expect(Array.isArray(found)).toBe(true);
-      const log = await (await fetch(`${url}/__stand-in/requests?api=module&method=GET&path=${encodeURIComponent('search/' + text + '/')}`)).json();
+      const log = await (
+        await fetch(`${url}/__stand-in/requests?api=module&method=GET&path=${encodeURIComponent('search/' + text + '/')}`)
+      ).json();
       expect(log.requests.map((r: { path: string }) => r.path)).toContain(`search/${text}/${ALL_FIELDS}`);
       if (text === 'Kestrel') expect(found!.length).toBeGreaterThan(0);
     },

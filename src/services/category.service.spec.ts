@@ -20,8 +20,28 @@ describe('CategoryService', () => {
   describe('requests', () => {
     it.each<[string, number | string, number, CategorySort | undefined, string, [string, string][]]>([
       ['page 1 in the server order', 5, 1, undefined, `products/category/5/1/30/${LISTING}`, []],
-      ['page 3 by price descending', 5, 3, { column: 'price', order: 'DESC' }, `products/category/5/3/30/${LISTING}`, [['column', 'price'], ['order', 'DESC']]],
-      ['by name ascending', 12, 1, { column: 'name', order: 'ASC' }, `products/category/12/1/30/${LISTING}`, [['column', 'name'], ['order', 'ASC']]],
+      [
+        'page 3 by price descending',
+        5,
+        3,
+        { column: 'price', order: 'DESC' },
+        `products/category/5/3/30/${LISTING}`,
+        [
+          ['column', 'price'],
+          ['order', 'DESC'],
+        ],
+      ],
+      [
+        'by name ascending',
+        12,
+        1,
+        { column: 'name', order: 'ASC' },
+        `products/category/12/1/30/${LISTING}`,
+        [
+          ['column', 'name'],
+          ['order', 'ASC'],
+        ],
+      ],
       ['the special item "newproducts"', 'newproducts', 1, undefined, `products/category/newproducts/1/30/${LISTING}`, []],
       ['the special item "sales"', 'sales', 2, undefined, `products/category/sales/2/30/${LISTING}`, []],
     ])('%s', (_name, id, page, sort, path, sortHeaders) => {
@@ -29,7 +49,10 @@ describe('CategoryService', () => {
       const request = http.expectOne(SHOP_API + path);
       expect(request.request.method).toBe('GET');
       const headers = request.request.headers;
-      const sent = headers.keys().filter((k) => k === 'column' || k === 'order').map((k) => [k, headers.get(k)]);
+      const sent = headers
+        .keys()
+        .filter((k) => k === 'column' || k === 'order')
+        .map((k) => [k, headers.get(k)]);
       expect(sent).toEqual(sortHeaders);
       expect(headers.get('Authorization')).toBe('WSKEY');
     });

@@ -18,7 +18,10 @@ export class CategoryService {
     callback: (result: CategoryProducts | false) => void,
   ): void {
     const headers: KeyValuePair[] | undefined = sort
-      ? [{ key: 'column', value: sort.column }, { key: 'order', value: sort.order }]
+      ? [
+          { key: 'column', value: sort.column },
+          { key: 'order', value: sort.order },
+        ]
       : undefined;
     this.http.get('products/category', `${id}/${page}/${CATEGORY_PAGE_SIZE}/${LISTING_FIELDS}`, headers, (answer: HttpAnswer) => {
       callback(answerCode(answer) === 200 ? ((answer as ResponseEnvelope).data as CategoryProducts) : false);

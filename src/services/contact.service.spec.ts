@@ -56,12 +56,63 @@ describe('ContactService', () => {
 
   describe('sendToCustomerService', () => {
     it.each([
-      ['order and product', 2, 7, 31, [['id_contact', '2'], ['id_order', '7'], ['id_product', '31'], ['email', 'a@b.fr'], ['message', 'Hi']]],
-      ['neither order nor product: three fields', 1, undefined, undefined, [['id_contact', '1'], ['email', 'a@b.fr'], ['message', 'Hi']]],
-      ['a guest order text, no product', 2, 'REF 12', undefined, [['id_contact', '2'], ['id_order', 'REF 12'], ['email', 'a@b.fr'], ['message', 'Hi']]],
-      ['null ids are left out too', 1, null, null, [['id_contact', '1'], ['email', 'a@b.fr'], ['message', 'Hi']]],
+      [
+        'order and product',
+        2,
+        7,
+        31,
+        [
+          ['id_contact', '2'],
+          ['id_order', '7'],
+          ['id_product', '31'],
+          ['email', 'a@b.fr'],
+          ['message', 'Hi'],
+        ],
+      ],
+      [
+        'neither order nor product: three fields',
+        1,
+        undefined,
+        undefined,
+        [
+          ['id_contact', '1'],
+          ['email', 'a@b.fr'],
+          ['message', 'Hi'],
+        ],
+      ],
+      [
+        'a guest order text, no product',
+        2,
+        'REF 12',
+        undefined,
+        [
+          ['id_contact', '2'],
+          ['id_order', 'REF 12'],
+          ['email', 'a@b.fr'],
+          ['message', 'Hi'],
+        ],
+      ],
+      [
+        'null ids are left out too',
+        1,
+        null,
+        null,
+        [
+          ['id_contact', '1'],
+          ['email', 'a@b.fr'],
+          ['message', 'Hi'],
+        ],
+      ],
     ] as [string, number, any, any, string[][]][])('posts the form with %s', (_, contactId, orderId, productId, fields) => {
-      contact.sendToCustomerService(contactId, orderId, productId, 'a@b.fr', 'Hi', () => {}, () => {});
+      contact.sendToCustomerService(
+        contactId,
+        orderId,
+        productId,
+        'a@b.fr',
+        'Hi',
+        () => {},
+        () => {},
+      );
       const req = http.expectOne({ method: 'POST', url: MODULE_URL + 'contact' });
       expect(formFields(req)).toEqual(fields);
       expect(req.request.headers.get('Authorization')).toBe('WSKEY');

@@ -18,7 +18,11 @@ describe('CustomPageService', () => {
   afterEach(() => http.verify());
 
   it('posts the page id to the mobile API, with the shop token added by the client', () => {
-    service.getCustomPage(7, () => {}, () => {});
+    service.getCustomPage(
+      7,
+      () => {},
+      () => {},
+    );
     const request = http.expectOne(URL_);
     expect(request.request.method).toBe('POST');
     expect(JSON.parse(request.request.body)).toEqual({ customPageId: 7, token: '0000000000000000000000000000000000de7701' });
@@ -29,8 +33,18 @@ describe('CustomPageService', () => {
     ['code "OK" with the page', { kind: 'json', body: { code: 'OK', data: { customPage: PAGE } } }, 'success', PAGE],
     ['code "OK" without the page', { kind: 'json', body: { code: 'OK', data: {} } }, 'success', undefined],
     ['code "OK" without data', { kind: 'json', body: { code: 'OK' } }, 'success', undefined],
-    ['code "KO": the whole answer', { kind: 'json', body: { code: 'KO', data: { customPage: PAGE } } }, 'failure', { code: 'KO', data: { customPage: PAGE } }],
-    ['code 200, the module API success: the whole answer', { kind: 'json', body: { code: 200, data: { customPage: PAGE } } }, 'failure', { code: 200, data: { customPage: PAGE } }],
+    [
+      'code "KO": the whole answer',
+      { kind: 'json', body: { code: 'KO', data: { customPage: PAGE } } },
+      'failure',
+      { code: 'KO', data: { customPage: PAGE } },
+    ],
+    [
+      'code 200, the module API success: the whole answer',
+      { kind: 'json', body: { code: 200, data: { customPage: PAGE } } },
+      'failure',
+      { code: 200, data: { customPage: PAGE } },
+    ],
     ['HTTP status 500: false', { kind: 'json', status: 500, body: { code: 'OK', data: { customPage: PAGE } } }, 'failure', false],
     ['a transport error: false', { kind: 'transport' }, 'failure', false],
   ])('%s', (_name, reply, which, value) => {

@@ -21,7 +21,12 @@ describe('CustomerService against the stand-in', () => {
 
   const registerNew = async (password = 'secret12') => {
     const email = uniqueEmail();
-    const answer = await called((cb) => customers.register({ firstname: 'Iris', lastname: 'Essai', email, passwd: password, years: 1992, months: 3, days: 9, newsletter: 0 }, cb));
+    const answer = await called((cb) =>
+      customers.register(
+        { firstname: 'Iris', lastname: 'Essai', email, passwd: password, years: 1992, months: 3, days: 9, newsletter: 0 },
+        cb,
+      ),
+    );
     return { email, password, answer };
   };
 
@@ -31,7 +36,9 @@ describe('CustomerService against the stand-in', () => {
       expect(record).toMatchObject({ email: DEMO_EMAIL, firstname: 'Camille', lastname: 'Martin' });
       expect(globals.getCustomer()!.password).not.toBe(DEMO_PASSWORD);
 
-      const infos = await new Promise<CustomerRecord | 'failed'>((resolve) => customers.getCustomerInformations(resolve, () => resolve('failed')));
+      const infos = await new Promise<CustomerRecord | 'failed'>((resolve) =>
+        customers.getCustomerInformations(resolve, () => resolve('failed')),
+      );
       expect(infos).toMatchObject({ email: DEMO_EMAIL, birthday: '1990-05-14' });
     });
 
@@ -41,7 +48,12 @@ describe('CustomerService against the stand-in', () => {
     });
 
     it('informations without a logged-in customer take the failure road', async () => {
-      const outcome = await new Promise((resolve) => customers.getCustomerInformations(() => resolve('success'), () => resolve('failure')));
+      const outcome = await new Promise((resolve) =>
+        customers.getCustomerInformations(
+          () => resolve('success'),
+          () => resolve('failure'),
+        ),
+      );
       expect(outcome).toBe('failure');
     });
   });
@@ -60,7 +72,11 @@ describe('CustomerService against the stand-in', () => {
       const { email, password } = await registerNew();
       await logIn(email, password);
       const saved = await new Promise<CustomerRecord | 'failed'>((resolve) =>
-        customers.setCustomerInformations({ firstname: 'Irène', lastname: 'Essai', email, newsletter: 1, years: 1992, months: 3, days: 9 }, resolve, () => resolve('failed')),
+        customers.setCustomerInformations(
+          { firstname: 'Irène', lastname: 'Essai', email, newsletter: 1, years: 1992, months: 3, days: 9 },
+          resolve,
+          () => resolve('failed'),
+        ),
       );
       expect(saved).toMatchObject({ firstname: 'Irène', newsletter: '1' });
     });
@@ -73,7 +89,13 @@ describe('CustomerService against the stand-in', () => {
     });
 
     it('an unknown e-mail takes the failure road', async () => {
-      const outcome = await new Promise((resolve) => customers.forgotPassword(uniqueEmail(), () => resolve('success'), () => resolve('failed')));
+      const outcome = await new Promise((resolve) =>
+        customers.forgotPassword(
+          uniqueEmail(),
+          () => resolve('success'),
+          () => resolve('failed'),
+        ),
+      );
       expect(outcome).toBe('failed');
     });
   });
@@ -83,7 +105,14 @@ describe('CustomerService against the stand-in', () => {
       const { email, password } = await registerNew();
       await logIn(email, password);
       const request: AddressRequest = {
-        firstname: 'Iris', lastname: 'Essai', address1: '3 rue du Port', city: 'Nantes', postcode: '44000', id_country: 8, alias: 'Maison', mobile: '0611223344',
+        firstname: 'Iris',
+        lastname: 'Essai',
+        address1: '3 rue du Port',
+        city: 'Nantes',
+        postcode: '44000',
+        id_country: 8,
+        alias: 'Maison',
+        mobile: '0611223344',
       };
       const created = await called<Address>((cb) => customers.postAddress(request, cb));
       expect(created).toMatchObject({ alias: 'Maison', city: 'Nantes', phone_mobile: '0611223344', country: 'France' });
@@ -93,7 +122,9 @@ describe('CustomerService against the stand-in', () => {
       expect(await called((cb) => customers.getAddress(created!.id_address, cb))).toMatchObject({ id_address: created!.id_address });
       expect(await called((cb) => customers.getDefaultAddress(cb))).toMatchObject({ id: created!.id_address });
 
-      const updated = await called<Address>((cb) => customers.updateAddress({ ...request, id_address: created!.id_address, city: 'Rezé', postcode: '44400' }, cb));
+      const updated = await called<Address>((cb) =>
+        customers.updateAddress({ ...request, id_address: created!.id_address, city: 'Rezé', postcode: '44400' }, cb),
+      );
       expect(updated).toMatchObject({ id_address: created!.id_address, city: 'Rezé' });
 
       expect(await called((cb) => customers.deleteAddress(created!.id_address, cb))).toBeTruthy();
@@ -104,7 +135,10 @@ describe('CustomerService against the stand-in', () => {
       const { email, password } = await registerNew();
       await logIn(email, password);
       const bad = await called((cb) =>
-        customers.postAddress({ firstname: 'Iris', lastname: 'Essai', address1: '3 rue du Port', city: 'Nantes', postcode: 'ABC', id_country: 8, alias: 'X' }, cb),
+        customers.postAddress(
+          { firstname: 'Iris', lastname: 'Essai', address1: '3 rue du Port', city: 'Nantes', postcode: 'ABC', id_country: 8, alias: 'X' },
+          cb,
+        ),
       );
       expect(bad).toBeUndefined();
     });

@@ -4,7 +4,15 @@ import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { moduleData, moduleList, moduleMember, moduleRecord, moduleSuccess } from './module-answer';
-import { Address, AddressRequest, CustomerInfosUpdate, CustomerRecord, DefaultAddress, RegistrationRequest, StoredCustomer } from '../models/customer';
+import {
+  Address,
+  AddressRequest,
+  CustomerInfosUpdate,
+  CustomerRecord,
+  DefaultAddress,
+  RegistrationRequest,
+  StoredCustomer,
+} from '../models/customer';
 import { ResponseEnvelope } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
 

@@ -30,9 +30,14 @@ describe('Events', () => {
     const later = vi.fn();
     const once = () => events.unsubscribe('t', once);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    events.subscribe('t', once, () => {
-      throw new Error('boom');
-    }, later);
+    events.subscribe(
+      't',
+      once,
+      () => {
+        throw new Error('boom');
+      },
+      later,
+    );
     events.publish('t', 1);
     expect(later).toHaveBeenCalledWith(1);
   });

@@ -80,7 +80,7 @@ describe('FormValidators.EmailValidator', () => {
     'x@-shop-.fr',
     'JEAN@EXAMPLE.FR',
     'élodie@exemple.fr',
-    'o\'brien+tag@example.org',
+    "o'brien+tag@example.org",
   ])('accepts %s', (value) => {
     expect(FormValidators.EmailValidator(control(value))).toBeNull();
   });

@@ -1,6 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { Events } from './events';
-import { CurrencyRecord, DesignOptions, HomeWidget, ImageTypeTable, LanguageRecord, LogoImage, ModuleDataEntry } from '../models/configuration';
+import {
+  CurrencyRecord,
+  DesignOptions,
+  HomeWidget,
+  ImageTypeTable,
+  LanguageRecord,
+  LogoImage,
+  ModuleDataEntry,
+} from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
 import { CartSummary } from '../models/cart';
 import { MenuEntry } from '../models/menu';
@@ -37,76 +45,166 @@ export class Globals {
   private pushToken?: string;
   private menu?: MenuEntry[];
 
-  setIsApp(value: boolean) { this.isApplication = value; }
-  isApp() { return this.isApplication; }
+  setIsApp(value: boolean) {
+    this.isApplication = value;
+  }
+  isApp() {
+    return this.isApplication;
+  }
 
-  setPushNotifications(value: boolean | undefined) { this.pushNotifications = value; }
-  getPushNotifications() { return this.pushNotifications; }
+  setPushNotifications(value: boolean | undefined) {
+    this.pushNotifications = value;
+  }
+  getPushNotifications() {
+    return this.pushNotifications;
+  }
 
-  setShopWebServiceKey(value: string | undefined) { this.shopWebServiceKey = value; }
-  getShopWebServiceKey() { return this.shopWebServiceKey; }
+  setShopWebServiceKey(value: string | undefined) {
+    this.shopWebServiceKey = value;
+  }
+  getShopWebServiceKey() {
+    return this.shopWebServiceKey;
+  }
 
-  setShopToken(value: string | undefined) { this.shopToken = value; }
-  getShopToken() { return this.shopToken; }
+  setShopToken(value: string | undefined) {
+    this.shopToken = value;
+  }
+  getShopToken() {
+    return this.shopToken;
+  }
 
-  setShopAddress(value: string | undefined) { this.shopAddress = value; }
-  getShopAddress() { return this.shopAddress; }
+  setShopAddress(value: string | undefined) {
+    this.shopAddress = value;
+  }
+  getShopAddress() {
+    return this.shopAddress;
+  }
 
-  setShopProtocol(value: string | undefined) { this.shopProtocol = value; }
-  getShopProtocol() { return this.shopProtocol; }
+  setShopProtocol(value: string | undefined) {
+    this.shopProtocol = value;
+  }
+  getShopProtocol() {
+    return this.shopProtocol;
+  }
 
-  setShopName(value: string | undefined) { this.shopName = value; }
-  getShopName() { return this.shopName; }
+  setShopName(value: string | undefined) {
+    this.shopName = value;
+  }
+  getShopName() {
+    return this.shopName;
+  }
 
-  setShopSecureKey(value: string | undefined) { this.shopSecureKey = value; }
-  getShopSecureKey() { return this.shopSecureKey; }
+  setShopSecureKey(value: string | undefined) {
+    this.shopSecureKey = value;
+  }
+  getShopSecureKey() {
+    return this.shopSecureKey;
+  }
 
-  setDesignOptions(value: DesignOptions | undefined) { this.designOptions = value; }
-  getDesignOptions() { return this.designOptions; }
+  setDesignOptions(value: DesignOptions | undefined) {
+    this.designOptions = value;
+  }
+  getDesignOptions() {
+    return this.designOptions;
+  }
 
-  setWidgets(value: HomeWidget[] | undefined) { this.widgets = value; }
-  getWidgets() { return this.widgets; }
+  setWidgets(value: HomeWidget[] | undefined) {
+    this.widgets = value;
+  }
+  getWidgets() {
+    return this.widgets;
+  }
 
-  setModulesData(value: ModuleDataEntry[] | undefined) { this.modulesData = value; }
-  getModulesData() { return this.modulesData; }
+  setModulesData(value: ModuleDataEntry[] | undefined) {
+    this.modulesData = value;
+  }
+  getModulesData() {
+    return this.modulesData;
+  }
 
-  setImagesType(value: ImageTypeTable | undefined) { this.imagesType = value; }
-  getImagesType() { return this.imagesType; }
+  setImagesType(value: ImageTypeTable | undefined) {
+    this.imagesType = value;
+  }
+  getImagesType() {
+    return this.imagesType;
+  }
 
-  setLanguages(value: LanguageRecord[] | undefined) { this.languages = value; }
-  getLanguages() { return this.languages; }
+  setLanguages(value: LanguageRecord[] | undefined) {
+    this.languages = value;
+  }
+  getLanguages() {
+    return this.languages;
+  }
 
   /** The only setter that publishes: nothing listens yet, but the topic is part of the app's contract. */
   setColors(value: Record<string, unknown> | undefined) {
     this.colors = value;
     this.events.publish('colors:changed');
   }
-  getColors() { return this.colors; }
+  getColors() {
+    return this.colors;
+  }
 
-  setPages(value: MenuEntry[] | undefined) { this.pages = value; }
-  getPages() { return this.pages; }
+  setPages(value: MenuEntry[] | undefined) {
+    this.pages = value;
+  }
+  getPages() {
+    return this.pages;
+  }
 
-  setCart(value: CartSummary | undefined) { this.cart = value; }
-  getCart() { return this.cart; }
+  setCart(value: CartSummary | undefined) {
+    this.cart = value;
+  }
+  getCart() {
+    return this.cart;
+  }
 
-  setCustomer(value: CustomerRecord | undefined) { this.customer = value; }
-  getCustomer() { return this.customer; }
+  setCustomer(value: CustomerRecord | undefined) {
+    this.customer = value;
+  }
+  getCustomer() {
+    return this.customer;
+  }
 
-  setCurrencies(value: CurrencyRecord[] | undefined) { this.currencies = value; }
-  getCurrencies() { return this.currencies; }
+  setCurrencies(value: CurrencyRecord[] | undefined) {
+    this.currencies = value;
+  }
+  getCurrencies() {
+    return this.currencies;
+  }
 
-  setCurrency(value: CurrencyRecord | undefined) { this.currency = value; }
-  getCurrency() { return this.currency; }
+  setCurrency(value: CurrencyRecord | undefined) {
+    this.currency = value;
+  }
+  getCurrency() {
+    return this.currency;
+  }
 
-  setSquareLogo(value: LogoImage | undefined) { this.squareLogo = value; }
-  getSquareLogo() { return this.squareLogo; }
+  setSquareLogo(value: LogoImage | undefined) {
+    this.squareLogo = value;
+  }
+  getSquareLogo() {
+    return this.squareLogo;
+  }
 
-  setBannerLogo(value: LogoImage | undefined) { this.bannerLogo = value; }
-  getBannerLogo() { return this.bannerLogo; }
+  setBannerLogo(value: LogoImage | undefined) {
+    this.bannerLogo = value;
+  }
+  getBannerLogo() {
+    return this.bannerLogo;
+  }
 
-  setPushToken(value: string | undefined) { this.pushToken = value; }
-  getPushToken() { return this.pushToken; }
+  setPushToken(value: string | undefined) {
+    this.pushToken = value;
+  }
+  getPushToken() {
+    return this.pushToken;
+  }
 
-  setMenu(value: MenuEntry[] | undefined) { this.menu = value; }
-  getMenu() { return this.menu; }
+  setMenu(value: MenuEntry[] | undefined) {
+    this.menu = value;
+  }
+  getMenu() {
+    return this.menu;
+  }
 }

@@ -96,7 +96,11 @@ describe('HTTP clients', () => {
     });
 
     it('a header the browser refuses gives false instead of throwing', () => {
-      const refusing = { request: () => { throw new TypeError("Failed to execute 'setRequestHeader': invalid value"); } };
+      const refusing = {
+        request: () => {
+          throw new TypeError("Failed to execute 'setRequestHeader': invalid value");
+        },
+      };
       const client = injected(KestrovaModuleHttpService, [
         { provide: HttpClient, useValue: refusing },
         { provide: Globals, useValue: globals },
@@ -167,9 +171,15 @@ describe('HTTP clients', () => {
     it('an extra header replaces the per-user one of the same name and goes last', () => {
       configureShop(globals);
       globals.setCart({ id_cart: 9, products: [] });
-      const headers = module.setHeaders([{ key: 'cart', value: 12 }, { key: 'column', value: 'price' }]);
+      const headers = module.setHeaders([
+        { key: 'cart', value: 12 },
+        { key: 'column', value: 'price' },
+      ]);
       expect(headers.filter(([k]) => k === 'cart')).toEqual([['cart', '12']]);
-      expect(headers.slice(-2)).toEqual([['cart', '12'], ['column', 'price']]);
+      expect(headers.slice(-2)).toEqual([
+        ['cart', '12'],
+        ['column', 'price'],
+      ]);
     });
 
     it.each([
@@ -254,7 +264,14 @@ describe('HTTP clients', () => {
 
   describe('plain client', () => {
     it('encodes query keys and values as URI components', () => {
-      plain.getWithData('https://api.test/points', [{ key: 'city', value: 'Saint Denis' }, { key: 'street', value: '2 rue A&B' }], () => {});
+      plain.getWithData(
+        'https://api.test/points',
+        [
+          { key: 'city', value: 'Saint Denis' },
+          { key: 'street', value: '2 rue A&B' },
+        ],
+        () => {},
+      );
       http.expectOne('https://api.test/points?city=Saint%20Denis&street=2%20rue%20A%26B').flush('{}');
     });
 
@@ -271,7 +288,11 @@ describe('HTTP clients', () => {
 
     it('a value that gives no text: the failure value, no request, no throw', () => {
       const callback = vi.fn();
-      const unreadable = { toString: () => { throw new Error('no text'); } };
+      const unreadable = {
+        toString: () => {
+          throw new Error('no text');
+        },
+      };
       vi.spyOn(console, 'log').mockImplementation(() => {});
       expect(() => plain.getWithData('https://api.test/points', [{ key: 'city', value: unreadable }], callback)).not.toThrow();
       expect(callback).toHaveBeenCalledExactlyOnceWith(false);

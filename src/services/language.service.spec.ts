@@ -61,7 +61,7 @@ describe('LanguageService', () => {
     expect(service.getUsedLanguage()).toBe('fr');
   });
 
-  it('loads only the file of the language in use, not the default language\'s', () => {
+  it("loads only the file of the language in use, not the default language's", () => {
     const load = vi.spyOn(loader, 'getTranslation');
     service.findAndSetDefaultLanguage(languages(['fr', true]));
     service.useLanguage('en');
@@ -135,7 +135,7 @@ describe('LanguageService', () => {
       expect(await values(['app.home', 'alerts.error'])).toEqual({ 'app.home': 'Pagina iniziale', 'alerts.error': 'Error' });
     });
 
-    it('the default language\'s file failing too: the French texts', async () => {
+    it("the default language's file failing too: the French texts", async () => {
       loader.broken.add('en');
       service.setDefaultLanguage('en');
       service.useLanguage('de');

@@ -68,10 +68,16 @@ describe('MenuService.formatPages', () => {
     expect(build(tree)).toEqual([
       HOME,
       {
-        name: 'Clothes', id: 3, component: 'page-category', type: 'category',
+        name: 'Clothes',
+        id: 3,
+        component: 'page-category',
+        type: 'category',
         subs: [
           {
-            name: 'Men', id: 4, component: 'page-category', type: 'category',
+            name: 'Men',
+            id: 4,
+            component: 'page-category',
+            type: 'category',
             subs: [
               // Third level: its own children are not read.
               { name: 'Shirts', id: 5, component: 'page-category', type: 'category', subs: [] },
@@ -100,7 +106,9 @@ describe('MenuService.formatPages', () => {
 
   it('an item without a page carries no component, and only the first item of subcategories is read', () => {
     const { build } = make();
-    const [, a] = build([{ type: 'container', name: 'A', id: 1, subcategories: [[el('item', 'first', 'sales')], [el('item', 'second', 'sales')]] }]);
+    const [, a] = build([
+      { type: 'container', name: 'A', id: 1, subcategories: [[el('item', 'first', 'sales')], [el('item', 'second', 'sales')]] },
+    ]);
     expect(a.subs!.map((s) => s.name)).toEqual(['first']);
     const [, best] = build([el('item', 'Best', 'bestsellers')]);
     expect('component' in best).toBe(false);

@@ -1,7 +1,6 @@
 import { HttpAnswer } from '../models/envelope';
 import { isGivenNotFalse } from './value-checks';
 
-
 /** The module API's success: the number 200 (the text "200" is no success) with a `data` member. */
 export function moduleData<T = unknown>(answer: HttpAnswer): T | undefined {
   if (!answer || typeof answer !== 'object' || answer.code !== 200 || !isGivenNotFalse(answer.data)) return undefined;

@@ -77,9 +77,7 @@ describe('NotificationsService', () => {
       service.enableNotifications();
       push.reportToken('tok-1');
       expect(globals.getPushToken()).toBe('tok-1');
-      expect(await sentLogs()).toEqual([
-        '{"pushToken":"tok-1","userId":null,"deviceId":"device-1","isEnabled":true,"token":"shop-token"}',
-      ]);
+      expect(await sentLogs()).toEqual(['{"pushToken":"tok-1","userId":null,"deviceId":"device-1","isEnabled":true,"token":"shop-token"}']);
     });
 
     it.each([

@@ -31,7 +31,10 @@ describe('OrderService against the stand-in', () => {
     await logIn(DEMO_EMAIL, DEMO_PASSWORD);
     const history = await called<Order[]>((cb) => orders.getOrders(cb));
     const demo = history!.filter((o) => ['KXBQDMRTA', 'PLWZVHEJC'].includes(o.reference));
-    expect(demo.map((o) => [o.reference, o.id_currency])).toEqual([['PLWZVHEJC', '2'], ['KXBQDMRTA', '1']]);
+    expect(demo.map((o) => [o.reference, o.id_currency])).toEqual([
+      ['PLWZVHEJC', '2'],
+      ['KXBQDMRTA', '1'],
+    ]);
     expect(demo[1]).toMatchObject({ id_cart: 1, id_address_delivery: 1, payment: 'Virement bancaire' });
 
     const read = await fromCart(demo[1].id_cart);
@@ -48,7 +51,18 @@ describe('OrderService against the stand-in', () => {
     await logIn(email, 'secret12');
     expect(await called((cb) => orders.getOrders(cb))).toEqual([]);
     await called((cb) =>
-      customers.postAddress({ firstname: 'Iris', lastname: 'Essai', address1: '3 rue du Port', city: 'Nantes', postcode: '44000', id_country: 8, alias: 'Maison' }, cb),
+      customers.postAddress(
+        {
+          firstname: 'Iris',
+          lastname: 'Essai',
+          address1: '3 rue du Port',
+          city: 'Nantes',
+          postcode: '44000',
+          id_country: 8,
+          alias: 'Maison',
+        },
+        cb,
+      ),
     );
     await new Promise<void>((resolve) => carts.findCart(undefined, resolve));
     const idCart = globals.getCart()!.id_cart;

@@ -34,7 +34,10 @@ describe('PaypalService', () => {
     const { sdk, launch, onSuccess, onFailure } = setUp();
     await launch();
     expect((sdk as FakePaypalSdk).calls).toEqual([
-      { step: 'init', args: [{ PayPalEnvironmentProduction: 'SHOP-CLIENT-ID', PayPalEnvironmentSandbox: BUILD_SETTINGS.PAYPAL_SANDBOX_CLIENT_ID }] },
+      {
+        step: 'init',
+        args: [{ PayPalEnvironmentProduction: 'SHOP-CLIENT-ID', PayPalEnvironmentSandbox: BUILD_SETTINGS.PAYPAL_SANDBOX_CLIENT_ID }],
+      },
       { step: 'prepareToRender', args: ['PayPalEnvironmentProduction', { acceptCreditCards: true }] },
       { step: 'renderSinglePaymentUI', args: [{ amount: '12.5', currency: 'EUR', shortDescription: 'Kestrova Demo', intent: 'sale' }] },
     ]);
@@ -53,16 +56,23 @@ describe('PaypalService', () => {
     ['no "client_id" field', paypalModule(), [{ name: 'sandbox', value: '1' }]],
     ['an empty "client_id"', paypalModule(), [{ name: 'client_id', value: '' }]],
     ['a null "client_id"', paypalModule(), [{ name: 'client_id', value: null }]],
-    ['a display answer without its data record', { infos: { moduleName: 'paypal', name: 'PayPal' }, params: { code: 200, data: {} } }, FIELDS],
+    [
+      'a display answer without its data record',
+      { infos: { moduleName: 'paypal', name: 'PayPal' }, params: { code: 200, data: {} } },
+      FIELDS,
+    ],
     ['no display answer', { infos: { moduleName: 'paypal', name: 'PayPal' } }, FIELDS],
     ['no amount to pay', paypalModule({ currencyIso: 'EUR', shopName: 'Shop' }), FIELDS],
-  ] as [string, CheckoutPaymentModule, ModuleField[] | undefined][])('%s: failure, and the SDK is never started', async (_, module, fields) => {
-    const { sdk, launch, onSuccess, onFailure } = setUp();
-    await launch(module, fields);
-    expect((sdk as FakePaypalSdk).calls).toEqual([]);
-    expect(onFailure).toHaveBeenCalledExactlyOnceWith();
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
+  ] as [string, CheckoutPaymentModule, ModuleField[] | undefined][])(
+    '%s: failure, and the SDK is never started',
+    async (_, module, fields) => {
+      const { sdk, launch, onSuccess, onFailure } = setUp();
+      await launch(module, fields);
+      expect((sdk as FakePaypalSdk).calls).toEqual([]);
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith();
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['init', 1],

@@ -5,7 +5,8 @@ import { Globals } from './globals';
 import { answer, Reply, SHOP_API, setUpCatalogueHttp } from '../testing/catalogue-http-testing';
 import { Product } from '../models/product';
 
-const ALL = '[%22stock%22,%20%22price%22,%20%22description%22,%20%22combinations%22,%20%22images%22,%20%22features%22,%20%22customizations%22,%20%22attachments%22]';
+const ALL =
+  '[%22stock%22,%20%22price%22,%20%22description%22,%20%22combinations%22,%20%22images%22,%20%22features%22,%20%22customizations%22,%20%22attachments%22]';
 const LISTING = '[%22price%22,%20%22description%22,%20%22images%22,%20%22stock%22]';
 const SALES = '[%22price%22,%20%22description%22,%20%22images%22,%20%22stock%22,%20%22combinations%22]';
 
@@ -29,7 +30,16 @@ describe('ProductService', () => {
       ['getProducts new', (s: ProductService) => s.getProducts('new', () => {}), `products/new/${LISTING}`],
       ['getProducts featured', (s: ProductService) => s.getProducts('featured', () => {}), `products/featured/${LISTING}`],
       ['getProducts bestsellers', (s: ProductService) => s.getProducts('bestsellers', () => {}), `products/bestsellers/${LISTING}`],
-      ['getSalesProducts', (s: ProductService) => s.getSalesProducts(4, () => {}, () => {}), `products/sales/4/${SALES}`],
+      [
+        'getSalesProducts',
+        (s: ProductService) =>
+          s.getSalesProducts(
+            4,
+            () => {},
+            () => {},
+          ),
+        `products/sales/4/${SALES}`,
+      ],
     ])('%s sends GET %s with the per-user headers and no extra header', (_name, send, path) => {
       send(service);
       const request = http.expectOne(SHOP_API + path);

@@ -4,7 +4,8 @@ import { searchSegment, SearchService } from './search.service';
 import { answer, Reply, SHOP_API, setUpCatalogueHttp } from '../testing/catalogue-http-testing';
 import { Product } from '../models/product';
 
-const ALL = '[%22stock%22,%20%22price%22,%20%22description%22,%20%22combinations%22,%20%22images%22,%20%22features%22,%20%22customizations%22,%20%22attachments%22]';
+const ALL =
+  '[%22stock%22,%20%22price%22,%20%22description%22,%20%22combinations%22,%20%22images%22,%20%22features%22,%20%22customizations%22,%20%22attachments%22]';
 const FOUND: Product[] = [{ id_product: 3 }];
 
 const SEGMENTS: [string, string][] = [

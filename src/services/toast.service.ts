@@ -23,9 +23,7 @@ export class ToastService {
   }
 
   displayNormalToast(text: string, position: ToastPosition): void {
-    this.toastController
-      .create({ message: text, duration: this.duration, position })
-      .then((toast) => toast.present());
+    this.toastController.create({ message: text, duration: this.duration, position }).then((toast) => toast.present());
   }
 
   /** Falls back to the in-page toast when the plugin raises, and also when its promise fails. */
@@ -41,22 +39,42 @@ export class ToastService {
     }
   }
 
-  addToCartSuccess(position: ToastPosition) { this.displayToast('Ajouté au panier', position); }
-  connectSuccess(position: ToastPosition) { this.displayToast('Vous êtes maintenant connecté', position); }
-  disconnectSuccess(position: ToastPosition) { this.displayToast('Vous avez été déconnecté', position); }
+  addToCartSuccess(position: ToastPosition) {
+    this.displayToast('Ajouté au panier', position);
+  }
+  connectSuccess(position: ToastPosition) {
+    this.displayToast('Vous êtes maintenant connecté', position);
+  }
+  disconnectSuccess(position: ToastPosition) {
+    this.displayToast('Vous avez été déconnecté', position);
+  }
   registerLoginSuccess(position: ToastPosition) {
     this.displayToast('Votre compte a été créé avec succès et vous êtes à présent connecté(e).', position);
   }
   registerLoginFail(position: ToastPosition) {
     this.displayToast('Votre compte a été créé avec succès mais nous ne sommes pas parvenus à vous connecter.', position);
   }
-  cartRuleSuccess(position: ToastPosition) { this.displayToast('Le coupon a été ajouté avec succès', position); }
-  deleteCartRuleSuccess(position: ToastPosition) { this.displayToast('Le coupon a bien été supprimé', position); }
-  deleteCartProductSuccess(position: ToastPosition) { this.displayToast('Le produit a bien été supprimé', position); }
-  createAddressSuccess(position: ToastPosition) { this.displayToast("L'adresse a été créée avec succès", position); }
-  deleteAddressSuccess(position: ToastPosition) { this.displayToast("L'adresse a été supprimée avec succès", position); }
-  updateAddressSuccess(position: ToastPosition) { this.displayToast("L'adresse a été mise à jour avec succès", position); }
-  contactMessageSentSuccess(position: ToastPosition) { this.displayToast('Le message a été envoyé avec succès', position); }
+  cartRuleSuccess(position: ToastPosition) {
+    this.displayToast('Le coupon a été ajouté avec succès', position);
+  }
+  deleteCartRuleSuccess(position: ToastPosition) {
+    this.displayToast('Le coupon a bien été supprimé', position);
+  }
+  deleteCartProductSuccess(position: ToastPosition) {
+    this.displayToast('Le produit a bien été supprimé', position);
+  }
+  createAddressSuccess(position: ToastPosition) {
+    this.displayToast("L'adresse a été créée avec succès", position);
+  }
+  deleteAddressSuccess(position: ToastPosition) {
+    this.displayToast("L'adresse a été supprimée avec succès", position);
+  }
+  updateAddressSuccess(position: ToastPosition) {
+    this.displayToast("L'adresse a été mise à jour avec succès", position);
+  }
+  contactMessageSentSuccess(position: ToastPosition) {
+    this.displayToast('Le message a été envoyé avec succès', position);
+  }
   saveCustomerInformationsError(position: ToastPosition) {
     this.displayToast("Une erreur est survenue lors de l'enregistrement de vos informations", position);
   }

@@ -17,7 +17,8 @@ const FILES: Record<string, object> = {
 
 @Component({
   selector: 'texts-shown',
-  template: `<span class="home">{{ 'app.home' | translate }}</span><span class="error">{{ 'alerts.error' | translate }}</span>`,
+  template: `<span class="home">{{ 'app.home' | translate }}</span
+    ><span class="error">{{ 'alerts.error' | translate }}</span>`,
   imports: [TranslatePipe],
 })
 class TextsShown {}
@@ -59,7 +60,7 @@ describe('translation files', () => {
   describe('the loader', () => {
     const load = (lang: string) => firstValueFrom(TestBed.inject(TranslateLoader).getTranslation(lang));
 
-    it('reads the file of the language from the app\'s assets', async () => {
+    it("reads the file of the language from the app's assets", async () => {
       const texts = load('en');
       http.expectOne('./assets/i18n/en.json').flush(JSON.stringify(FILES['en']));
       expect(await texts).toEqual(FILES['en']);
@@ -77,7 +78,7 @@ describe('translation files', () => {
       expect(await texts).toEqual({});
     });
 
-    it('a file that never arrives gives no texts after the requests\' time limit', async () => {
+    it("a file that never arrives gives no texts after the requests' time limit", async () => {
       vi.useFakeTimers();
       try {
         const texts = vi.fn();
@@ -108,7 +109,7 @@ describe('translation files', () => {
       return { fixture, text };
     }
 
-    it('a language whose file is missing shows the default language\'s texts', async () => {
+    it("a language whose file is missing shows the default language's texts", async () => {
       const language = TestBed.inject(LanguageService);
       language.setDefaultLanguage('en');
       language.useLanguage('de');
@@ -123,7 +124,7 @@ describe('translation files', () => {
       expect(language.getUsedLanguage()).toBe('de');
     });
 
-    it('with the default language\'s file missing too, the French texts', async () => {
+    it("with the default language's file missing too, the French texts", async () => {
       const language = TestBed.inject(LanguageService);
       language.setDefaultLanguage('es');
       language.useLanguage('de');

@@ -10,12 +10,15 @@ function makeUtils(secureKey: string) {
 }
 
 function openssl(args: string[], input: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], {
+    input,
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString();
 }
 
 describe('UtilsService', () => {
   describe('password cipher', () => {
-    it.each(['secret', 'pässwörd ✓', '', "l'ami \\ \"quoted\""])('round-trips %j with a fresh salt each time', (password) => {
+    it.each(['secret', 'pässwörd ✓', '', 'l\'ami \\ "quoted"'])('round-trips %j with a fresh salt each time', (password) => {
       const { utils } = makeUtils('shop-secure-key');
       const a = utils.encryptPassword(password);
       const b = utils.encryptPassword(password);

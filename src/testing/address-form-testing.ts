@@ -15,8 +15,14 @@ import { useTranslations } from './translations';
 export const FRANCE: Country = { id_country: 8, name: 'France', need_zip_code: 1, zip_code_format: 'NNNNN' };
 export const BELGIUM: Country = { id_country: 3, name: 'Belgique', need_zip_code: 1, zip_code_format: 'NNNN' };
 export const USA: Country = {
-  id_country: 21, name: 'États-Unis', need_zip_code: 1, zip_code_format: 'NNNNN',
-  states: [{ id_state: 5, name: 'California' }, { id_state: 32, name: 'New York' }],
+  id_country: 21,
+  name: 'États-Unis',
+  need_zip_code: 1,
+  zip_code_format: 'NNNNN',
+  states: [
+    { id_state: 5, name: 'California' },
+    { id_state: 32, name: 'New York' },
+  ],
 };
 export const NO_FORMAT: Country = { id_country: 40, name: 'Sans format', need_zip_code: 0, zip_code_format: 'NNNN' };
 export const EMPTY_FORMAT: Country = { id_country: 41, name: 'Format vide', need_zip_code: 1, zip_code_format: '' };
@@ -43,7 +49,9 @@ export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; par
     alert: vi.fn(),
     customTwoButton: vi.fn(
       (message: string, first: string, second: string, title?: string) =>
-        new Promise<boolean>((resolve, reject) => alerts.push({ message, buttons: [first, second], title, first: () => reject(false), second: () => resolve(true) })),
+        new Promise<boolean>((resolve, reject) =>
+          alerts.push({ message, buttons: [first, second], title, first: () => reject(false), second: () => resolve(true) }),
+        ),
     ),
   };
   const toasts = { updateAddressSuccess: vi.fn(), createAddressSuccess: vi.fn(), deleteAddressSuccess: vi.fn() };
@@ -75,7 +83,22 @@ export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; par
   };
   const buttons = (selector: string) => [...element.querySelectorAll<HTMLElement>(selector)];
   const enabled = (selector: string) => buttons(selector).map((b) => !b.hasAttribute('disabled') && !(b as any).disabled);
-  return { fixture, page: fixture.componentInstance, element, customer, countries, alertService, alerts, toasts, spinner, navigation, writes, answerCountries, buttons, enabled };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    customer,
+    countries,
+    alertService,
+    alerts,
+    toasts,
+    spinner,
+    navigation,
+    writes,
+    answerCountries,
+    buttons,
+    enabled,
+  };
 }
 
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -25,9 +25,7 @@ export function setUpCatalogueHttp(): { http: HttpTestingController; globals: Gl
 }
 
 /** How the server (or the network) answers one request in the tables of the service tests. */
-export type Reply =
-  | { kind: 'json'; body: unknown; status?: number }
-  | { kind: 'transport' };
+export type Reply = { kind: 'json'; body: unknown; status?: number } | { kind: 'transport' };
 
 export function answer(request: TestRequest, reply: Reply): void {
   if (reply.kind === 'transport') {

@@ -25,7 +25,11 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 export const DEVICE: GeoPosition = { coords: { latitude: 48.8566, longitude: 2.3522 } };
 
 /** A geocoding result at a place, with the parts the services read. */
-export function place(lat: number, lng: number, parts: { street?: string; postcode?: string; city?: string; country?: string; code?: string } = {}): GeocodingResult {
+export function place(
+  lat: number,
+  lng: number,
+  parts: { street?: string; postcode?: string; city?: string; country?: string; code?: string } = {},
+): GeocodingResult {
   const c = (long_name: string | undefined, type: string, short_name = long_name) =>
     long_name === undefined ? [] : [{ long_name, short_name: short_name!, types: [type] }];
   return {
@@ -74,11 +78,14 @@ export function mapPageTestBed<T>(page: Type<T>, options: { positions?: (GeoPosi
   const alerts = {
     alert: vi.fn((...args: unknown[]) => alertAnswers.push({ kind: 'one', args, resolve() {}, reject() {} })),
     customOneButton: vi.fn(
-      (...args: unknown[]) => new Promise<boolean>((resolve) => alertAnswers.push({ kind: 'oneButton', args, resolve: () => resolve(true), reject() {} })),
+      (...args: unknown[]) =>
+        new Promise<boolean>((resolve) => alertAnswers.push({ kind: 'oneButton', args, resolve: () => resolve(true), reject() {} })),
     ),
     customTwoButton: vi.fn(
       (...args: unknown[]) =>
-        new Promise<boolean>((resolve, reject) => alertAnswers.push({ kind: 'twoButton', args, resolve: () => resolve(true), reject: () => reject(false) })),
+        new Promise<boolean>((resolve, reject) =>
+          alertAnswers.push({ kind: 'twoButton', args, resolve: () => resolve(true), reject: () => reject(false) }),
+        ),
     ),
   };
   const shownSpinners = new Set<number>();

@@ -9,7 +9,11 @@ import { ProductService } from '../services/product.service';
  * Creates a product widget as the home page does (its params under the "params" token), over a
  * fake product service and navigation, in a shop with the https protocol and euros.
  */
-export function createProductWidget<T>(widget: Type<T>, params: unknown, productService: object): { widget: T; navigation: { push: ReturnType<typeof vi.fn> } } {
+export function createProductWidget<T>(
+  widget: Type<T>,
+  params: unknown,
+  productService: object,
+): { widget: T; navigation: { push: ReturnType<typeof vi.fn> } } {
   const navigation = { push: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -35,7 +35,13 @@ export const CARRIERS: CarrierDef[] = [
   // Two Chronopost carriers that are no relay option: both show as the plain Chronopost row.
   { id: 30, name: 'Chrono 13', delay: d('Before 1 pm tomorrow', 'Demain avant 13 h'), moduleName: 'chronopost', priceEur: 12.9 },
   { id: 31, name: 'Chrono 18', delay: d('Before 6 pm tomorrow', 'Demain avant 18 h'), moduleName: 'chronopost', priceEur: 10.9 },
-  { id: 32, name: 'Chrono Relais', delay: d('Tomorrow, at a relay point', 'Demain, en point relais'), moduleName: 'chronopost', priceEur: 8.9 },
+  {
+    id: 32,
+    name: 'Chrono Relais',
+    delay: d('Tomorrow, at a relay point', 'Demain, en point relais'),
+    moduleName: 'chronopost',
+    priceEur: 8.9,
+  },
   { id: 33, name: 'Chrono Relais DOM', delay: d('5 days', '5 jours'), moduleName: 'chronopost', priceEur: 19.9 },
   { id: 34, name: 'Chrono Relais Europe', delay: d('3 days', '3 jours'), moduleName: 'chronopost', priceEur: 14.9 },
 
@@ -58,8 +64,13 @@ export const SOFLEXIBILITE_IDS = { soflexibilite_a2p_id: 22, soflexibilite_bpr_i
 export const CHRONOPOST_IDS = { CHRONORELAIS_ID: 32, RELAISDOM_ID: 33, RELAISEUROPE_ID: 34 };
 /** The Sympl module names its offers' carriers by id written as text. */
 export const SYMPL_OFFERS = {
-  EXP_PRO: '40', EXP_PRO_PICKUP_POINT: '41', EXP10_PRO: '42', EXP13_PRO: '43',
-  STD_PRO: '44', STD_PRO_PICKUP_POINT: '45', STD_PRO_SIGNATURE: '46',
+  EXP_PRO: '40',
+  EXP_PRO_PICKUP_POINT: '41',
+  EXP10_PRO: '42',
+  EXP13_PRO: '43',
+  STD_PRO: '44',
+  STD_PRO_PICKUP_POINT: '45',
+  STD_PRO_SIGNATURE: '46',
 };
 export const SYMPL_PICKUP_OFFERS = ['EXP_PRO_PICKUP_POINT', 'STD_PRO_PICKUP_POINT'] as const;
 export const SYMPL_ACCOUNT = 'SYMPL-DEMO-0042';

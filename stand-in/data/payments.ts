@@ -1,5 +1,9 @@
 /** A payment module as the mobile API lists it for a shop. */
-export interface PaymentOffer { id_module: number; moduleName: string; name: string }
+export interface PaymentOffer {
+  id_module: number;
+  moduleName: string;
+  name: string;
+}
 
 // Listed out of the app's own order, with a module the app does not know and one listed twice.
 export const PAYMENT_OFFERS: PaymentOffer[] = [
@@ -15,7 +19,7 @@ export const PAYMENT_OFFERS: PaymentOffer[] = [
 export const BANKWIRE_DETAILS = {
   owner: 'Kestrova Demo SAS',
   details: 'IBAN : FR76 3000 6000 0112 3456 7890 189\nBIC : DEMOFRPPXXX\nBanque : Banque de Démonstration',
-  address: '1 rue de l\'Exemple\n75000 Paris\nFrance',
+  address: "1 rue de l'Exemple\n75000 Paris\nFrance",
 };
 
 // Texts a card form must carry unchanged: quotes, a backslash, markup signs, an ampersand and line breaks.

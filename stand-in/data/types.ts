@@ -1,15 +1,37 @@
 export type LangIso = 'en' | 'fr';
 export type Text = Record<LangIso, string>;
 
-export interface Language { id: number; iso: LangIso; name: string; isDefault: boolean }
-export interface Currency { id: number; iso_code: string; name: string; sign: string; conversion_rate: number }
+export interface Language {
+  id: number;
+  iso: LangIso;
+  name: string;
+  isDefault: boolean;
+}
+export interface Currency {
+  id: number;
+  iso_code: string;
+  name: string;
+  sign: string;
+  conversion_rate: number;
+}
 
-export interface Category { id: number; parent: number; name: Text; description: Text }
+export interface Category {
+  id: number;
+  parent: number;
+  name: Text;
+  description: Text;
+}
 
 export type Reduction = { type: 'percentage'; value: number } | { type: 'amount'; value: number };
 
-export interface AttributeDef { id: number; value: Text }
-export interface GroupDef { name: Text; attributes: AttributeDef[] }
+export interface AttributeDef {
+  id: number;
+  value: Text;
+}
+export interface GroupDef {
+  name: Text;
+  attributes: AttributeDef[];
+}
 export interface PossibilityDef {
   id: number;
   attributes: number[];
@@ -76,6 +98,13 @@ export interface CartRuleDef {
   amountWithTax?: boolean;
 }
 
-export interface CustomPageDef { id: number; title: Text; content: Text }
+export interface CustomPageDef {
+  id: number;
+  title: Text;
+  content: Text;
+}
 
-export interface WidgetParam { name: string; value: unknown }
+export interface WidgetParam {
+  name: string;
+  value: unknown;
+}

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { contextOf } from '../context.ts';
 import { COUNTRIES } from '../data/shop-basics.ts';
 import {
-  CARRIER_MODULES, CHRONOPOST_IDS, SOFLEXIBILITE_IDS, SOLIBERTE_IDS, SYMPL_ACCOUNT, SYMPL_OFFERS, SYMPL_PICKUP_OFFERS, TOWNS,
+  CARRIER_MODULES,
+  CHRONOPOST_IDS,
+  SOFLEXIBILITE_IDS,
+  SOLIBERTE_IDS,
+  SYMPL_ACCOUNT,
+  SYMPL_OFFERS,
+  SYMPL_PICKUP_OFFERS,
+  TOWNS,
   type CarrierModule,
 } from '../data/carriers.ts';
 import { notFound, moduleOk } from '../envelope.ts';
@@ -47,35 +54,59 @@ export function registerCarrierModules(app: FastifyInstance, state: ShopState): 
     if (!CARRIER_MODULES.includes(module)) throw notFound('Carrier module');
     const customer = customerOf(state, req);
     switch (module) {
-      case 'soliberte': return moduleOk(displayed(module, { points: { ...SOLIBERTE_IDS } }));
-      case 'soflexibilite': return moduleOk(displayed(module, { points: { ...SOFLEXIBILITE_IDS } }));
+      case 'soliberte':
+        return moduleOk(displayed(module, { points: { ...SOLIBERTE_IDS } }));
+      case 'soflexibilite':
+        return moduleOk(displayed(module, { points: { ...SOFLEXIBILITE_IDS } }));
       case 'chronopost':
-        return moduleOk(displayed(module, {
-          data: { ...CHRONOPOST_IDS, cust_firstname: customer?.firstname ?? '', cust_lastname: customer?.lastname ?? '' },
-        }));
+        return moduleOk(
+          displayed(module, {
+            data: { ...CHRONOPOST_IDS, cust_firstname: customer?.firstname ?? '', cust_lastname: customer?.lastname ?? '' },
+          }),
+        );
       case 'sympl': {
         const { cart } = openCartOf(state, req);
         const address = state.addresses.find((a) => a.id_address === cart.id_address_delivery);
         const country = COUNTRIES.find((c) => c.id_country === address?.id_country);
         const pickup_points_info = SYMPL_PICKUP_OFFERS.map((offer) => ({
-          reference: SYMPL_OFFERS[offer], account_number: SYMPL_ACCOUNT, offer_code: offer,
-          address: address?.address1 ?? '', postcode: address?.postcode ?? '', country: country?.iso_code ?? '',
-          city: address?.city ?? '', weight: weightOf(cart), hostname: contextOf(req).host.replace(/:\d+$/, ''),
+          reference: SYMPL_OFFERS[offer],
+          account_number: SYMPL_ACCOUNT,
+          offer_code: offer,
+          address: address?.address1 ?? '',
+          postcode: address?.postcode ?? '',
+          country: country?.iso_code ?? '',
+          city: address?.city ?? '',
+          weight: weightOf(cart),
+          hostname: contextOf(req).host.replace(/:\d+$/, ''),
         }));
-        return moduleOk(displayed(module, { data: { sympl_offers: { ...SYMPL_OFFERS }, sympl_token: symplToken(state, cart.id), pickup_points_info } }));
+        return moduleOk(
+          displayed(module, { data: { sympl_offers: { ...SYMPL_OFFERS }, sympl_token: symplToken(state, cart.id), pickup_points_info } }),
+        );
       }
     }
   });
 
   /** A save the module accepts is kept for the tests; a refused one answers the module's own failure. */
-  const save = (req: FastifyRequest, module: CarrierModule, operation: string, idCart: string | undefined, check: (f: Record<string, string>) => string | undefined) => {
+  const save = (
+    req: FastifyRequest,
+    module: CarrierModule,
+    operation: string,
+    idCart: string | undefined,
+    check: (f: Record<string, string>) => string | undefined,
+  ) => {
     const f = formFields(req);
     const refusal = refusalOf(req, module, idCart, f, check);
     if (refusal) return { status: false, message: refusal };
     state.received.carrierSaves.push({ module, operation, id_cart: Number(idCart), fields: f, receivedAt: new Date().toISOString() });
     return { status: true, message: 'Saved' };
   };
-  const refusalOf = (req: FastifyRequest, module: CarrierModule, idCart: string | undefined, f: Record<string, string>, check: (f: Record<string, string>) => string | undefined) => {
+  const refusalOf = (
+    req: FastifyRequest,
+    module: CarrierModule,
+    idCart: string | undefined,
+    f: Record<string, string>,
+    check: (f: Record<string, string>) => string | undefined,
+  ) => {
     if (state.checkout.refuseSaves.includes(module)) return 'The carrier module refused the request';
     const cart = /^\d+$/.test(idCart ?? '') ? state.carts.get(Number(idCart)) : undefined;
     const customer = customerOf(state, req);
@@ -87,21 +118,35 @@ export function registerCarrierModules(app: FastifyInstance, state: ShopState): 
     return missing.length ? `Missing ${missing.join(', ')}` : undefined;
   };
   const contact = (f: Record<string, string>, phone: string) =>
-    (!EMAIL.test(f.email ?? '') ? 'Invalid e-mail' : !/^\+?[0-9 .-]{6,20}$/.test(f[phone] ?? '') ? 'Invalid phone number' : undefined);
+    !EMAIL.test(f.email ?? '') ? 'Invalid e-mail' : !/^\+?[0-9 .-]{6,20}$/.test(f[phone] ?? '') ? 'Invalid phone number' : undefined;
 
   // Soliberte: points by coordinates.
   app.post('/modules/carriers/soliberte/points', async (req) => {
     const f = formFields(req);
-    const lat = Number(f.lat), lng = Number(f.lng);
-    if (!f.lat || !f.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return { status: false, message: 'lat and lng are required', points: [] };
+    const lat = Number(f.lat),
+      lng = Number(f.lng);
+    if (!f.lat || !f.lng || !Number.isFinite(lat) || !Number.isFinite(lng))
+      return { status: false, message: 'lat and lng are required', points: [] };
     return { status: true, points: pointsNear('soliberte', townNear(lat, lng)) };
   });
   app.post('/modules/carriers/soliberte/save-delivery-point', async (req) =>
-    save(req, 'soliberte', 'save-delivery-point', formFields(req).id_cart, (f) =>
-      required(f, 'id') ?? (POINT_TYPES.includes(f.type) ? undefined : 'Invalid point type')));
+    save(
+      req,
+      'soliberte',
+      'save-delivery-point',
+      formFields(req).id_cart,
+      (f) => required(f, 'id') ?? (POINT_TYPES.includes(f.type) ? undefined : 'Invalid point type'),
+    ),
+  );
   app.post('/modules/carriers/soliberte/save-info-commande', async (req) =>
-    save(req, 'soliberte', 'save-info-commande', formFields(req).cart, (f) =>
-      contact(f, 'phone') ?? (DELIVERY_MODES.includes(f.delivery_mode) ? undefined : 'Invalid delivery mode')));
+    save(
+      req,
+      'soliberte',
+      'save-info-commande',
+      formFields(req).cart,
+      (f) => contact(f, 'phone') ?? (DELIVERY_MODES.includes(f.delivery_mode) ? undefined : 'Invalid delivery mode'),
+    ),
+  );
 
   // Soflexibilite: points by address.
   app.post('/modules/carriers/soflexibilite/points', async (req) => {
@@ -110,10 +155,19 @@ export function registerCarrierModules(app: FastifyInstance, state: ShopState): 
     return { status: true, points: pointsNear('soflexibilite', placeOf(f.postcode, f.city, f.address)) };
   });
   app.post('/modules/carriers/soflexibilite/save-delivery-point', async (req) =>
-    save(req, 'soflexibilite', 'save-delivery-point', formFields(req).id_cart, (f) =>
-      required(f, 'id', 'libelle', 'adresse1', 'code_postal', 'commune') ?? (POINT_TYPES.includes(f.type) ? undefined : 'Invalid point type')));
+    save(
+      req,
+      'soflexibilite',
+      'save-delivery-point',
+      formFields(req).id_cart,
+      (f) =>
+        required(f, 'id', 'libelle', 'adresse1', 'code_postal', 'commune') ??
+        (POINT_TYPES.includes(f.type) ? undefined : 'Invalid point type'),
+    ),
+  );
   app.post('/modules/carriers/soflexibilite/save-info-commande', async (req) =>
-    save(req, 'soflexibilite', 'save-info-commande', formFields(req).cart, (f) => contact(f, 'phone')));
+    save(req, 'soflexibilite', 'save-info-commande', formFields(req).cart, (f) => contact(f, 'phone')),
+  );
 
   // Chronopost: relay points by post code.
   app.post('/modules/carriers/chronopost/points', async (req) => {
@@ -122,7 +176,8 @@ export function registerCarrierModules(app: FastifyInstance, state: ShopState): 
     return { status: true, listePointRelais: pointsNear('chronopost', placeOf(f.codePostal, f.city, f.address)) };
   });
   app.post('/modules/carriers/chronopost/save-delivery-point', async (req) =>
-    save(req, 'chronopost', 'save-delivery-point', formFields(req).cartID, (f) => required(f, 'relaisID')));
+    save(req, 'chronopost', 'save-delivery-point', formFields(req).cartID, (f) => required(f, 'relaisID')),
+  );
 
   // Sympl: one request for the customer's contact and for the chosen point, the token naming the cart.
   app.post('/modules/carriers/sympl/save-extra-info-commande', async (req) => {

@@ -25,7 +25,15 @@ function attributesText(state: ShopState, idProduct: number, idAttribute: number
     .join(', ');
 }
 
-function lineView(state: ShopState, ctx: RequestContext, currency: Currency, idProduct: number, idAttribute: number, quantity: number, gift: boolean) {
+function lineView(
+  state: ShopState,
+  ctx: RequestContext,
+  currency: Currency,
+  idProduct: number,
+  idAttribute: number,
+  quantity: number,
+  gift: boolean,
+) {
   const def = state.catalogue.products.get(idProduct)!;
   const poss = findPossibility(def, idAttribute);
   const imageIndex = poss?.images?.length ? def.imageColours.findIndex((_, i) => imageId(def, i) === poss.images![0]) : 0;
@@ -68,10 +76,12 @@ export function shippingIsFree(state: ShopState, cart: Cart): boolean {
 
 export function productsTotalEur(state: ShopState, cart: Cart): number {
   const eur = CURRENCIES[0];
-  return round2(cart.lines.reduce((sum, l) => {
-    const def = state.catalogue.products.get(l.id_product)!;
-    return sum + unitPrice(def, findPossibility(def, l.id_product_attribute), eur).after * l.quantity;
-  }, 0));
+  return round2(
+    cart.lines.reduce((sum, l) => {
+      const def = state.catalogue.products.get(l.id_product)!;
+      return sum + unitPrice(def, findPossibility(def, l.id_product_attribute), eur).after * l.quantity;
+    }, 0),
+  );
 }
 
 export function cartSummary(state: ShopState, cart: Cart, ctx: RequestContext) {
@@ -91,8 +101,13 @@ export function cartSummary(state: ShopState, cart: Cart, ctx: RequestContext) {
     value = Math.min(value, remaining);
     remaining = round2(remaining - value);
     return {
-      id_cart_rule: r.id_cart_rule, name: tr(r.name, ctx.iso), description: tr(r.description, ctx.iso), code: r.code,
-      value_real: value, value_tax_exc: round2(value / (1 + TAX_RATE)), free_shipping: r.free_shipping ? 1 : 0,
+      id_cart_rule: r.id_cart_rule,
+      name: tr(r.name, ctx.iso),
+      description: tr(r.description, ctx.iso),
+      code: r.code,
+      value_real: value,
+      value_tax_exc: round2(value / (1 + TAX_RATE)),
+      free_shipping: r.free_shipping ? 1 : 0,
     };
   });
   const gift_products = applied

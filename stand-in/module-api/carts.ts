@@ -10,8 +10,12 @@ import { cartSummary, productsTotalEur, ruleById, ruleRefusal } from './cart-sum
 
 function handle(cart: Cart) {
   return {
-    id: cart.id, id_customer: cart.id_customer, id_currency: cart.id_currency, id_lang: cart.id_lang,
-    id_address_delivery: cart.id_address_delivery, id_address_invoice: cart.id_address_invoice,
+    id: cart.id,
+    id_customer: cart.id_customer,
+    id_currency: cart.id_currency,
+    id_lang: cart.id_lang,
+    id_address_delivery: cart.id_address_delivery,
+    id_address_invoice: cart.id_address_invoice,
   };
 }
 
@@ -100,7 +104,12 @@ export function registerCarts(app: FastifyInstance, state: ShopState): void {
       if (line.quantity <= 0) cart.lines.splice(cart.lines.indexOf(line), 1);
     }
     touched(cart);
-    return moduleOk({ id_cart: cart.id, id_product: def.id, id_product_attribute: idAttribute, quantity: line && line.quantity > 0 ? line.quantity : b.operator === 'up' ? quantity : 0 });
+    return moduleOk({
+      id_cart: cart.id,
+      id_product: def.id,
+      id_product_attribute: idAttribute,
+      quantity: line && line.quantity > 0 ? line.quantity : b.operator === 'up' ? quantity : 0,
+    });
   });
 
   app.delete('/carts/product', async (req) => {
@@ -164,8 +173,10 @@ export function registerCarts(app: FastifyInstance, state: ShopState): void {
     const b = jsonBody(req);
     const idAddress = toId(b.id_address, 'id_address');
     if (!state.addressesOf(customer.id).some((a) => a.id_address === idAddress)) throw notFound('Address');
-    if (b.delivery_option === undefined || b.delivery_option === null || b.delivery_option === '') throw invalid('delivery_option is required');
-    if (!offersDeliveryOption(state, cart, contextOf(req), String(b.delivery_option))) throw invalid('This carrier is not offered for this cart');
+    if (b.delivery_option === undefined || b.delivery_option === null || b.delivery_option === '')
+      throw invalid('delivery_option is required');
+    if (!offersDeliveryOption(state, cart, contextOf(req), String(b.delivery_option)))
+      throw invalid('This carrier is not offered for this cart');
     cart.delivery_option = String(b.delivery_option);
     touched(cart);
     return moduleOk({ id_cart: cart.id, delivery_option: { [idAddress]: cart.delivery_option } });

@@ -10,15 +10,20 @@ const SEGMENT_SIZE = 12;
 const SEARCH_LIMIT = 60;
 const MAX_PAGE_SIZE = 100;
 
-const fold = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 
 function sortProducts(list: ProductDef[], column: string | undefined, order: string | undefined, ctx: RequestContext): ProductDef[] {
   const col = column?.toLowerCase();
   if (col !== 'name' && col !== 'price') return list;
   const dir = order?.toUpperCase() === 'DESC' ? -1 : 1;
-  const key = col === 'name'
-    ? (a: ProductDef, b: ProductDef) => tr(a.name, ctx.iso).localeCompare(tr(b.name, ctx.iso), ctx.iso, { numeric: true })
-    : (a: ProductDef, b: ProductDef) => sortPrice(a) - sortPrice(b);
+  const key =
+    col === 'name'
+      ? (a: ProductDef, b: ProductDef) => tr(a.name, ctx.iso).localeCompare(tr(b.name, ctx.iso), ctx.iso, { numeric: true })
+      : (a: ProductDef, b: ProductDef) => sortPrice(a) - sortPrice(b);
   return [...list].sort((a, b) => dir * key(a, b) || a.id - b.id);
 }
 
@@ -34,13 +39,30 @@ export function registerCatalogue(app: FastifyInstance, state: ShopState): void 
   };
 
   app.get<{ Params: { fields: string } }>('/products/new/:fields', async (req) =>
-    moduleOk(view(newest(all()).slice(0, SEGMENT_SIZE), contextOf(req), req.params.fields)));
+    moduleOk(view(newest(all()).slice(0, SEGMENT_SIZE), contextOf(req), req.params.fields)),
+  );
 
   app.get<{ Params: { fields: string } }>('/products/featured/:fields', async (req) =>
-    moduleOk(view(all().filter((p) => p.featured).slice(0, SEGMENT_SIZE), contextOf(req), req.params.fields)));
+    moduleOk(
+      view(
+        all()
+          .filter((p) => p.featured)
+          .slice(0, SEGMENT_SIZE),
+        contextOf(req),
+        req.params.fields,
+      ),
+    ),
+  );
 
   app.get<{ Params: { fields: string } }>('/products/bestsellers/:fields', async (req) =>
-    moduleOk(view([...all()].sort((a, b) => (b.sold ?? 0) - (a.sold ?? 0) || a.id - b.id).slice(0, SEGMENT_SIZE), contextOf(req), req.params.fields)));
+    moduleOk(
+      view(
+        [...all()].sort((a, b) => (b.sold ?? 0) - (a.sold ?? 0) || a.id - b.id).slice(0, SEGMENT_SIZE),
+        contextOf(req),
+        req.params.fields,
+      ),
+    ),
+  );
 
   app.get<{ Params: { count: string; fields: string } }>('/products/sales/:count/:fields', async (req) => {
     const count = Number(req.params.count);
@@ -90,7 +112,14 @@ export function registerCatalogue(app: FastifyInstance, state: ShopState): void 
     const words = fold(req.params.text).split(/\s+/).filter(Boolean);
     if (!words.length) return moduleOk([]);
     const hits = all().filter((p) => {
-      const hay = fold([tr(p.name, ctx.iso), tr(p.short, ctx.iso), p.reference, tr(state.catalogue.categories.get(p.category)?.name ?? { en: '', fr: '' }, ctx.iso)].join(' '));
+      const hay = fold(
+        [
+          tr(p.name, ctx.iso),
+          tr(p.short, ctx.iso),
+          p.reference,
+          tr(state.catalogue.categories.get(p.category)?.name ?? { en: '', fr: '' }, ctx.iso),
+        ].join(' '),
+      );
       return words.every((w) => hay.includes(w));
     });
     return moduleOk(view(sortProducts(hits, 'name', 'ASC', ctx).slice(0, SEARCH_LIMIT), ctx, req.params.fields));

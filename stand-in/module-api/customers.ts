@@ -12,24 +12,50 @@ const MIN_PASSWORD = 5;
 
 export function customerView(c: Customer) {
   return {
-    id: c.id, id_customer: c.id, email: c.email, firstname: c.firstname, lastname: c.lastname, birthday: c.birthday,
-    newsletter: c.newsletter, id_gender: c.id_gender, id_lang: 2, is_guest: 0, active: 1, date_add: shopDate(c.date_add),
+    id: c.id,
+    id_customer: c.id,
+    email: c.email,
+    firstname: c.firstname,
+    lastname: c.lastname,
+    birthday: c.birthday,
+    newsletter: c.newsletter,
+    id_gender: c.id_gender,
+    id_lang: 2,
+    is_guest: 0,
+    active: 1,
+    date_add: shopDate(c.date_add),
   };
 }
 
 export function addressView(a: Address, iso: LangIso) {
   const country = COUNTRIES.find((c) => c.id_country === a.id_country);
   return {
-    id_address: a.id_address, id_customer: a.id_customer, alias: a.alias, firstname: a.firstname, lastname: a.lastname,
-    company: a.company, vat_number: a.vat_number, address1: a.address1, address2: a.address2, postcode: a.postcode, city: a.city,
-    id_country: a.id_country, country: country ? tr(country.name, iso) : '', id_state: a.id_state,
+    id_address: a.id_address,
+    id_customer: a.id_customer,
+    alias: a.alias,
+    firstname: a.firstname,
+    lastname: a.lastname,
+    company: a.company,
+    vat_number: a.vat_number,
+    address1: a.address1,
+    address2: a.address2,
+    postcode: a.postcode,
+    city: a.city,
+    id_country: a.id_country,
+    country: country ? tr(country.name, iso) : '',
+    id_state: a.id_state,
     state: country?.states?.find((s) => s.id_state === a.id_state)?.name ?? '',
-    phone: a.phone, phone_mobile: a.phone_mobile, dni: a.dni, other: a.other,
+    phone: a.phone,
+    phone_mobile: a.phone_mobile,
+    dni: a.dni,
+    other: a.other,
   };
 }
 
 function birthdayOf(f: Record<string, string>): string {
-  const y = Number(f.years), m = Number(f.months), d = Number(f.days);
+  const y = Number(f.years),
+    m = Number(f.months),
+    d = Number(f.days);
   if (!y || !m || !d) return '0000-00-00';
   const date = new Date(Date.UTC(y, m - 1, d));
   if (date.getUTCMonth() !== m - 1 || m < 1 || m > 12 || y < 1900) throw invalid('Invalid birthday', { birthday: 'invalid' });
@@ -44,7 +70,11 @@ function checkNames(f: Record<string, string>): void {
 }
 
 function postcodeMatches(format: string, iso: string, postcode: string): boolean {
-  const re = format.replace(/[^NLC]/g, (c) => `\\${c}`).replace(/N/g, '\\d').replace(/L/g, '[A-Za-z]').replace(/C/g, iso);
+  const re = format
+    .replace(/[^NLC]/g, (c) => `\\${c}`)
+    .replace(/N/g, '\\d')
+    .replace(/L/g, '[A-Za-z]')
+    .replace(/C/g, iso);
   return new RegExp(`^${re}$`).test(postcode);
 }
 
@@ -54,7 +84,8 @@ function postcodeMatches(format: string, iso: string, postcode: string): boolean
  */
 function addressFromForm(f: Record<string, string>): Omit<Address, 'id_address' | 'id_customer' | 'deleted'> {
   const errors: Record<string, string> = {};
-  for (const k of ['firstname', 'lastname', 'address1', 'city', 'postcode', 'id_country', 'alias']) if (!f[k]?.trim()) errors[k] = 'required';
+  for (const k of ['firstname', 'lastname', 'address1', 'city', 'postcode', 'id_country', 'alias'])
+    if (!f[k]?.trim()) errors[k] = 'required';
   const country = COUNTRIES.find((c) => String(c.id_country) === f.id_country);
   if (f.id_country && !country) errors.id_country = 'unknown';
   let idState = 0;
@@ -62,16 +93,32 @@ function addressFromForm(f: Record<string, string>): Omit<Address, 'id_address' 
     idState = Number(f.id_state);
     if (!country.states.some((s) => s.id_state === idState)) errors.id_state = 'required';
   }
-  if (country && f.postcode && country.need_zip_code === 1 && !postcodeMatches(country.zip_code_format, country.iso_code, f.postcode.trim())) {
+  if (
+    country &&
+    f.postcode &&
+    country.need_zip_code === 1 &&
+    !postcodeMatches(country.zip_code_format, country.iso_code, f.postcode.trim())
+  ) {
     errors.postcode = 'invalid';
   }
   if (Object.keys(errors).length) throw invalid('Invalid address', errors);
   const opt = (k: string) => f[k]?.trim() ?? '';
   return {
-    alias: f.alias.trim(), firstname: f.firstname.trim(), lastname: f.lastname.trim(), company: opt('company'),
-    vat_number: opt('vat_number'), address1: f.address1.trim(), address2: opt('address2'), postcode: f.postcode.trim(),
-    city: f.city.trim(), id_country: country!.id_country, id_state: idState, phone: opt('phone'), phone_mobile: opt('mobile'),
-    dni: opt('dni'), other: opt('other'),
+    alias: f.alias.trim(),
+    firstname: f.firstname.trim(),
+    lastname: f.lastname.trim(),
+    company: opt('company'),
+    vat_number: opt('vat_number'),
+    address1: f.address1.trim(),
+    address2: opt('address2'),
+    postcode: f.postcode.trim(),
+    city: f.city.trim(),
+    id_country: country!.id_country,
+    id_state: idState,
+    phone: opt('phone'),
+    phone_mobile: opt('mobile'),
+    dni: opt('dni'),
+    other: opt('other'),
   };
 }
 
@@ -92,11 +139,20 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
   app.post('/customers/registration', async (req) => {
     const f = formFields(req);
     checkNames(f);
-    if ((f.passwd ?? '').length < MIN_PASSWORD) throw invalid(`The password needs at least ${MIN_PASSWORD} characters`, { passwd: 'invalid' });
+    if ((f.passwd ?? '').length < MIN_PASSWORD)
+      throw invalid(`The password needs at least ${MIN_PASSWORD} characters`, { passwd: 'invalid' });
     if (state.customerByEmail(f.email)) throw new ApiError(409, 'An account already uses this e-mail address');
     const customer: Customer = {
-      id: state.nextId('customer'), email: f.email.trim(), password: f.passwd, firstname: f.firstname.trim(), lastname: f.lastname.trim(),
-      birthday: birthdayOf(f), newsletter: f.newsletter === '1' ? '1' : '0', id_gender: 0, phone: f.phone ?? '', phone_mobile: f.phone_mobile ?? '',
+      id: state.nextId('customer'),
+      email: f.email.trim(),
+      password: f.passwd,
+      firstname: f.firstname.trim(),
+      lastname: f.lastname.trim(),
+      birthday: birthdayOf(f),
+      newsletter: f.newsletter === '1' ? '1' : '0',
+      id_gender: 0,
+      phone: f.phone ?? '',
+      phone_mobile: f.phone_mobile ?? '',
       date_add: new Date(),
     };
     state.customers.push(customer);
@@ -120,10 +176,14 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     checkNames(f);
     const other = state.customerByEmail(f.email);
     if (other && other !== customer) throw new ApiError(409, 'An account already uses this e-mail address');
-    if (f.newPassword !== undefined && f.newPassword.length < MIN_PASSWORD) throw invalid('The new password is too short', { newPassword: 'invalid' });
+    if (f.newPassword !== undefined && f.newPassword.length < MIN_PASSWORD)
+      throw invalid('The new password is too short', { newPassword: 'invalid' });
     Object.assign(customer, {
-      firstname: f.firstname.trim(), lastname: f.lastname.trim(), email: f.email.trim(),
-      newsletter: f.newsletter === '1' ? '1' : '0', birthday: birthdayOf(f),
+      firstname: f.firstname.trim(),
+      lastname: f.lastname.trim(),
+      email: f.email.trim(),
+      newsletter: f.newsletter === '1' ? '1' : '0',
+      birthday: birthdayOf(f),
     });
     if (f.newPassword) customer.password = f.newPassword;
     return moduleOk({ customer: customerView(customer) });
@@ -146,7 +206,12 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
 
   app.post('/customers/addresses', async (req) => {
     const customer = requireCustomer(state, req);
-    const address: Address = { id_address: state.nextId('address'), id_customer: customer.id, deleted: false, ...addressFromForm(formFields(req)) };
+    const address: Address = {
+      id_address: state.nextId('address'),
+      id_customer: customer.id,
+      deleted: false,
+      ...addressFromForm(formFields(req)),
+    };
     state.addresses.push(address);
     return moduleOk({ address: addressView(address, contextOf(req).iso) });
   });
@@ -178,5 +243,4 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     const customer = requireCustomer(state, req);
     return moduleOk({ address: addressView(ownAddress(customer, toId(req.params.id, 'id')), contextOf(req).iso) });
   });
-
 }

@@ -10,7 +10,10 @@ import { customerOf, requireCustomer, toId } from './common.ts';
 import { cartSummary } from './cart-summary.ts';
 
 const PAYMENT_NAMES: Record<string, string> = {
-  bankwire: 'Virement bancaire', paypal: 'PayPal', cmcicpaiement: 'Carte bancaire (CM-CIC)', payzen: 'Carte bancaire (PayZen)',
+  bankwire: 'Virement bancaire',
+  paypal: 'PayPal',
+  cmcicpaiement: 'Carte bancaire (CM-CIC)',
+  payzen: 'Carte bancaire (PayZen)',
 };
 
 function orderContext(order: { id_currency: number }): RequestContext {
@@ -27,29 +30,50 @@ export function cartContext(cart: Cart, host = ''): RequestContext {
 export function seedOrderTotals(state: ShopState): void {
   for (const order of state.orders) {
     const s = cartSummary(state, state.carts.get(order.id_cart)!, orderContext(order));
-    order.totals = { total_paid: s.total_price, total_products_wt: s.total_products_wt, total_discounts: s.total_discounts, total_shipping: s.total_shipping };
+    order.totals = {
+      total_paid: s.total_price,
+      total_products_wt: s.total_products_wt,
+      total_discounts: s.total_discounts,
+      total_shipping: s.total_shipping,
+    };
   }
 }
 
 function orderView(order: Order, iso: LangIso) {
   const st = ORDER_STATES[order.state];
   return {
-    id_order: order.id_order, reference: order.reference, id_customer: order.id_customer, id_cart: order.id_cart,
+    id_order: order.id_order,
+    reference: order.reference,
+    id_customer: order.id_customer,
+    id_cart: order.id_cart,
     // The shop hands currency ids of orders as texts.
-    id_currency: String(order.id_currency), date_add: shopDate(order.date_add),
-    total_paid: order.totals.total_paid, total_paid_tax_incl: order.totals.total_paid,
-    total_products_wt: order.totals.total_products_wt, total_discounts_tax_incl: order.totals.total_discounts,
-    total_shipping_tax_incl: order.totals.total_shipping, order_state: st[iso], order_state_color: st.color,
-    payment: order.payment, module: order.module,
-    id_address_delivery: order.id_address_delivery, id_address_invoice: order.id_address_invoice,
+    id_currency: String(order.id_currency),
+    date_add: shopDate(order.date_add),
+    total_paid: order.totals.total_paid,
+    total_paid_tax_incl: order.totals.total_paid,
+    total_products_wt: order.totals.total_products_wt,
+    total_discounts_tax_incl: order.totals.total_discounts,
+    total_shipping_tax_incl: order.totals.total_shipping,
+    order_state: st[iso],
+    order_state_color: st.color,
+    payment: order.payment,
+    module: order.module,
+    id_address_delivery: order.id_address_delivery,
+    id_address_invoice: order.id_address_invoice,
   };
 }
 
 function placedOrder(order: Order, iso: LangIso) {
   const st = ORDER_STATES[order.state];
   return {
-    id: order.id_order, id_order: order.id_order, reference: order.reference, total_paid: order.totals.total_paid,
-    id_currency: order.id_currency, payment: order.payment, module: order.module, date_add: shopDate(order.date_add),
+    id: order.id_order,
+    id_order: order.id_order,
+    reference: order.reference,
+    total_paid: order.totals.total_paid,
+    id_currency: order.id_currency,
+    payment: order.payment,
+    module: order.module,
+    date_add: shopDate(order.date_add),
     state: { id: order.state, name: st[iso], color: st.color },
   };
 }
@@ -60,7 +84,9 @@ export function registerOrders(app: FastifyInstance, state: ShopState): void {
   app.get('/orders/history', async (req) => {
     const customer = requireCustomer(state, req);
     const { iso } = contextOf(req);
-    const orders = state.orders.filter((o) => o.id_customer === customer.id).sort((a, b) => b.date_add.getTime() - a.date_add.getTime() || b.id_order - a.id_order);
+    const orders = state.orders
+      .filter((o) => o.id_customer === customer.id)
+      .sort((a, b) => b.date_add.getTime() - a.date_add.getTime() || b.id_order - a.id_order);
     return moduleOk({ orders: orders.map((o) => orderView(o, iso)) });
   });
 
@@ -73,18 +99,21 @@ export function registerOrders(app: FastifyInstance, state: ShopState): void {
     return moduleOk({ order: order ? placedOrder(order, contextOf(req).iso) : { id: 0 } });
   });
 
-  app.post<{ Params: { module: string } }>('/modules/payments/:module/validate', async (req: FastifyRequest<{ Params: { module: string } }>) => {
-    const customer = requireCustomer(state, req);
-    const module = req.params.module;
-    if (!PAYMENT_MODULES.includes(module)) throw notFound('Payment module');
-    const rawCart = header(req, 'cart');
-    if (!rawCart) throw invalid('The cart header is required');
-    const cart = state.carts.get(toId(rawCart, 'cart'));
-    if (!cart || cart.id_customer !== customer.id) throw notFound('Cart');
-    const ctx = contextOf(req);
-    const order = makeOrder(state, cart, module, module === 'bankwire' ? 'awaiting_bankwire' : 'payment_accepted', ctx);
-    return moduleOk({ order: placedOrder(order, ctx.iso) });
-  });
+  app.post<{ Params: { module: string } }>(
+    '/modules/payments/:module/validate',
+    async (req: FastifyRequest<{ Params: { module: string } }>) => {
+      const customer = requireCustomer(state, req);
+      const module = req.params.module;
+      if (!PAYMENT_MODULES.includes(module)) throw notFound('Payment module');
+      const rawCart = header(req, 'cart');
+      if (!rawCart) throw invalid('The cart header is required');
+      const cart = state.carts.get(toId(rawCart, 'cart'));
+      if (!cart || cart.id_customer !== customer.id) throw notFound('Cart');
+      const ctx = contextOf(req);
+      const order = makeOrder(state, cart, module, module === 'bankwire' ? 'awaiting_bankwire' : 'payment_accepted', ctx);
+      return moduleOk({ order: placedOrder(order, ctx.iso) });
+    },
+  );
 }
 
 /**
@@ -102,10 +131,23 @@ export function makeOrder(state: ShopState, cart: Cart, module: string, orderSta
   cart.id_currency = ctx.currency.id;
   const s = cartSummary(state, cart, ctx);
   const order: Order = {
-    id_order: state.nextId('order'), reference: randomReference(), id_customer: cart.id_customer, id_cart: cart.id,
-    id_currency: ctx.currency.id, date_add: new Date(), state: orderState,
-    payment: PAYMENT_NAMES[module] ?? module, module, id_address_delivery: delivery, id_address_invoice: invoice,
-    totals: { total_paid: s.total_price, total_products_wt: s.total_products_wt, total_discounts: s.total_discounts, total_shipping: s.total_shipping },
+    id_order: state.nextId('order'),
+    reference: randomReference(),
+    id_customer: cart.id_customer,
+    id_cart: cart.id,
+    id_currency: ctx.currency.id,
+    date_add: new Date(),
+    state: orderState,
+    payment: PAYMENT_NAMES[module] ?? module,
+    module,
+    id_address_delivery: delivery,
+    id_address_invoice: invoice,
+    totals: {
+      total_paid: s.total_price,
+      total_products_wt: s.total_products_wt,
+      total_discounts: s.total_discounts,
+      total_shipping: s.total_shipping,
+    },
   };
   cart.ordered = true;
   cart.id_address_delivery = delivery;

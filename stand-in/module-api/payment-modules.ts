@@ -46,32 +46,55 @@ export function registerPaymentModules(app: FastifyInstance, state: ShopState): 
       const date = `${p2(now.getDate())}/${p2(now.getMonth() + 1)}/${now.getFullYear()}:${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`;
       const montant = `${total.toFixed(2)}${iso}`;
       const reference = cardReference(cart.id);
-      return moduleOk(displayed(module, {
-        front: {
-          cmcic: {
-            s_version: CMCIC.version, s_numero: CMCIC.tpe, s_code_societe: CMCIC.societe,
-            s_url_ok: returnAddress(ctx.host, module, cart.id, 'ok'), s_url_ko: returnAddress(ctx.host, module, cart.id, 'ko'),
-            s_url_paiement: `http://${ctx.host}/provider/cmcicpaiement/paiement`,
+      return moduleOk(
+        displayed(module, {
+          front: {
+            cmcic: {
+              s_version: CMCIC.version,
+              s_numero: CMCIC.tpe,
+              s_code_societe: CMCIC.societe,
+              s_url_ok: returnAddress(ctx.host, module, cart.id, 'ok'),
+              s_url_ko: returnAddress(ctx.host, module, cart.id, 'ko'),
+              s_url_paiement: `http://${ctx.host}/provider/cmcicpaiement/paiement`,
+            },
+            cmcic_date: date,
+            cmcic_montant: montant,
+            cmcic_reference: reference,
+            hmac: seal([CMCIC.tpe, date, montant, reference, CARD_FREE_TEXT, CMCIC.version, 'FR', CMCIC.societe, customer.email]),
+            cmcic_textelibre: CARD_FREE_TEXT,
+            cmcic_email: customer.email,
           },
-          cmcic_date: date, cmcic_montant: montant, cmcic_reference: reference,
-          hmac: seal([CMCIC.tpe, date, montant, reference, CARD_FREE_TEXT, CMCIC.version, 'FR', CMCIC.societe, customer.email]),
-          cmcic_textelibre: CARD_FREE_TEXT, cmcic_email: customer.email,
-        },
-      }));
+        }),
+      );
     }
 
     // payzen
     const transDate = now.toISOString().replace(/[-:T]/g, '').slice(0, 14);
     const payzen_params: Record<string, string> = {
-      vads_site_id: PAYZEN.siteId, vads_ctx_mode: PAYZEN.ctxMode, vads_trans_id: String(cart.id % 900000).padStart(6, '0'),
-      vads_trans_date: transDate, vads_amount: String(Math.round(total * 100)), vads_currency: PAYZEN_CURRENCIES[iso] ?? '978',
-      vads_action_mode: 'INTERACTIVE', vads_page_action: 'PAYMENT', vads_version: 'V2', vads_payment_config: 'SINGLE',
-      vads_order_id: cardReference(cart.id), vads_cust_email: customer.email, vads_order_info: CARD_FREE_TEXT,
+      vads_site_id: PAYZEN.siteId,
+      vads_ctx_mode: PAYZEN.ctxMode,
+      vads_trans_id: String(cart.id % 900000).padStart(6, '0'),
+      vads_trans_date: transDate,
+      vads_amount: String(Math.round(total * 100)),
+      vads_currency: PAYZEN_CURRENCIES[iso] ?? '978',
+      vads_action_mode: 'INTERACTIVE',
+      vads_page_action: 'PAYMENT',
+      vads_version: 'V2',
+      vads_payment_config: 'SINGLE',
+      vads_order_id: cardReference(cart.id),
+      vads_cust_email: customer.email,
+      vads_order_info: CARD_FREE_TEXT,
       vads_url_return: returnAddress(ctx.host, module, cart.id),
     };
-    payzen_params.signature = seal(Object.keys(payzen_params).sort().map((k) => payzen_params[k]));
-    return moduleOk(displayed(module, {
-      data: { standard: { payzen_url: `http://${ctx.host}/provider/payzen/vads-payment`, payzen_params } },
-    }));
+    payzen_params.signature = seal(
+      Object.keys(payzen_params)
+        .sort()
+        .map((k) => payzen_params[k]),
+    );
+    return moduleOk(
+      displayed(module, {
+        data: { standard: { payzen_url: `http://${ctx.host}/provider/payzen/vads-payment`, payzen_params } },
+      }),
+    );
   });
 }

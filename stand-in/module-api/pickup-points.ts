@@ -1,7 +1,14 @@
 import { TOWNS } from '../data/carriers.ts';
 import { round2 } from '../pricing.ts';
 
-export interface Place { lat: number; lng: number; postcode: string; city: string; street: string; countryCode?: string }
+export interface Place {
+  lat: number;
+  lng: number;
+  postcode: string;
+  city: string;
+  street: string;
+  countryCode?: string;
+}
 
 // Offsets in degrees (about 300 m to 1.5 km) so every point stands on a map centred on the place.
 const SPOTS = [
@@ -25,26 +32,58 @@ export function townNear(lat: number, lng: number): Place {
 export function pointsNear(kind: 'soliberte' | 'soflexibilite' | 'chronopost' | 'sympl', place: Place): Record<string, unknown>[] {
   const digits = place.postcode.replace(/\D/g, '').padEnd(5, '0').slice(0, 5);
   return SPOTS.map((s, i) => {
-    const lat = coord(place.lat + s.dLat), lng = coord(place.lng + s.dLng);
+    const lat = coord(place.lat + s.dLat),
+      lng = coord(place.lng + s.dLng);
     const street = `${i + 2} ${s.street}`;
     const metres = Math.round(Math.hypot(s.dLat, s.dLng) * 111_000);
     switch (kind) {
       case 'soliberte':
-        return { id: `${digits}${i + 1}`, type: s.type, libelle: s.name, adresse1: street, code_postal: place.postcode, commune: place.city, lat, lng, distance: metres };
+        return {
+          id: `${digits}${i + 1}`,
+          type: s.type,
+          libelle: s.name,
+          adresse1: street,
+          code_postal: place.postcode,
+          commune: place.city,
+          lat,
+          lng,
+          distance: metres,
+        };
       case 'soflexibilite':
         return {
-          identifiant: `${digits}${i + 1}`, typeDePoint: s.type, nom: s.name, adresse1: street, codePostal: place.postcode, localite: place.city,
-          coordGeolocalisationLatitude: lat, coordGeolocalisationLongitude: lng, distanceEnMetre: metres,
+          identifiant: `${digits}${i + 1}`,
+          typeDePoint: s.type,
+          nom: s.name,
+          adresse1: street,
+          codePostal: place.postcode,
+          localite: place.city,
+          coordGeolocalisationLatitude: lat,
+          coordGeolocalisationLongitude: lng,
+          distanceEnMetre: metres,
         };
       case 'chronopost':
         return {
-          identifiant: `C${digits}${i + 1}`, nom: s.name, adresse1: street, codePostal: place.postcode, localite: place.city,
-          coordGeolocalisationLatitude: lat, coordGeolocalisationLongitude: lng, actif: s.active, distanceEnMetre: metres,
+          identifiant: `C${digits}${i + 1}`,
+          nom: s.name,
+          adresse1: street,
+          codePostal: place.postcode,
+          localite: place.city,
+          coordGeolocalisationLatitude: lat,
+          coordGeolocalisationLongitude: lng,
+          actif: s.active,
+          distanceEnMetre: metres,
         };
       case 'sympl':
         return {
-          id: `SY-${digits}-${i + 1}`, name: s.name, street, postalCode: place.postcode, city: place.city, countryCode: place.countryCode ?? 'FR',
-          latitude: lat, longitude: lng, distance: round2(metres / 1000),
+          id: `SY-${digits}-${i + 1}`,
+          name: s.name,
+          street,
+          postalCode: place.postcode,
+          city: place.city,
+          countryCode: place.countryCode ?? 'FR',
+          latitude: lat,
+          longitude: lng,
+          distance: round2(metres / 1000),
         };
     }
   });

@@ -106,4 +106,5 @@ export function productRecord(def: ProductDef, ctx: RequestContext, parts: Set<s
 export const isOnSale = (def: ProductDef): boolean => !!def.reduction || !!def.possibilities?.some((p) => p.reduction);
 
 /** Final unit price in EUR, for sorting. */
-export const sortPrice = (def: ProductDef): number => unitPrice(def, undefined, { id: 1, iso_code: 'EUR', name: '', sign: '', conversion_rate: 1 }).after;
+export const sortPrice = (def: ProductDef): number =>
+  unitPrice(def, undefined, { id: 1, iso_code: 'EUR', name: '', sign: '', conversion_rate: 1 }).after;

@@ -9,7 +9,11 @@ import { imageTypes } from './product-view.ts';
 import { imageId } from '../catalogue.ts';
 
 const currencyView = (c: (typeof CURRENCIES)[number]) => ({
-  id: c.id, iso_code: c.iso_code, name: c.name, sign: c.sign, conversion_rate: c.conversion_rate,
+  id: c.id,
+  iso_code: c.iso_code,
+  name: c.name,
+  sign: c.sign,
+  conversion_rate: c.conversion_rate,
 });
 
 export function registerShopData(app: FastifyInstance, state: ShopState): void {
@@ -25,8 +29,12 @@ export function registerShopData(app: FastifyInstance, state: ShopState): void {
     const { iso } = contextOf(req);
     return moduleOk({
       countries: COUNTRIES.map((c) => ({
-        id_country: c.id_country, iso_code: c.iso_code, name: tr(c.name, iso), need_zip_code: c.need_zip_code,
-        zip_code_format: c.zip_code_format, contains_states: c.states ? 1 : 0,
+        id_country: c.id_country,
+        iso_code: c.iso_code,
+        name: tr(c.name, iso),
+        need_zip_code: c.need_zip_code,
+        zip_code_format: c.zip_code_format,
+        contains_states: c.states ? 1 : 0,
         ...(c.states ? { states: c.states.map((s) => ({ ...s, id_country: c.id_country })) } : {}),
       })),
     });
@@ -39,11 +47,21 @@ export function registerShopData(app: FastifyInstance, state: ShopState): void {
     const cart_rules = CART_RULES.filter((r) => r.id_customer === 0 || r.id_customer === customer.id).map((r) => {
       const gift = r.gift_product ? state.catalogue.products.get(r.gift_product) : undefined;
       return {
-        id_cart_rule: r.id_cart_rule, name: tr(r.name, ctx.iso), description: tr(r.description, ctx.iso), code: r.code,
-        quantity: r.quantity, reduction_percent: r.reduction_percent,
-        reduction_amount: r.amountWithTax === false ? round2(convert(r.reduction_amount, ctx.currency) / 1.2) : convert(r.reduction_amount, ctx.currency),
-        reduction_tax: r.amountWithTax === false ? 0 : 1, free_shipping: r.free_shipping ? 1 : 0, minimal: convert(r.minimal, ctx.currency), minimum_amount_tax: 1,
-        cumulable: r.cumulable ? 1 : 0, gift_product: gift?.id ?? 0, gift_product_name: gift ? tr(gift.name, ctx.iso) : '',
+        id_cart_rule: r.id_cart_rule,
+        name: tr(r.name, ctx.iso),
+        description: tr(r.description, ctx.iso),
+        code: r.code,
+        quantity: r.quantity,
+        reduction_percent: r.reduction_percent,
+        reduction_amount:
+          r.amountWithTax === false ? round2(convert(r.reduction_amount, ctx.currency) / 1.2) : convert(r.reduction_amount, ctx.currency),
+        reduction_tax: r.amountWithTax === false ? 0 : 1,
+        free_shipping: r.free_shipping ? 1 : 0,
+        minimal: convert(r.minimal, ctx.currency),
+        minimum_amount_tax: 1,
+        cumulable: r.cumulable ? 1 : 0,
+        gift_product: gift?.id ?? 0,
+        gift_product_name: gift ? tr(gift.name, ctx.iso) : '',
         gift_product_attributes: '',
         gift_product_image: gift ? Object.values(imageTypes(ctx.host, imageId(gift, 0))[1])[0].url : '',
       };
@@ -61,10 +79,15 @@ export function registerShopData(app: FastifyInstance, state: ShopState): void {
     if (f.id_product !== undefined && !state.catalogue.products.has(toId(f.id_product, 'id_product'))) errors.id_product = 'unknown';
     if (Object.keys(errors).length) throw invalid('Invalid message', errors);
     const message = {
-      id_customer_thread: state.nextId('message'), id_contact: Number(f.id_contact), id_customer: customer?.id ?? 0,
+      id_customer_thread: state.nextId('message'),
+      id_contact: Number(f.id_contact),
+      id_customer: customer?.id ?? 0,
       // A guest types the order in free text; it is kept as typed.
-      id_order: f.id_order ?? null, id_product: f.id_product !== undefined ? Number(f.id_product) : null,
-      email: f.email, message: f.message, date_add: new Date().toISOString(),
+      id_order: f.id_order ?? null,
+      id_product: f.id_product !== undefined ? Number(f.id_product) : null,
+      email: f.email,
+      message: f.message,
+      date_add: new Date().toISOString(),
     };
     state.received.contactMessages.push(message);
     return moduleOk({ message });

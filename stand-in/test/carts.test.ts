@@ -18,17 +18,22 @@ const summary = async (cart: number, headers: Headers = {}) => {
   return res.body.data.summary;
 };
 
-describe('a cart\'s life', () => {
+describe("a cart's life", () => {
   it('adds a combination, removes, takes a rule and sums it all up', async () => {
     const cart = await newCart();
     expect((await add(cart, 1, 2, 12)).body).toMatchObject({ code: 200, data: { id_cart: cart } }); // 2 × 599
     expect((await add(cart, 4, 1)).body.code).toBe(200); // 249 - 20 % = 199.20
     expect((await add(cart, 1, 1, 11)).body.code).toBe(200); // 499
-    expect((await change(cart, 'PUT', 'carts/quantity', { id_product: 1, quantity: 1, operator: 'down', id_combination: 12 })).body.code).toBe(200);
+    expect(
+      (await change(cart, 'PUT', 'carts/quantity', { id_product: 1, quantity: 1, operator: 'down', id_combination: 12 })).body.code,
+    ).toBe(200);
     expect((await change(cart, 'DELETE', 'carts/product', { id_product: 1, id_combination: 11 })).body.code).toBe(200);
 
     let s = await summary(cart);
-    expect(s.products.map((l: any) => [l.id_product, l.id_product_attribute, l.cart_quantity])).toEqual([[1, 12, 1], [4, 0, 1]]);
+    expect(s.products.map((l: any) => [l.id_product, l.id_product_attribute, l.cart_quantity])).toEqual([
+      [1, 12, 1],
+      [4, 0, 1],
+    ]);
     expect(s.total_products_wt).toBe(798.2);
     expect(s.total_shipping).toBe(0); // free from €100
 
@@ -47,7 +52,12 @@ describe('a cart\'s life', () => {
     const cart = await newCart();
     await add(cart, 1, 1, 15);
     const [line] = (await summary(cart, { lang: '1' })).products;
-    expect(line).toMatchObject({ name: 'Kestrel X1', attributes: 'Colour : Blue, Storage : 64 GB', reference: 'KX1-BL64', id_image: '1-13' });
+    expect(line).toMatchObject({
+      name: 'Kestrel X1',
+      attributes: 'Colour : Blue, Storage : 64 GB',
+      reference: 'KX1-BL64',
+      id_image: '1-13',
+    });
     const types = Object.assign({}, ...line.image.types);
     for (const t of ['home_default', 'large_default', 'thickbox_default']) {
       expect(types[t].url).toMatch(new RegExp(`^127\\.0\\.0\\.1:${ctx.s.port}/img/p/13-${t}\\.png$`));
@@ -82,7 +92,10 @@ describe('a cart\'s life', () => {
     const cart = await newCart();
     expect((await add(cart, 3, 2)).body.code).toBe(200);
     expect((await add(cart, 15, 1)).body.code).toBe(200);
-    expect((await summary(cart)).products.map((l: any) => [l.id_product, l.id_product_attribute])).toEqual([[3, 0], [15, 151]]);
+    expect((await summary(cart)).products.map((l: any) => [l.id_product, l.id_product_attribute])).toEqual([
+      [3, 0],
+      [15, 151],
+    ]);
   });
 
   it.each([
@@ -118,7 +131,7 @@ describe('customer carts', () => {
     expect(await newCart(asCustomer())).toBe(guest);
   });
 
-  it('changes the delivery and invoice addresses to the customer\'s own only', async () => {
+  it("changes the delivery and invoice addresses to the customer's own only", async () => {
     const cart = await newCart(asCustomer());
     const put = (kind: string, id: number) =>
       change(cart, 'PUT', `carts/addresses/${kind}`, { id_current_address: 1, id_new_address: id }, asCustomer());
@@ -135,7 +148,10 @@ describe('customer carts', () => {
     expect((await change(cart, 'PUT', 'carts/delivery', { id_address: 1, delivery_option: '1,' }, headers)).body.code).toBe(200);
     const before = await moduleApi(ctx.base, `orders/carts/${cart}`, { headers });
     expect(before.body.data.order.id).toBeFalsy();
-    const validated = await moduleApi(ctx.base, 'modules/payments/bankwire/validate', { body: {}, headers: { ...headers, cart: String(cart) } });
+    const validated = await moduleApi(ctx.base, 'modules/payments/bankwire/validate', {
+      body: {},
+      headers: { ...headers, cart: String(cart) },
+    });
     expect(validated.body.data.order).toMatchObject({ total_paid: 129, state: { name: 'En attente du paiement par virement bancaire' } });
     const placed = (await moduleApi(ctx.base, `orders/carts/${cart}`, { headers })).body.data.order;
     expect(placed.id).toBe(validated.body.data.order.id);
@@ -145,8 +161,14 @@ describe('customer carts', () => {
   });
 
   it('lists the demo orders newest first, with their own currency as text and their totals', async () => {
-    const orders = (await moduleApi(ctx.base, 'orders/history', { headers: { email: DEMO.email, password: DEMO.password } })).body.data.orders;
-    expect(orders.map((o: any) => [o.id_order, o.id_currency])).toEqual([[4, '1'], [2, '2'], [1, '1'], [3, '3']]);
+    const orders = (await moduleApi(ctx.base, 'orders/history', { headers: { email: DEMO.email, password: DEMO.password } })).body.data
+      .orders;
+    expect(orders.map((o: any) => [o.id_order, o.id_currency])).toEqual([
+      [4, '1'],
+      [2, '2'],
+      [1, '1'],
+      [3, '3'],
+    ]);
     // 499 + 2 × 14.90, shipping free from €100.
     expect(orders[2]).toMatchObject({ total_products_wt: 528.8, total_shipping_tax_incl: 0, total_paid: 528.8 });
     const cart = await summary(orders[2].id_cart, asCustomer());

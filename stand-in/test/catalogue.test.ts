@@ -13,7 +13,8 @@ const category = (id: string | number, page: number, headers: Record<string, str
 describe('product', () => {
   it('carries every part of the field list, and only those', async () => {
     const full = (await get(`products/1/${ALL_FIELDS}`)).data;
-    for (const part of ['stock', 'price', 'description', 'combinations', 'images', 'features', 'customizations', 'attachments']) expect(full).toHaveProperty(part);
+    for (const part of ['stock', 'price', 'description', 'combinations', 'images', 'features', 'customizations', 'attachments'])
+      expect(full).toHaveProperty(part);
     const some = (await get(`products/1/${FIELDS}`)).data;
     expect(some).not.toHaveProperty('combinations');
     expect(some).not.toHaveProperty('features');
@@ -123,7 +124,11 @@ describe('category pages', () => {
 
   it('adds the 1,000-product benchmark category when switched on', async () => {
     expect((await category(15, 1)).code).toBe(404);
-    await fetch(`${ctx.base}/__stand-in/options`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bigCategory: true }) });
+    await fetch(`${ctx.base}/__stand-in/options`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ bigCategory: true }),
+    });
     expect((await category(15, 34)).data).toMatchObject({ productsNumber: 1000 });
     expect((await category(15, 34)).data.products).toHaveLength(10);
   });
@@ -149,7 +154,9 @@ describe('product lists', () => {
   it('finds a sale on one combination only', async () => {
     const p = (await get(`products/6/${ALL_FIELDS}`)).data;
     expect(p.price.discountAmount).toBe(0);
-    expect(p.combinations.possibilities.filter((x: any) => x.price.totalDiscountAmount > 0).map((x: any) => x.id_possibility)).toEqual([62]);
+    expect(p.combinations.possibilities.filter((x: any) => x.price.totalDiscountAmount > 0).map((x: any) => x.id_possibility)).toEqual([
+      62,
+    ]);
   });
 });
 

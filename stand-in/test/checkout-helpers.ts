@@ -17,7 +17,8 @@ export async function customerCart(base: string, lines: [number, number][] = [[5
 
 export const control = async (base: string, path: string, body?: unknown, method = 'POST') => {
   const res = await fetch(`${base}/__stand-in/${path}`, {
-    method, ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   return { status: res.status, body: await res.json() };
 };

@@ -12,11 +12,22 @@ function registryRow(carrier: any, display: Record<string, any>): string | undef
     case 'soliberte':
     case 'soflexibilite': {
       const m = carrier.moduleName;
-      return first(['a2p', 'bpr', 'dom', 'dos'].map((o) => [`${m}_${o}_id`, `${m}_${o}`]), display[m].points);
+      return first(
+        ['a2p', 'bpr', 'dom', 'dos'].map((o) => [`${m}_${o}_id`, `${m}_${o}`]),
+        display[m].points,
+      );
     }
     case 'chronopost':
-      return first([['CHRONORELAIS_ID', 'chronopost_chronorelais'], ['RELAISDOM_ID', 'chronopost_relaisdom'], ['RELAISEUROPE_ID', 'chronopost_relaiseurope']], display.chronopost.data)
-        ?? 'chronopost_chronogeneric';
+      return (
+        first(
+          [
+            ['CHRONORELAIS_ID', 'chronopost_chronorelais'],
+            ['RELAISDOM_ID', 'chronopost_relaisdom'],
+            ['RELAISEUROPE_ID', 'chronopost_relaiseurope'],
+          ],
+          display.chronopost.data,
+        ) ?? 'chronopost_chronogeneric'
+      );
     case 'sympl': {
       const offers = display.sympl.data.sympl_offers;
       const key = Object.keys(offers).find((k) => offers[k] === String(carrier.id));
@@ -28,10 +39,26 @@ function registryRow(carrier: any, display: Record<string, any>): string | undef
 }
 
 const REGISTRY = [
-  'generic', 'soliberte_a2p', 'soliberte_bpr', 'soliberte_dom', 'soliberte_dos', 'soflexibilite_dos', 'soflexibilite_dom',
-  'soflexibilite_a2p', 'soflexibilite_bpr', 'chronopost_chronogeneric', 'chronopost_chronorelais', 'chronopost_relaisdom',
-  'chronopost_relaiseurope', 'sympl_exp_pro', 'sympl_exp_pro_pickup_point', 'sympl_exp10_pro', 'sympl_exp13_pro', 'sympl_std_pro',
-  'sympl_std_pro_pickup_point', 'sympl_std_pro_signature',
+  'generic',
+  'soliberte_a2p',
+  'soliberte_bpr',
+  'soliberte_dom',
+  'soliberte_dos',
+  'soflexibilite_dos',
+  'soflexibilite_dom',
+  'soflexibilite_a2p',
+  'soflexibilite_bpr',
+  'chronopost_chronogeneric',
+  'chronopost_chronorelais',
+  'chronopost_relaisdom',
+  'chronopost_relaiseurope',
+  'sympl_exp_pro',
+  'sympl_exp_pro_pickup_point',
+  'sympl_exp10_pro',
+  'sympl_exp13_pro',
+  'sympl_std_pro',
+  'sympl_std_pro_pickup_point',
+  'sympl_std_pro_signature',
 ];
 
 describe('applications/carriers', () => {
@@ -41,8 +68,11 @@ describe('applications/carriers', () => {
     expect(res.body.code).toBe('OK');
     const carriers = res.body.data.carriers;
     expect(carriers.slice(0, 5).map((c: any) => [c.id, c.name, c.isGeneric, c.moduleName])).toEqual([
-      [1, 'Kestrova Express', true, undefined], [2, 'Retrait en boutique', true, undefined],
-      [3, 'Transporteur partenaire', true, undefined], [4, 'Transporteur partenaire', true, undefined], [5, 'Mondial Relay', false, 'mondialrelay'],
+      [1, 'Kestrova Express', true, undefined],
+      [2, 'Retrait en boutique', true, undefined],
+      [3, 'Transporteur partenaire', true, undefined],
+      [4, 'Transporteur partenaire', true, undefined],
+      [5, 'Mondial Relay', false, 'mondialrelay'],
     ]);
     expect(carriers[0]).toMatchObject({ deliveryOptionAddress: 1, deliveryOptionId: '1,', priceWithVat: 4.9 });
     expect(carriers[1].priceWithVat).toBe(0);
@@ -56,7 +86,7 @@ describe('applications/carriers', () => {
     expect(new Set(prices)).toEqual(new Set([0]));
   });
 
-  it('sends carriers to every one of the 20 registry rows through the modules\' display data, and the unknown module to none', async () => {
+  it("sends carriers to every one of the 20 registry rows through the modules' display data, and the unknown module to none", async () => {
     const { headers } = await customerCart(ctx.base);
     const carriers = (await carriersFor(ctx.base, headers)).body.data.carriers;
     const display: Record<string, any> = {};
@@ -76,7 +106,8 @@ describe('applications/carriers', () => {
     expect((await control(ctx.base, 'checkout', { carriers: [4, own, 1] })).status).toBe(200);
     const { id, headers } = await customerCart(ctx.base);
     expect((await carriersFor(ctx.base, headers)).body.data.carriers.map((c: any) => c.id)).toEqual([4, 99, 1]);
-    const deliver = (option: string) => moduleApi(ctx.base, 'carts/delivery', { method: 'PUT', body: { id_address: 1, delivery_option: option }, headers });
+    const deliver = (option: string) =>
+      moduleApi(ctx.base, 'carts/delivery', { method: 'PUT', body: { id_address: 1, delivery_option: option }, headers });
     expect((await deliver('2,')).body.code).toBe(400);
     expect((await deliver('4,')).body.code).toBe(200);
     const summary = (await moduleApi(ctx.base, `carts/${id}`, { headers })).body.data.summary;
@@ -96,22 +127,31 @@ describe('applications/carriers', () => {
     expect(res.body.code).toBe(code);
   });
 
-  it('keeps a customer\'s cart from a guest, and refuses a wrong shop token with status 401', async () => {
+  it("keeps a customer's cart from a guest, and refuses a wrong shop token with status 401", async () => {
     const { id } = await customerCart(ctx.base);
     expect((await carriersFor(ctx.base, { cart: String(id) })).body.code).toBe('NOT_FOUND');
     const res = await fetch(`${ctx.base}/mobile/applications/carriers`, {
-      method: 'POST', headers: { 'content-type': 'application/json', cart: String(id) }, body: JSON.stringify({ token: TOKEN.replace('1', '2') }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cart: String(id) },
+      body: JSON.stringify({ token: TOKEN.replace('1', '2') }),
     });
     expect(res.status).toBe(401);
   });
 });
 
 describe('applications/payments', () => {
-  it('lists the modules out of the app\'s order, with an unknown one and a duplicate', async () => {
+  it("lists the modules out of the app's order, with an unknown one and a duplicate", async () => {
     const { headers } = await customerCart(ctx.base);
     const res = await paymentsFor(ctx.base, headers);
     expect(res.body.code).toBe('OK');
-    expect(res.body.data.paymentModules.map((m: any) => m.moduleName)).toEqual(['paypal', 'bankwire', 'cheque', 'payzen', 'cmcicpaiement', 'bankwire']);
+    expect(res.body.data.paymentModules.map((m: any) => m.moduleName)).toEqual([
+      'paypal',
+      'bankwire',
+      'cheque',
+      'payzen',
+      'cmcicpaiement',
+      'bankwire',
+    ]);
     expect(res.body.data.paymentModules[1]).toMatchObject({ moduleName: 'bankwire', name: 'Virement bancaire' });
   });
 
@@ -119,7 +159,8 @@ describe('applications/payments', () => {
     await control(ctx.base, 'checkout', { payments: ['bankwire', { moduleName: 'payzen', name: 'Carte' }] });
     const { headers } = await customerCart(ctx.base);
     expect((await paymentsFor(ctx.base, headers)).body.data.paymentModules).toEqual([
-      expect.objectContaining({ moduleName: 'bankwire' }), { moduleName: 'payzen', name: 'Carte' },
+      expect.objectContaining({ moduleName: 'bankwire' }),
+      { moduleName: 'payzen', name: 'Carte' },
     ]);
     expect((await control(ctx.base, 'checkout', { payments: 'bankwire' })).status).toBe(400);
   });

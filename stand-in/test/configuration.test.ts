@@ -29,7 +29,7 @@ describe('configuration answer', () => {
     expect(Array.isArray(c.menus.main)).toBe(true);
   });
 
-  it('points the app at this server\'s own module API', async () => {
+  it("points the app at this server's own module API", async () => {
     const c = await config();
     expect(`${c.configuration.protocol}${c.configuration.url}`).toBe(ctx.base);
     const res = await fetch(`${c.configuration.protocol}${c.configuration.url}/modules/kestrova/api/currency/1`, {
@@ -40,12 +40,17 @@ describe('configuration answer', () => {
 
   it('offers English and French with French as the one default', async () => {
     const c = await config();
-    expect(c.languages).toEqual(expect.arrayContaining([
-      expect.objectContaining({ isoCode: 'en', prestaShopLangId: 1, default: false }),
-      expect.objectContaining({ isoCode: 'fr', prestaShopLangId: 2, default: true }),
-    ]));
+    expect(c.languages).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ isoCode: 'en', prestaShopLangId: 1, default: false }),
+        expect.objectContaining({ isoCode: 'fr', prestaShopLangId: 2, default: true }),
+      ]),
+    );
     expect(c.languages.filter((l: any) => l.default)).toHaveLength(1);
-    expect(c.currencies.map((x: any) => [x.id, x.iso_code])).toEqual([[1, 'EUR'], [2, 'USD']]);
+    expect(c.currencies.map((x: any) => [x.id, x.iso_code])).toEqual([
+      [1, 'EUR'],
+      [2, 'USD'],
+    ]);
   });
 
   it('configures all seven home widget kinds', async () => {
@@ -76,7 +81,8 @@ describe('configuration answer', () => {
 describe('configuration switches', () => {
   it('lays a merge patch over the answer, null removing a member', async () => {
     await fetch(`${ctx.base}/__stand-in/config`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ configuration: { secureKey: 'other-key', webserviceKey: null }, colors: null }),
     });
     const c = await config();
@@ -88,7 +94,8 @@ describe('configuration switches', () => {
 
   it('answers maintenance while the fault is on, and normally after a reset', async () => {
     await fetch(`${ctx.base}/__stand-in/faults`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: 'applications/configuration', kind: 'maintenance' }),
     });
     expect((await config()).status).toBe('MAINTENANCE');

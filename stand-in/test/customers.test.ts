@@ -37,20 +37,45 @@ describe('customer requests read the credential headers', () => {
   it('saves informations and a new password, which the next login needs', async () => {
     const res = await moduleApi(ctx.base, 'customers/infos', {
       headers: asCustomer(),
-      body: { firstname: 'Camille', lastname: 'Durand', email: DEMO.email, newsletter: 0, years: 1991, months: 2, days: 3, newPassword: 'secret99' },
+      body: {
+        firstname: 'Camille',
+        lastname: 'Durand',
+        email: DEMO.email,
+        newsletter: 0,
+        years: 1991,
+        months: 2,
+        days: 3,
+        newPassword: 'secret99',
+      },
     });
     expect(res.body.data.customer).toMatchObject({ lastname: 'Durand', birthday: '1991-02-03', newsletter: '0' });
     expect((await moduleApi(ctx.base, 'customers/authentication', { body: DEMO })).body.code).toBe(401);
-    expect((await moduleApi(ctx.base, 'customers/authentication', { body: { email: DEMO.email, password: 'secret99' } })).body.code).toBe(200);
+    expect((await moduleApi(ctx.base, 'customers/authentication', { body: { email: DEMO.email, password: 'secret99' } })).body.code).toBe(
+      200,
+    );
   });
 });
 
 describe('registration and forgotten password', () => {
-  const registration = { firstname: 'Léa', lastname: 'Petit', email: 'lea@example.com', passwd: 'lea12345', phone: '', phone_mobile: '0600000000', years: 2000, months: 12, days: 31, newsletter: 1 };
+  const registration = {
+    firstname: 'Léa',
+    lastname: 'Petit',
+    email: 'lea@example.com',
+    passwd: 'lea12345',
+    phone: '',
+    phone_mobile: '0600000000',
+    years: 2000,
+    months: 12,
+    days: 31,
+    newsletter: 1,
+  };
 
   it('registers a customer who can then log in', async () => {
     const res = await moduleApi(ctx.base, 'customers/registration', { body: registration });
-    expect(res.body).toMatchObject({ code: 200, data: { customer: { email: 'lea@example.com', birthday: '2000-12-31', newsletter: '1' } } });
+    expect(res.body).toMatchObject({
+      code: 200,
+      data: { customer: { email: 'lea@example.com', birthday: '2000-12-31', newsletter: '1' } },
+    });
     const login = await moduleApi(ctx.base, 'customers/authentication', { body: { email: 'lea@example.com', password: 'lea12345' } });
     expect(login.body.data.customer.id).toBe(res.body.data.customer.id);
   });
@@ -74,7 +99,17 @@ describe('registration and forgotten password', () => {
 });
 
 describe('addresses', () => {
-  const form = { firstname: 'Camille', lastname: 'Martin', address1: '1 Main St', city: 'Austin', postcode: '73301', id_country: 21, alias: 'Texas', mobile: '5125550100', id_state: 43 };
+  const form = {
+    firstname: 'Camille',
+    lastname: 'Martin',
+    address1: '1 Main St',
+    city: 'Austin',
+    postcode: '73301',
+    id_country: 21,
+    alias: 'Texas',
+    mobile: '5125550100',
+    id_state: 43,
+  };
 
   it('lists the four demo addresses and the default one by id', async () => {
     const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
@@ -89,13 +124,22 @@ describe('addresses', () => {
     expect(created).toMatchObject({ alias: 'Texas', phone_mobile: '5125550100', state: 'Texas', country: 'États-Unis', id_state: 43 });
     const read = await moduleApi(ctx.base, `addresses/${created.id_address}`, { headers: { ...asCustomer(), lang: '1' } });
     expect(read.body.data.address.country).toBe('United States');
-    const updated = await moduleApi(ctx.base, 'customers/addresses/update', { headers: asCustomer(), body: { ...form, id_address: created.id_address, city: 'Dallas' } });
+    const updated = await moduleApi(ctx.base, 'customers/addresses/update', {
+      headers: asCustomer(),
+      body: { ...form, id_address: created.id_address, city: 'Dallas' },
+    });
     expect(updated.body.data.address.city).toBe('Dallas');
     // Left out of the update form, the mobile number is cleared.
     const { mobile: _m, ...withoutMobile } = form;
-    const cleared = await moduleApi(ctx.base, 'customers/addresses/update', { headers: asCustomer(), body: { ...withoutMobile, id_address: created.id_address } });
+    const cleared = await moduleApi(ctx.base, 'customers/addresses/update', {
+      headers: asCustomer(),
+      body: { ...withoutMobile, id_address: created.id_address },
+    });
     expect(cleared.body.data.address.phone_mobile).toBe('');
-    const deleted = await moduleApi(ctx.base, 'customers/addresses/delete', { headers: asCustomer(), body: { id_address: created.id_address } });
+    const deleted = await moduleApi(ctx.base, 'customers/addresses/delete', {
+      headers: asCustomer(),
+      body: { id_address: created.id_address },
+    });
     expect(deleted.body.code).toBe(200);
     const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
     expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2, 3, 4]);
@@ -107,7 +151,10 @@ describe('addresses', () => {
     ['an unknown country', { id_country: 999 }, 'id_country'],
     ['no alias', { alias: '' }, 'alias'],
   ])('refuses %s', async (_name, change, field) => {
-    const body = Object.fromEntries(Object.entries({ ...form, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string | number>;
+    const body = Object.fromEntries(Object.entries({ ...form, ...change }).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string | number
+    >;
     const res = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer(), body });
     expect(res.body.code).toBe(400);
     expect(res.body.errors).toHaveProperty(field);

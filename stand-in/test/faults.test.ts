@@ -9,8 +9,20 @@ const setFault = (fault: Record<string, unknown>) =>
 describe('faults', () => {
   it.each([
     ['status500', (r: Awaited<ReturnType<typeof moduleApi>>) => expect(r.status).toBe(500)],
-    ['nonJson', (r: Awaited<ReturnType<typeof moduleApi>>) => { expect(r.status).toBe(200); expect(r.body).toBeUndefined(); }],
-    ['failCode', (r: Awaited<ReturnType<typeof moduleApi>>) => { expect(r.status).toBe(200); expect(r.body.code).not.toBe(200); }],
+    [
+      'nonJson',
+      (r: Awaited<ReturnType<typeof moduleApi>>) => {
+        expect(r.status).toBe(200);
+        expect(r.body).toBeUndefined();
+      },
+    ],
+    [
+      'failCode',
+      (r: Awaited<ReturnType<typeof moduleApi>>) => {
+        expect(r.status).toBe(200);
+        expect(r.body.code).not.toBe(200);
+      },
+    ],
   ])('%s hits the named module path only', async (kind, check) => {
     await setFault({ path: 'products/12', kind });
     check(await moduleApi(ctx.base, `products/12/${encodeURIComponent('["price"]')}`));
@@ -36,7 +48,9 @@ describe('faults', () => {
     const cart = (await moduleApi(ctx.base, 'carts', { body: {} })).body;
     expect(cart.code).toBe(200);
     const put = await moduleApi(ctx.base, 'carts/quantity', {
-      method: 'PUT', headers: { cart: String(cart.data.cart.id) }, body: { id_product: 5, quantity: 1, operator: 'up' },
+      method: 'PUT',
+      headers: { cart: String(cart.data.cart.id) },
+      body: { id_product: 5, quantity: 1, operator: 'up' },
     });
     expect(put.body.code).not.toBe(200);
   });
@@ -51,7 +65,9 @@ describe('faults', () => {
 
   it('keeps the CORS headers on a faulty answer, so a browser app can read it', async () => {
     await setFault({ path: 'currency/1', kind: 'failCode' });
-    const res = await fetch(`${ctx.base}/modules/kestrova/api/currency/1`, { headers: { Authorization: KEY, Origin: 'http://localhost:4200' } });
+    const res = await fetch(`${ctx.base}/modules/kestrova/api/currency/1`, {
+      headers: { Authorization: KEY, Origin: 'http://localhost:4200' },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
     expect((await res.json()).code).toBe(500);
   });
@@ -85,12 +101,16 @@ describe('reset and request log', () => {
   });
 
   it('logs API requests with the headers of interest, and forgets them at reset', async () => {
-    await moduleApi(ctx.base, 'products/category/14/1/30/%5B%22price%22%5D', { headers: { lang: '1', currency: '2', column: 'price', order: 'DESC' } });
+    await moduleApi(ctx.base, 'products/category/14/1/30/%5B%22price%22%5D', {
+      headers: { lang: '1', currency: '2', column: 'price', order: 'DESC' },
+    });
     await mobile(ctx.base, 'applications/configuration', {}, { lang: '2' });
     const log = await (await fetch(`${ctx.base}/__stand-in/requests`)).json();
     expect(log.count).toBe(2);
     expect(log.requests[0]).toMatchObject({
-      api: 'module', method: 'GET', path: 'products/category/14/1/30/["price"]',
+      api: 'module',
+      method: 'GET',
+      path: 'products/category/14/1/30/["price"]',
       headers: { authorization: KEY, lang: '1', currency: '2', column: 'price', order: 'DESC' },
     });
     expect(log.requests[1]).toMatchObject({ api: 'mobile', path: 'applications/configuration', headers: { shop: '1', lang: '2' } });

@@ -62,7 +62,12 @@ export async function moduleApi(base: string, path: string, call: ModuleCall = {
   return { status: res.status, body: json, text };
 }
 
-export const FIELDS = encodeURIComponent('["price", "description", "images", "stock"]').replace(/%5B/g, '[').replace(/%5D/g, ']').replace(/%2C/g, ',');
-export const ALL_FIELDS = encodeURIComponent('["stock", "price", "description", "combinations", "images", "features", "customizations", "attachments"]');
+export const FIELDS = encodeURIComponent('["price", "description", "images", "stock"]')
+  .replace(/%5B/g, '[')
+  .replace(/%5D/g, ']')
+  .replace(/%2C/g, ',');
+export const ALL_FIELDS = encodeURIComponent(
+  '["stock", "price", "description", "combinations", "images", "features", "customizations", "attachments"]',
+);
 
 export const asCustomer = (c = DEMO): Headers => ({ email: c.email, password: c.password });

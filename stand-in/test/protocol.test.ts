@@ -11,7 +11,9 @@ describe('mobile API shop token', () => {
     ['a number', { token: 7701 }],
   ])('refuses a %s token with status 401 and a code other than "OK"', async (_name, body) => {
     const res = await fetch(`${ctx.base}/mobile/applications/configuration`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
     });
     expect(res.status).toBe(401);
     expect((await res.json()).code).toBe('UNAUTHORIZED');
@@ -42,7 +44,9 @@ describe('module API web-service key', () => {
 
   it('refuses a wrong key before looking at the body kind', async () => {
     const res = await fetch(`${ctx.base}/modules/kestrova/api/carts`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
     });
     expect(res.status).toBe(401);
   });
@@ -57,7 +61,9 @@ describe('module API web-service key', () => {
 describe('module API body kinds', () => {
   const send = (method: string, path: string, contentType: string | undefined, body?: string) =>
     fetch(`${ctx.base}/modules/kestrova/api/${path}`, {
-      method, body, headers: { Authorization: KEY, ...(contentType ? { 'content-type': contentType } : {}) },
+      method,
+      body,
+      headers: { Authorization: KEY, ...(contentType ? { 'content-type': contentType } : {}) },
     });
 
   it.each([
@@ -77,14 +83,22 @@ describe('module API body kinds', () => {
     const form = new FormData();
     form.append('email', 'demo@example.com');
     form.append('password', 'demo1234');
-    const res = await fetch(`${ctx.base}/modules/kestrova/api/customers/authentication`, { method: 'POST', headers: { Authorization: KEY }, body: form });
+    const res = await fetch(`${ctx.base}/modules/kestrova/api/customers/authentication`, {
+      method: 'POST',
+      headers: { Authorization: KEY },
+      body: form,
+    });
     const body = await res.json();
     expect(body.code).toBe(200);
     expect(body.data.customer.email).toBe('demo@example.com');
   });
 
   it('accepts a multipart POST without any field', async () => {
-    const res = await fetch(`${ctx.base}/modules/kestrova/api/carts`, { method: 'POST', headers: { Authorization: KEY }, body: new FormData() });
+    const res = await fetch(`${ctx.base}/modules/kestrova/api/carts`, {
+      method: 'POST',
+      headers: { Authorization: KEY },
+      body: new FormData(),
+    });
     const body = await res.json();
     expect(body.code).toBe(200);
     expect(typeof body.data.cart.id).toBe('number');
@@ -93,12 +107,18 @@ describe('module API body kinds', () => {
   it('parses JSON bodies of PUT and DELETE', async () => {
     const cart = (await moduleApi(ctx.base, 'carts', { body: {} })).body.data.cart.id;
     const put = await moduleApi(ctx.base, 'carts/quantity', {
-      method: 'PUT', headers: { cart: String(cart) }, body: { id_product: 5, quantity: 2, operator: 'up' },
+      method: 'PUT',
+      headers: { cart: String(cart) },
+      body: { id_product: 5, quantity: 2, operator: 'up' },
     });
     expect(put.body).toMatchObject({ code: 200, data: { id_cart: cart, quantity: 2 } });
     const del = await moduleApi(ctx.base, 'carts/product', { method: 'DELETE', headers: { cart: String(cart) }, body: { id_product: 5 } });
     expect(del.body).toMatchObject({ code: 200, data: { id_cart: cart } });
-    const again = await moduleApi(ctx.base, 'carts/product', { method: 'DELETE', headers: { cart: String(cart) }, body: { id_product: 5 } });
+    const again = await moduleApi(ctx.base, 'carts/product', {
+      method: 'DELETE',
+      headers: { cart: String(cart) },
+      body: { id_product: 5 },
+    });
     expect(again.body.code).toBe(404);
   });
 
@@ -120,7 +140,11 @@ describe('CORS', () => {
     const wanted = ['authorization', 'lang', 'currency', 'email', 'password', 'cart', 'shop', 'column', 'order', 'content-type'];
     const res = await fetch(`${ctx.base}/modules/kestrova/api/carts/quantity`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': wanted.join(',') },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': wanted.join(','),
+      },
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
@@ -132,7 +156,9 @@ describe('CORS', () => {
 
   it('marks plain answers as readable by the calling origin', async () => {
     const res = await fetch(`${ctx.base}/mobile/applications/configuration`, {
-      method: 'POST', headers: { Origin: 'http://example.test', 'content-type': 'application/json' }, body: JSON.stringify({ token: TOKEN }),
+      method: 'POST',
+      headers: { Origin: 'http://example.test', 'content-type': 'application/json' },
+      body: JSON.stringify({ token: TOKEN }),
     });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://example.test');
   });

@@ -11,10 +11,7 @@ describe('messages the app sends', () => {
     expect(await received('bugReports')).toEqual([expect.objectContaining({ message: 'Crash', name: '' })]);
   });
 
-  it.each([
-    [{ email: 'nope', message: 'x' }],
-    [{ email: 'a@b.fr', message: '' }],
-  ])('refuses a bug report %j', async (body) => {
+  it.each([[{ email: 'nope', message: 'x' }], [{ email: 'a@b.fr', message: '' }]])('refuses a bug report %j', async (body) => {
     expect((await mobile(ctx.base, 'applications/reportBug', body)).body.code).not.toBe('OK');
   });
 
@@ -22,12 +19,19 @@ describe('messages the app sends', () => {
     await mobile(ctx.base, 'applications/logPushToken', { pushToken: 'tok', userId: 1, deviceId: 'dev', isEnabled: true });
     await mobile(ctx.base, 'applications/logOrder', {}, { email: 'demo@example.com', cart: '1' });
     expect(await received('pushTokens')).toEqual([expect.objectContaining({ pushToken: 'tok', userId: 1, isEnabled: true })]);
-    expect(await received('orderLogs')).toEqual([expect.objectContaining({ id_order: 1, headers: expect.objectContaining({ cart: '1' }) })]);
+    expect(await received('orderLogs')).toEqual([
+      expect.objectContaining({ id_order: 1, headers: expect.objectContaining({ cart: '1' }) }),
+    ]);
   });
 
   it.each([
     ['a guest with an order typed as text', {}, { id_contact: 2, id_order: 'ma commande 12', email: 'g@x.fr', message: 'Bonjour' }, 200],
-    ['a customer naming an order and a product', asCustomer(), { id_contact: 1, id_order: 1, id_product: 13, email: 'demo@example.com', message: 'Hi' }, 200],
+    [
+      'a customer naming an order and a product',
+      asCustomer(),
+      { id_contact: 1, id_order: 1, id_product: 13, email: 'demo@example.com', message: 'Hi' },
+      200,
+    ],
     ['an unknown contact', {}, { id_contact: 3, email: 'g@x.fr', message: 'x' }, 400],
     ['no message', {}, { id_contact: 1, email: 'g@x.fr', message: '' }, 400],
   ])('contact from %s', async (_name, headers, body, code) => {
@@ -61,7 +65,7 @@ describe('shop data', () => {
     expect(countries.find((c: any) => c.iso_code === 'IE')).toMatchObject({ need_zip_code: 0, zip_code_format: '' });
   });
 
-  it('lists the customer\'s vouchers', async () => {
+  it("lists the customer's vouchers", async () => {
     const rules = (await moduleApi(ctx.base, 'coupons', { headers: asCustomer() })).body.data.coupons.cart_rules;
     expect(rules.map((r: any) => r.code)).toEqual(['WELCOME10', 'FREESHIP', 'DEMO5', 'GIFTCABLE', 'SUMMER15', 'PRO20']);
     expect(rules.find((r: any) => r.code === 'SUMMER15')).toMatchObject({ reduction_percent: 15, free_shipping: 1 });

@@ -120,7 +120,10 @@ export abstract class AddressFormPage {
       lastname: [start('lastname'), Validators.required],
       address1: [start('address1'), Validators.required],
       address2: [start('address2')],
-      postcode: [start('postcode'), [Validators.required, (c: AbstractControl) => FormValidators.PostCodeValidator(c, this.postcodeMinLength)]],
+      postcode: [
+        start('postcode'),
+        [Validators.required, (c: AbstractControl) => FormValidators.PostCodeValidator(c, this.postcodeMinLength)],
+      ],
       city: [start('city'), Validators.required],
       company: [start('company')],
       vat_number: [start('vat_number')],

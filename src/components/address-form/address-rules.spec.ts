@@ -42,29 +42,69 @@ describe('address rules', () => {
 
   describe('addressRequest', () => {
     const base = {
-      firstname: 'Camille', lastname: 'Martin', address1: '1 rue', city: 'Paris', postcode: '75011',
-      country: country({ id_country: 8 }), alias: 'Maison',
+      firstname: 'Camille',
+      lastname: 'Martin',
+      address1: '1 rue',
+      city: 'Paris',
+      postcode: '75011',
+      country: country({ id_country: 8 }),
+      alias: 'Maison',
     };
 
     it('sends the required fields in order, values untrimmed, and leaves empty optional fields out', () => {
       const request = addressRequest(
-        { ...base, firstname: ' Camille ', company: '', address2: null, phones: { phone: '', mobile: '0612' }, other: undefined, dni: '', vat_number: '' },
+        {
+          ...base,
+          firstname: ' Camille ',
+          company: '',
+          address2: null,
+          phones: { phone: '', mobile: '0612' },
+          other: undefined,
+          dni: '',
+          vat_number: '',
+        },
         { withState: false },
       );
       expect(Object.entries(request)).toEqual([
-        ['firstname', ' Camille '], ['lastname', 'Martin'], ['address1', '1 rue'], ['city', 'Paris'], ['postcode', '75011'],
-        ['id_country', 8], ['alias', 'Maison'], ['mobile', '0612'],
+        ['firstname', ' Camille '],
+        ['lastname', 'Martin'],
+        ['address1', '1 rue'],
+        ['city', 'Paris'],
+        ['postcode', '75011'],
+        ['id_country', 8],
+        ['alias', 'Maison'],
+        ['mobile', '0612'],
       ]);
     });
 
     it('an update begins with the id; every optional field in its place; the state only while states are in use', () => {
       const value = {
-        ...base, company: 'SA', address2: 'B', phones: { phone: '01', mobile: '06' }, other: 'x', dni: 'D', vat_number: 'V',
+        ...base,
+        company: 'SA',
+        address2: 'B',
+        phones: { phone: '01', mobile: '06' },
+        other: 'x',
+        dni: 'D',
+        vat_number: 'V',
         state: { id_state: 5, name: 'CA' },
       };
       expect(Object.keys(addressRequest(value, { idAddress: 4, withState: true }))).toEqual([
-        'id_address', 'firstname', 'lastname', 'address1', 'city', 'postcode', 'id_country', 'alias',
-        'company', 'address2', 'phone', 'mobile', 'other', 'dni', 'vat_number', 'id_state',
+        'id_address',
+        'firstname',
+        'lastname',
+        'address1',
+        'city',
+        'postcode',
+        'id_country',
+        'alias',
+        'company',
+        'address2',
+        'phone',
+        'mobile',
+        'other',
+        'dni',
+        'vat_number',
+        'id_state',
       ]);
       expect(addressRequest(value, { withState: false }).id_state).toBeUndefined();
     });

@@ -32,7 +32,19 @@ export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close' | 'none';
   selector: 'page-header',
   templateUrl: 'page-header.html',
   styleUrl: 'page-header.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, SearchToolbar, ModalCloseButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    NgTemplateOutlet,
+    SearchToolbar,
+    ModalCloseButton,
+  ],
 })
 export class PageHeader {
   private readonly navigation = inject(AppNavigation);

@@ -72,7 +72,11 @@ describe('BannerWidget', () => {
     expect(element.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
   });
 
-  it.each([['an empty image', [p('image', '')]], ['no image pair', []], ['no params', undefined]])('shows the placeholder for %s', (_, params) => {
+  it.each([
+    ['an empty image', [p('image', '')]],
+    ['no image pair', []],
+    ['no params', undefined],
+  ])('shows the placeholder for %s', (_, params) => {
     expect(render(BannerWidget, params).widget.image).toBe(PLACEHOLDER_IMAGE);
   });
 });
@@ -130,7 +134,11 @@ describe('PromocodeWidget', () => {
 
 describe('TitleWidget', () => {
   it('shows the text in its colours on a card of its background colour', () => {
-    const { element } = render(TitleWidget, [p('text', 'Just arrived'), p('bgcolor', 'rgb(15, 118, 110)'), p('textcolor', 'rgb(255, 255, 255)')]);
+    const { element } = render(TitleWidget, [
+      p('text', 'Just arrived'),
+      p('bgcolor', 'rgb(15, 118, 110)'),
+      p('textcolor', 'rgb(255, 255, 255)'),
+    ]);
     const card = element.querySelector('.title-card') as HTMLElement;
     const text = element.querySelector('.title-text') as HTMLElement;
     expect(text.textContent).toBe('Just arrived');
@@ -143,7 +151,10 @@ describe('TitleWidget', () => {
     expect((element.querySelector('.title-text') as HTMLElement).getAttribute('style')).toBeFalsy();
   });
 
-  it.each([['an empty text', [p('text', '')]], ['no text', [p('bgcolor', 'red')]]])('shows nothing at all with %s', (_, params) => {
+  it.each([
+    ['an empty text', [p('text', '')]],
+    ['no text', [p('bgcolor', 'red')]],
+  ])('shows nothing at all with %s', (_, params) => {
     const { widget, element } = render(TitleWidget, params);
     expect(widget.isValid).toBe(false);
     expect(element.querySelector('ion-card')).toBeNull();
@@ -202,7 +213,10 @@ describe('CustomWidget', () => {
     expect(shopBlock(element).querySelector('.kv')?.textContent).toBe('x');
   });
 
-  it.each([['an empty html-css', [p('html-css', '')]], ['no html-css', []]])('shows nothing with %s', (_, params) => {
+  it.each([
+    ['an empty html-css', [p('html-css', '')]],
+    ['no html-css', []],
+  ])('shows nothing with %s', (_, params) => {
     const { widget, element } = render(CustomWidget, params);
     expect(widget.isValid).toBe(false);
     expect(element.querySelector('ion-card')).toBeNull();

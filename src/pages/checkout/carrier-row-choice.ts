@@ -21,7 +21,15 @@ const ROWS_BY_FIELD: Record<string, readonly (readonly [string, string])[]> = {
   ],
 };
 
-const SYMPL_OFFER_KEYS = ['EXP_PRO', 'EXP_PRO_PICKUP_POINT', 'EXP10_PRO', 'EXP13_PRO', 'STD_PRO', 'STD_PRO_PICKUP_POINT', 'STD_PRO_SIGNATURE'] as const;
+const SYMPL_OFFER_KEYS = [
+  'EXP_PRO',
+  'EXP_PRO_PICKUP_POINT',
+  'EXP10_PRO',
+  'EXP13_PRO',
+  'STD_PRO',
+  'STD_PRO_PICKUP_POINT',
+  'STD_PRO_SIGNATURE',
+] as const;
 
 /** A Chronopost carrier that is none of the relay options still shows, as the plain Chronopost row. */
 const CHRONOPOST_FALLBACK = 'chronopost_chronogeneric';

@@ -5,13 +5,21 @@ const LOGOS = 'assets/modules/carriers/';
 
 function row(name: string, component: string, needConfiguration: boolean, logo: string, mainModuleName?: string): CarrierModuleEntry {
   const entry: CarrierModuleEntry = mainModuleName
-    ? { name, mainModuleName, deliveryMode: name.slice(mainModuleName.length + 1).toUpperCase(), component, needConfiguration, logo: LOGOS + logo }
+    ? {
+        name,
+        mainModuleName,
+        deliveryMode: name.slice(mainModuleName.length + 1).toUpperCase(),
+        component,
+        needConfiguration,
+        logo: LOGOS + logo,
+      }
     : { name, component, needConfiguration, logo: LOGOS + logo };
   return Object.freeze(entry);
 }
 
 const soliberte = (option: string) => row(`soliberte_${option}`, `soliberte-${option}-component`, true, 'colissimo-logo.png', 'soliberte');
-const soflexibilite = (option: string) => row(`soflexibilite_${option}`, `soflexibilite-${option}-component`, true, 'colissimo-logo.png', 'soflexibilite');
+const soflexibilite = (option: string) =>
+  row(`soflexibilite_${option}`, `soflexibilite-${option}-component`, true, 'colissimo-logo.png', 'soflexibilite');
 const chronopost = (option: string, component = `chronopost-${option}-component`) =>
   row(`chronopost_${option}`, component, false, 'chronopost-logo.png', 'chronopost');
 const sympl = (offer: string) => row(`sympl_${offer}`, `sympl-${offer}-component`, true, 'sympl-logo.png', 'sympl');

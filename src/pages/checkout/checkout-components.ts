@@ -17,5 +17,6 @@ export const CHECKOUT_COMPONENTS: ComponentList = {
   'payzen-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.PayzenComponent),
   'page-bankwire': () => import('./bankwire/bankwire').then((m) => m.BankwirePage),
   'page-confirmation': () => import('./checkout-confirmation/checkout-confirmation').then((m) => m.CheckoutConfirmationPage),
-  'bankwire-confirmation': () => import('../../components/payments/bankwire-confirmation/bankwire-confirmation').then((m) => m.BankwireConfirmationPage),
+  'bankwire-confirmation': () =>
+    import('../../components/payments/bankwire-confirmation/bankwire-confirmation').then((m) => m.BankwireConfirmationPage),
 };

@@ -4,7 +4,9 @@ import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browse
 function installPlugin() {
   const listeners: Record<string, ((event: { type: string; url?: string }) => void)[]> = {};
   const window = {
-    addEventListener: vi.fn((type: string, l: (event: { type: string; url?: string }) => void) => (listeners[type] = [...(listeners[type] ?? []), l])),
+    addEventListener: vi.fn(
+      (type: string, l: (event: { type: string; url?: string }) => void) => (listeners[type] = [...(listeners[type] ?? []), l]),
+    ),
     removeEventListener: vi.fn((type: string, l: unknown) => (listeners[type] = (listeners[type] ?? []).filter((x) => x !== l))),
     executeScript: vi.fn(),
     close: vi.fn(),
@@ -36,7 +38,10 @@ describe('CordovaInAppBrowser', () => {
     window.removeEventListener('loadstart', listener);
     window.removeEventListener('exit', listener);
     fire('loadstart', 'http://b/');
-    expect(heard).toEqual([{ type: 'loadstart', url: 'http://a/' }, { type: 'exit', url: undefined }]);
+    expect(heard).toEqual([
+      { type: 'loadstart', url: 'http://a/' },
+      { type: 'exit', url: undefined },
+    ]);
     expect(listeners['loadstart']).toEqual([]);
     expect(listeners['exit']).toEqual([]);
   });

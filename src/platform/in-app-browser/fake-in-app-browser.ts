@@ -6,14 +6,21 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   closeCalls = 0;
   private readonly listeners = new Map<InAppBrowserEventType, InAppBrowserListener[]>();
 
-  constructor(readonly url: string, readonly target: string, readonly options: string) {}
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly options: string,
+  ) {}
 
   addEventListener(type: InAppBrowserEventType, listener: InAppBrowserListener): void {
     this.listeners.set(type, [...this.listenersOf(type), listener]);
   }
 
   removeEventListener(type: InAppBrowserEventType, listener: InAppBrowserListener): void {
-    this.listeners.set(type, this.listenersOf(type).filter((l) => l !== listener));
+    this.listeners.set(
+      type,
+      this.listenersOf(type).filter((l) => l !== listener),
+    );
   }
 
   executeScript(code: string): void {

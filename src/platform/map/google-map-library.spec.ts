@@ -6,10 +6,16 @@ import { GOOGLE_MAPS, GoogleMapsNamespace } from './google-maps-loader';
 function fakeNamespace() {
   const made: { maps: any[]; markers: any[] } = { maps: [], markers: [] };
   class LatLng {
-    constructor(readonly lat: number, readonly lng: number) {}
+    constructor(
+      readonly lat: number,
+      readonly lng: number,
+    ) {}
   }
   class Map {
-    constructor(readonly element: HTMLElement, readonly options: any) {
+    constructor(
+      readonly element: HTMLElement,
+      readonly options: any,
+    ) {
       element.appendChild(document.createElement('canvas'));
       made.maps.push(this);
     }
@@ -61,6 +67,8 @@ describe('GoogleMapLibrary', () => {
   });
 
   it('a library that cannot load makes drawing reject', async () => {
-    await expect(layer(() => Promise.reject(new Error('offline'))).draw(document.createElement('div'), { latitude: 1, longitude: 2 }, 12)).rejects.toThrow('offline');
+    await expect(
+      layer(() => Promise.reject(new Error('offline'))).draw(document.createElement('div'), { latitude: 1, longitude: 2 }, 12),
+    ).rejects.toThrow('offline');
   });
 });

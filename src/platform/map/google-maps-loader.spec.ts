@@ -14,7 +14,7 @@ describe('loadGoogleMaps', () => {
     delete (window as any).google;
   });
 
-  it('loads the library from Google\'s address with the key, retries after a failed load, and hands the namespace', async () => {
+  it("loads the library from Google's address with the key, retries after a failed load, and hands the namespace", async () => {
     const log = vi.spyOn(console, 'log');
     const info = vi.spyOn(console, 'info');
     const warn = vi.spyOn(console, 'warn');

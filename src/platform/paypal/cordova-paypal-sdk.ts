@@ -30,9 +30,9 @@ export class CordovaPaypalSdk extends PaypalSdk {
   }
 
   prepareToRender(environment: PaypalEnvironment, configuration: PaypalConfigurationOptions): Promise<void> {
-    return this.call((g, ok, error) => g.PayPalMobile.prepareToRender(environment, new g.PayPalConfiguration(configuration), ok, error)).then(
-      () => undefined,
-    );
+    return this.call((g, ok, error) =>
+      g.PayPalMobile.prepareToRender(environment, new g.PayPalConfiguration(configuration), ok, error),
+    ).then(() => undefined);
   }
 
   renderSinglePaymentUI(payment: PaypalPaymentRequest): Promise<unknown> {

@@ -10,16 +10,22 @@ function withGeolocation(geolocation: unknown, run: () => Promise<void>) {
 }
 
 describe('BrowserDevicePosition', () => {
-  it('hands the page\'s position as latitude and longitude only', () =>
+  it("hands the page's position as latitude and longitude only", () =>
     withGeolocation(
-      { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 45.76, longitude: 4.83, accuracy: 20 } } as GeolocationPosition) },
+      {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { latitude: 45.76, longitude: 4.83, accuracy: 20 } } as GeolocationPosition),
+      },
       async () => {
         expect(await new BrowserDevicePosition().current()).toEqual({ coords: { latitude: 45.76, longitude: 4.83 } });
       },
     ));
 
   it.each([
-    ['a refusal', { getCurrentPosition: (_: unknown, ko: PositionErrorCallback) => ko({ code: 1, message: 'denied' } as GeolocationPositionError) }],
+    [
+      'a refusal',
+      { getCurrentPosition: (_: unknown, ko: PositionErrorCallback) => ko({ code: 1, message: 'denied' } as GeolocationPositionError) },
+    ],
     ['a browser without geolocation', undefined],
   ])('%s rejects', (_case, geolocation) =>
     withGeolocation(geolocation, async () => {

@@ -14,7 +14,9 @@ export class IonicKeyValueStore extends KeyValueStore {
 
   async forEach(visit: (value: unknown, key: string, iterationNumber: number) => void): Promise<void> {
     // A block body: the underlying walk stops early on any value the callback returns.
-    await (await this.ready).forEach((value, key, n) => {
+    await (
+      await this.ready
+    ).forEach((value, key, n) => {
       visit(value, key, Number(n));
     });
   }

@@ -1,7 +1,6 @@
 import { HttpAnswer } from '../../models/envelope';
 import { isSet } from '../value-checks';
 
-
 /** A member of a JSON record answer; nothing for a failed request or an answer that is no record. */
 export function answerMember(answer: HttpAnswer | unknown, name: string): unknown {
   return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[name] : undefined;

@@ -14,7 +14,12 @@ import { SymplPickupPointInfo, SymplPickupPointsAnswer } from '../../models/carr
 
 /** Success and failure callbacks as one promise: the value handed to success, or "failed". */
 function outcome<T = unknown>(start: (success: (value?: T) => void, failure: () => void) => void): Promise<T | undefined | 'failed'> {
-  return new Promise((resolve) => start((value) => resolve(value), () => resolve('failed')));
+  return new Promise((resolve) =>
+    start(
+      (value) => resolve(value),
+      () => resolve('failed'),
+    ),
+  );
 }
 
 async function savesOfCart(idCart: number | string): Promise<{ module: string; operation: string; fields: Record<string, string> }[]> {
@@ -31,7 +36,9 @@ describe('Carrier module services against the stand-in', () => {
   beforeEach(async () => {
     ({ globals } = setUpStandInServices());
     // The carrier modules came to the stand-in after these services: until then there is nothing to talk to.
-    const probe = await fetch(`${standInUrl()}/modules/kestrova/api/modules/carriers/soliberte/display`, { headers: { Authorization: STAND_IN_WS_KEY } });
+    const probe = await fetch(`${standInUrl()}/modules/kestrova/api/modules/carriers/soliberte/display`, {
+      headers: { Authorization: STAND_IN_WS_KEY },
+    });
     served = probe.status !== 404;
     if (!served) return;
     await new Promise<void>((resolve) => TestBed.inject(CartService).findCart(undefined, resolve));
@@ -48,10 +55,17 @@ describe('Carrier module services against the stand-in', () => {
     const answer: any = await outcome((s, f) => soliberte.getPoints(48.8566, 2.3522, s, f));
     expect(answer.points.length).toBeGreaterThan(0);
     const point = answer.points[0];
-    expect(point).toMatchObject({ id: expect.anything(), type: expect.stringMatching(/^(A2P|BPR)$/), lat: expect.any(Number), lng: expect.any(Number) });
+    expect(point).toMatchObject({
+      id: expect.anything(),
+      type: expect.stringMatching(/^(A2P|BPR)$/),
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    });
 
     expect(await outcome((s, f) => soliberte.saveDeliveryPoint(point.id, point.type, s, f))).toBeUndefined();
-    expect(await called<boolean>((done) => soliberte.saveInfoCommande('iris@example.com', '0601020304', 'Digicode 1234', 'A2P', done))).toBe(true);
+    expect(
+      await called<boolean>((done) => soliberte.saveInfoCommande('iris@example.com', '0601020304', 'Digicode 1234', 'A2P', done)),
+    ).toBe(true);
     expect(await called<boolean>((done) => soliberte.saveInfoCommande('not an e-mail', '0601020304', '', 'A2P', done))).toBe(false);
 
     const saves = await savesOfCart(idCart);
@@ -69,7 +83,11 @@ describe('Carrier module services against the stand-in', () => {
     const flexible: any = await outcome((s, f) => soflexibilite.getPoints(parisResult(), s, f));
     const p = flexible.points[0];
     expect(p).toMatchObject({ identifiant: expect.anything(), codePostal: '75004' });
-    expect(await outcome((s, f) => soflexibilite.saveDeliveryPoint(p.identifiant, p.typeDePoint, p.nom, p.adresse1, p.codePostal, p.localite, s, f))).toBeUndefined();
+    expect(
+      await outcome((s, f) =>
+        soflexibilite.saveDeliveryPoint(p.identifiant, p.typeDePoint, p.nom, p.adresse1, p.codePostal, p.localite, s, f),
+      ),
+    ).toBeUndefined();
     expect(await called<boolean>((done) => soflexibilite.saveInfoCommande('iris@example.com', '0601020304', '', done))).toBe(true);
 
     const relays: any = await outcome((s, f) => chronopost.getPoints(parisResult(), s, f));
@@ -89,7 +107,9 @@ describe('Carrier module services against the stand-in', () => {
     if (!served) return ctx.skip();
     BUILD_SETTINGS.SYMPL_API_URL = `${standInUrl()}/sympl/api/`;
     const sympl = TestBed.inject(SymplService);
-    const display: any = await called<HttpAnswer>((cb) => TestBed.inject(KestrovaModuleHttpService).get('modules/carriers/sympl/display', undefined, [], cb));
+    const display: any = await called<HttpAnswer>((cb) =>
+      TestBed.inject(KestrovaModuleHttpService).get('modules/carriers/sympl/display', undefined, [], cb),
+    );
     const { sympl_token: token, pickup_points_info: infos } = display.data.data;
     const info: SymplPickupPointInfo = { ...infos[0], latitude: 47.2184, longitude: -1.5536 };
 
@@ -99,7 +119,15 @@ describe('Carrier module services against the stand-in', () => {
     expect(await outcome((s, f) => sympl.getPoints({ ...info, account_number: 'unknown' }, s, f))).toBe('failed');
 
     expect(await called<boolean>((done) => sympl.saveInfoCommande('iris@example.com', '0601020304', token, done))).toBe(true);
-    const data = { id: point.id, name: point.name, street: point.street, postalCode: point.postalCode, city: point.city, countryCode: point.countryCode, offerCode: info.offer_code };
+    const data = {
+      id: point.id,
+      name: point.name,
+      street: point.street,
+      postalCode: point.postalCode,
+      city: point.city,
+      countryCode: point.countryCode,
+      offerCode: info.offer_code,
+    };
     expect(await outcome((s, f) => sympl.saveDeliveryPoint(data, token, s, f))).toBeUndefined();
     expect(await outcome((s, f) => sympl.saveDeliveryPoint(data, 'st_0_not-a-token', s, f))).toBe('failed');
 

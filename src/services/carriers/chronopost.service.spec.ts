@@ -34,31 +34,52 @@ describe('ChronopostService', () => {
       name: 'getPoints near a geocoded place',
       send: (s) => s.getPoints(parisResult(), noop, noop),
       path: 'modules/carriers/chronopost/points',
-      fields: [['codePostal', '75004'], ['address', 'Rue de Rivoli'], ['city', 'Paris'], ['country', 'France']],
+      fields: [
+        ['codePostal', '75004'],
+        ['address', 'Rue de Rivoli'],
+        ['city', 'Paris'],
+        ['country', 'France'],
+      ],
     },
     {
       name: 'getPoints near a place without a town: no city field at all',
       send: (s) => s.getPoints(withoutTypes('locality'), noop, noop),
       path: 'modules/carriers/chronopost/points',
-      fields: [['codePostal', '75004'], ['address', 'Rue de Rivoli'], ['country', 'France']],
+      fields: [
+        ['codePostal', '75004'],
+        ['address', 'Rue de Rivoli'],
+        ['country', 'France'],
+      ],
     },
     {
       name: 'getPoints near a place without a country: no country field at all',
       send: (s) => s.getPoints(withoutTypes('country'), noop, noop),
       path: 'modules/carriers/chronopost/points',
-      fields: [['codePostal', '75004'], ['address', 'Rue de Rivoli'], ['city', 'Paris']],
+      fields: [
+        ['codePostal', '75004'],
+        ['address', 'Rue de Rivoli'],
+        ['city', 'Paris'],
+      ],
     },
     {
       name: 'getPoints near a place without street or post code: those sent empty',
       send: (s) => s.getPoints(withoutTypes('route', 'postal_code', 'locality', 'country'), noop, noop),
       path: 'modules/carriers/chronopost/points',
-      fields: [['codePostal', ''], ['address', '']],
+      fields: [
+        ['codePostal', ''],
+        ['address', ''],
+      ],
     },
     {
       name: 'saveDeliveryPoint',
       send: (s) => s.saveDeliveryPoint('2738R', 'Iris', 'Essai', noop, noop),
       path: 'modules/carriers/chronopost/save-delivery-point',
-      fields: [['relaisID', '2738R'], ['cartID', '77'], ['customerFirstname', 'Iris'], ['customerLastname', 'Essai']],
+      fields: [
+        ['relaisID', '2738R'],
+        ['cartID', '77'],
+        ['customerFirstname', 'Iris'],
+        ['customerLastname', 'Essai'],
+      ],
     },
   ])('$name: POST $path with its fields in order', ({ send, path, fields }) => {
     send(chronopost);
@@ -83,7 +104,10 @@ describe('ChronopostService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       chronopost.getPoints(parisResult(), success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(success.mock.calls).toEqual(succeeds ? [[answer]] : []);
       expect(failure.mock.calls).toEqual(succeeds ? [] : [[]]);
     });
@@ -93,7 +117,10 @@ describe('ChronopostService', () => {
     const success = vi.fn();
     const failure = vi.fn();
     chronopost.saveDeliveryPoint('2738R', 'Iris', 'Essai', success, failure);
-    reply(http.expectOne(() => true), answer);
+    reply(
+      http.expectOne(() => true),
+      answer,
+    );
     expect((saved ? success : failure).mock.calls).toEqual([[]]);
     expect((saved ? failure : success).mock.calls).toEqual([]);
   });

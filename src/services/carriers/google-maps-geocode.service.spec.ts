@@ -27,8 +27,16 @@ describe('GoogleMapsGeocodeService', () => {
 
   describe('requests', () => {
     it.each([
-      ['encodeAddress', (g: GoogleMapsGeocodeService) => g.encodeAddress('8 rue de Rivoli, Paris', noop, noop), 'address=8%20rue%20de%20Rivoli%2C%20Paris&key=' + KEY],
-      ['decodeAddress', (g: GoogleMapsGeocodeService) => g.decodeAddress(48.8557, -2.5, noop, noop), 'result_type=street_address&latlng=48.8557%2C-2.5&key=' + KEY],
+      [
+        'encodeAddress',
+        (g: GoogleMapsGeocodeService) => g.encodeAddress('8 rue de Rivoli, Paris', noop, noop),
+        'address=8%20rue%20de%20Rivoli%2C%20Paris&key=' + KEY,
+      ],
+      [
+        'decodeAddress',
+        (g: GoogleMapsGeocodeService) => g.decodeAddress(48.8557, -2.5, noop, noop),
+        'result_type=street_address&latlng=48.8557%2C-2.5&key=' + KEY,
+      ],
     ])('%s: POST over https to the fixed host, query in order with the key last, no body, no headers', (_, send, query) => {
       send(geocode);
       const req = http.expectOne(() => true);
@@ -69,7 +77,10 @@ describe('GoogleMapsGeocodeService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       send(geocode, success, failure);
-      reply(http.expectOne(() => true), { status: 'OK', results });
+      reply(
+        http.expectOne(() => true),
+        { status: 'OK', results },
+      );
       expect(success).toHaveBeenCalledExactlyOnceWith(results);
       expect(failure).not.toHaveBeenCalled();
     });
@@ -86,7 +97,10 @@ describe('GoogleMapsGeocodeService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       send(geocode, success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(failure).toHaveBeenCalledExactlyOnceWith();
       expect(success).not.toHaveBeenCalled();
     });
@@ -108,7 +122,12 @@ describe('GoogleMapsGeocodeService', () => {
       ['a result without components', { formatted_address: 'Somewhere' }, ['', '', '', '', '', 'Somewhere']],
       [
         'types that only resemble the wanted ones',
-        { address_components: [{ long_name: 'Le Marais', short_name: 'Marais', types: ['sublocality', 'routes', 'postal_code_prefix', 'political'] }], formatted_address: 'x' },
+        {
+          address_components: [
+            { long_name: 'Le Marais', short_name: 'Marais', types: ['sublocality', 'routes', 'postal_code_prefix', 'political'] },
+          ],
+          formatted_address: 'x',
+        },
         ['', '', '', '', '', 'x'],
       ],
       [

@@ -20,7 +20,14 @@ export class GoogleMapsGeocodeService {
 
   /** Restricted to street addresses: fails where there is none near the position. */
   decodeAddress(latitude: number, longitude: number, success: (results: GeocodingResult[]) => void, failure: () => void): void {
-    this.geocode([['result_type', 'street_address'], ['latlng', `${latitude},${longitude}`]], success, failure);
+    this.geocode(
+      [
+        ['result_type', 'street_address'],
+        ['latlng', `${latitude},${longitude}`],
+      ],
+      success,
+      failure,
+    );
   }
 
   /** The street name, without house number. */

@@ -28,25 +28,53 @@ describe('SoflexibiliteService', () => {
       name: 'getPoints near a geocoded place',
       send: (s) => s.getPoints(parisResult(), noop, noop),
       path: 'modules/carriers/soflexibilite/points',
-      fields: [['address', 'Rue de Rivoli'], ['adresseRecherche', '8 Rue de Rivoli, 75004 Paris, France'], ['postcode', '75004'], ['city', 'Paris']],
+      fields: [
+        ['address', 'Rue de Rivoli'],
+        ['adresseRecherche', '8 Rue de Rivoli, 75004 Paris, France'],
+        ['postcode', '75004'],
+        ['city', 'Paris'],
+      ],
     },
     {
       name: 'getPoints near a place without street, post code or town',
-      send: (s) => s.getPoints({ address_components: [{ long_name: 'France', short_name: 'FR', types: ['country'] }], formatted_address: 'France' }, noop, noop),
+      send: (s) =>
+        s.getPoints(
+          { address_components: [{ long_name: 'France', short_name: 'FR', types: ['country'] }], formatted_address: 'France' },
+          noop,
+          noop,
+        ),
       path: 'modules/carriers/soflexibilite/points',
-      fields: [['address', ''], ['adresseRecherche', 'France'], ['postcode', ''], ['city', '']],
+      fields: [
+        ['address', ''],
+        ['adresseRecherche', 'France'],
+        ['postcode', ''],
+        ['city', ''],
+      ],
     },
     {
       name: 'saveDeliveryPoint',
       send: (s) => s.saveDeliveryPoint('987654', 'BPR', 'Bureau de poste Rivoli', '2 Rue de Rivoli', '75004', 'Paris', noop, noop),
       path: 'modules/carriers/soflexibilite/save-delivery-point',
-      fields: [['id', '987654'], ['type', 'BPR'], ['id_cart', '77'], ['libelle', 'Bureau de poste Rivoli'], ['adresse1', '2 Rue de Rivoli'], ['code_postal', '75004'], ['commune', 'Paris']],
+      fields: [
+        ['id', '987654'],
+        ['type', 'BPR'],
+        ['id_cart', '77'],
+        ['libelle', 'Bureau de poste Rivoli'],
+        ['adresse1', '2 Rue de Rivoli'],
+        ['code_postal', '75004'],
+        ['commune', 'Paris'],
+      ],
     },
     {
       name: 'saveInfoCommande',
       send: (s) => s.saveInfoCommande('iris@example.com', '0601020304', 'Sonner deux fois', noop),
       path: 'modules/carriers/soflexibilite/save-info-commande',
-      fields: [['phone', '0601020304'], ['infoDelivery', 'Sonner deux fois'], ['email', 'iris@example.com'], ['cart', '77']],
+      fields: [
+        ['phone', '0601020304'],
+        ['infoDelivery', 'Sonner deux fois'],
+        ['email', 'iris@example.com'],
+        ['cart', '77'],
+      ],
     },
   ])('$name: POST $path with its fields in order', ({ send, path, fields }) => {
     send(soflexibilite);
@@ -71,7 +99,10 @@ describe('SoflexibiliteService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       soflexibilite.getPoints(parisResult(), success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(success.mock.calls).toEqual(succeeds ? [[answer]] : []);
       expect(failure.mock.calls).toEqual(succeeds ? [] : [[]]);
     });
@@ -82,7 +113,10 @@ describe('SoflexibiliteService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       soflexibilite.saveDeliveryPoint(1, 'A2P', 'n', 'a', '75004', 'Paris', success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect((saved ? success : failure).mock.calls).toEqual([[]]);
       expect((saved ? failure : success).mock.calls).toEqual([]);
     });
@@ -90,7 +124,10 @@ describe('SoflexibiliteService', () => {
     it(`saveInfoCommande is done with ${saved}`, () => {
       const done = vi.fn();
       soflexibilite.saveInfoCommande('a@b.fr', '06', '', done);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(done).toHaveBeenCalledExactlyOnceWith(saved);
     });
   });

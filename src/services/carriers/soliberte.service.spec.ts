@@ -26,19 +26,32 @@ describe('SoliberteService', () => {
       name: 'getPoints',
       send: (s: SoliberteService) => s.getPoints(48.8557, 2.3589, noop, noop),
       path: 'modules/carriers/soliberte/points',
-      fields: [['lat', '48.8557'], ['lng', '2.3589']],
+      fields: [
+        ['lat', '48.8557'],
+        ['lng', '2.3589'],
+      ],
     },
     {
       name: 'saveDeliveryPoint',
       send: (s: SoliberteService) => s.saveDeliveryPoint('PR-042', 'A2P', noop, noop),
       path: 'modules/carriers/soliberte/save-delivery-point',
-      fields: [['id', 'PR-042'], ['type', 'A2P'], ['id_cart', '77']],
+      fields: [
+        ['id', 'PR-042'],
+        ['type', 'A2P'],
+        ['id_cart', '77'],
+      ],
     },
     {
       name: 'saveInfoCommande',
       send: (s: SoliberteService) => s.saveInfoCommande('iris@example.com', '0601020304', 'Digicode 1234', 'DOS', noop),
       path: 'modules/carriers/soliberte/save-info-commande',
-      fields: [['phone', '0601020304'], ['infoDelivery', 'Digicode 1234'], ['email', 'iris@example.com'], ['delivery_mode', 'DOS'], ['cart', '77']],
+      fields: [
+        ['phone', '0601020304'],
+        ['infoDelivery', 'Digicode 1234'],
+        ['email', 'iris@example.com'],
+        ['delivery_mode', 'DOS'],
+        ['cart', '77'],
+      ],
     },
   ] as { name: string; send: (s: SoliberteService) => void; path: string; fields: [string, string][] }[])(
     '$name: POST $path with its fields in order',
@@ -57,7 +70,10 @@ describe('SoliberteService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       soliberte.getPoints(1, 2, success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(success).toHaveBeenCalledExactlyOnceWith(answer);
       expect(failure).not.toHaveBeenCalled();
     });
@@ -66,7 +82,10 @@ describe('SoliberteService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       soliberte.getPoints(1, 2, success, failure);
-      reply(http.expectOne(() => true), false);
+      reply(
+        http.expectOne(() => true),
+        false,
+      );
       expect(failure).toHaveBeenCalledExactlyOnceWith();
       expect(success).not.toHaveBeenCalled();
     });
@@ -77,7 +96,10 @@ describe('SoliberteService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       soliberte.saveDeliveryPoint(1, 'BPR', success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect((saved ? success : failure).mock.calls).toEqual([[]]);
       expect((saved ? failure : success).mock.calls).toEqual([]);
     });
@@ -85,7 +107,10 @@ describe('SoliberteService', () => {
     it(`saveInfoCommande is done with ${saved}`, () => {
       const done = vi.fn();
       soliberte.saveInfoCommande('a@b.fr', '06', '', 'A2P', done);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(done).toHaveBeenCalledExactlyOnceWith(saved);
     });
   });

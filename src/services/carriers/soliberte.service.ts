@@ -38,8 +38,11 @@ export class SoliberteService {
   saveInfoCommande(email: string, phone: string, infoDelivery: string, deliveryMode: string, done: (saved: boolean) => void): void {
     const cart = currentCartId(this.globals);
     if (cart === undefined) return done(false);
-    this.module.post('modules/carriers/soliberte/save-info-commande', { phone, infoDelivery, email, delivery_mode: deliveryMode, cart }, undefined, (answer) =>
-      done(statusSaved(answer)),
+    this.module.post(
+      'modules/carriers/soliberte/save-info-commande',
+      { phone, infoDelivery, email, delivery_mode: deliveryMode, cart },
+      undefined,
+      (answer) => done(statusSaved(answer)),
     );
   }
 }

@@ -9,7 +9,15 @@ import { SymplPickupPointData, SymplPickupPointInfo } from '../../models/carrier
 const noop = () => {};
 const SAVE = 'modules/carriers/sympl/save-extra-info-commande';
 
-const POINT: SymplPickupPointData = { id: 'FR-00421', name: 'Tabac du Port', street: '3 quai de la Fosse', postalCode: '44000', city: 'Nantes', countryCode: 'FR', offerCode: 'STD_PRO_PICKUP_POINT' };
+const POINT: SymplPickupPointData = {
+  id: 'FR-00421',
+  name: 'Tabac du Port',
+  street: '3 quai de la Fosse',
+  postalCode: '44000',
+  city: 'Nantes',
+  countryCode: 'FR',
+  offerCode: 'STD_PRO_PICKUP_POINT',
+};
 
 const info = (): SymplPickupPointInfo => ({
   reference: '31',
@@ -45,7 +53,12 @@ describe('SymplService', () => {
       {
         name: 'saveInfoCommande',
         send: (s: SymplService) => s.saveInfoCommande('iris@example.com', '0601020304', 'tok-123', noop),
-        fields: [['phoneNumber', '0601020304'], ['email', 'iris@example.com'], ['updateType', 'user'], ['symplToken', 'tok-123']],
+        fields: [
+          ['phoneNumber', '0601020304'],
+          ['email', 'iris@example.com'],
+          ['updateType', 'user'],
+          ['symplToken', 'tok-123'],
+        ],
       },
       {
         name: 'saveDeliveryPoint',
@@ -53,19 +66,36 @@ describe('SymplService', () => {
         fields: [
           ['updateType', 'pickup_point'],
           ['symplToken', 'tok-123'],
-          ['pickupPointData', '{"id":"FR-00421","name":"Tabac du Port","street":"3 quai de la Fosse","postalCode":"44000","city":"Nantes","countryCode":"FR","offerCode":"STD_PRO_PICKUP_POINT"}'],
+          [
+            'pickupPointData',
+            '{"id":"FR-00421","name":"Tabac du Port","street":"3 quai de la Fosse","postalCode":"44000","city":"Nantes","countryCode":"FR","offerCode":"STD_PRO_PICKUP_POINT"}',
+          ],
         ],
       },
-    ] as { name: string; send: (s: SymplService) => void; fields: [string, string][] }[])('$name: POST with its fields in order', ({ send, fields }) => {
-      send(sympl);
-      reply(expectModulePost(http, SAVE, fields), { data: { data: true } });
-    });
+    ] as { name: string; send: (s: SymplService) => void; fields: [string, string][] }[])(
+      '$name: POST with its fields in order',
+      ({ send, fields }) => {
+        send(sympl);
+        reply(expectModulePost(http, SAVE, fields), { data: { data: true } });
+      },
+    );
 
     it('pickupPointData: fixed member order, JSON types kept, other members dropped, undefined ones left out', () => {
-      const point = { city: 'Nantes', id: 421, extra: 'x', name: 'Tabac', street: undefined, postalCode: 44000, countryCode: 'FR', offerCode: 'EXP' };
+      const point = {
+        city: 'Nantes',
+        id: 421,
+        extra: 'x',
+        name: 'Tabac',
+        street: undefined,
+        postalCode: 44000,
+        countryCode: 'FR',
+        offerCode: 'EXP',
+      };
       sympl.saveDeliveryPoint(point as unknown as SymplPickupPointData, 't', noop, noop);
       const req = http.expectOne(() => true);
-      expect((req.request.body as FormData).get('pickupPointData')).toBe('{"id":421,"name":"Tabac","postalCode":44000,"city":"Nantes","countryCode":"FR","offerCode":"EXP"}');
+      expect((req.request.body as FormData).get('pickupPointData')).toBe(
+        '{"id":421,"name":"Tabac","postalCode":44000,"city":"Nantes","countryCode":"FR","offerCode":"EXP"}',
+      );
       reply(req, { data: { data: true } });
     });
 
@@ -92,13 +122,19 @@ describe('SymplService', () => {
     ])('answer with %s: saved is %s', (_, answer, saved) => {
       const done = vi.fn();
       sympl.saveInfoCommande('a@b.fr', '06', 't', done);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(done).toHaveBeenCalledExactlyOnceWith(saved);
 
       const success = vi.fn();
       const failure = vi.fn();
       sympl.saveDeliveryPoint(POINT, 't', success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect((saved ? success : failure).mock.calls).toEqual([[]]);
       expect((saved ? failure : success).mock.calls).toEqual([]);
     });
@@ -158,7 +194,10 @@ describe('SymplService', () => {
       const success = vi.fn();
       const failure = vi.fn();
       sympl.getPoints(info(), success, failure);
-      reply(http.expectOne(() => true), answer);
+      reply(
+        http.expectOne(() => true),
+        answer,
+      );
       expect(success.mock.calls).toEqual(succeeds ? [[answer]] : []);
       expect(failure.mock.calls).toEqual(succeeds ? [] : [[]]);
     });

@@ -22,7 +22,9 @@ export class SymplService {
   }
 
   saveInfoCommande(email: string, phone: string, symplToken: string, done: (saved: boolean) => void): void {
-    this.module.post(SAVE_PATH, { phoneNumber: phone, email, updateType: 'user', symplToken }, undefined, (answer) => done(symplSaved(answer)));
+    this.module.post(SAVE_PATH, { phoneNumber: phone, email, updateType: 'user', symplToken }, undefined, (answer) =>
+      done(symplSaved(answer)),
+    );
   }
 
   saveDeliveryPoint(point: SymplPickupPointData | undefined, symplToken: string, success: () => void, failure: () => void): void {

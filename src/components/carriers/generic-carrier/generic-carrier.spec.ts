@@ -31,7 +31,10 @@ function setup() {
   }
   const rows: ComponentRef<GenericCarrierComponent>[] = [];
   const add = async (c: ShopCarrier, type: typeof GenericCarrierComponent = GenericCarrierComponent) => {
-    const ref = (await createComponentIn(host.componentInstance.rows(), type, { carrier: c, params: 'generic' })) as ComponentRef<GenericCarrierComponent>;
+    const ref = (await createComponentIn(host.componentInstance.rows(), type, {
+      carrier: c,
+      params: 'generic',
+    })) as ComponentRef<GenericCarrierComponent>;
     rows.push(ref);
     host.detectChanges();
     return ref;
@@ -70,7 +73,7 @@ describe('GenericCarrierComponent', () => {
     expect(s.element.querySelector('.carrier-price')!.textContent!.trim()).toBe(shown);
   });
 
-  it('the free text follows the language; the price keeps the currency of the row\'s creation', async () => {
+  it("the free text follows the language; the price keeps the currency of the row's creation", async () => {
     const s = setup();
     await s.add(carrier('Free one', 0));
     await s.add(carrier('Paid one', 4.9));
@@ -90,10 +93,13 @@ describe('GenericCarrierComponent', () => {
     expect(s.published[0][1]).toBe(record);
     s.tap(0);
     expect(s.active()).toEqual([false]);
-    expect(s.published).toEqual([['carrier:selected', record], ['carrier:unselected', undefined]]);
+    expect(s.published).toEqual([
+      ['carrier:selected', record],
+      ['carrier:unselected', undefined],
+    ]);
   });
 
-  it('another row\'s selection unselects it silently, also between carriers with equal contents', async () => {
+  it("another row's selection unselects it silently, also between carriers with equal contents", async () => {
     const s = setup();
     const a = carrier('Transporteur partenaire', 6.5);
     const b = carrier('Transporteur partenaire', 6.5);
@@ -102,7 +108,10 @@ describe('GenericCarrierComponent', () => {
     s.tap(0);
     s.tap(1);
     expect(s.active()).toEqual([false, true]);
-    expect(s.published).toEqual([['carrier:selected', a], ['carrier:selected', b]]);
+    expect(s.published).toEqual([
+      ['carrier:selected', a],
+      ['carrier:selected', b],
+    ]);
     expect(s.published[1][1]).toBe(b);
   });
 
@@ -124,7 +133,12 @@ describe('GenericCarrierComponent', () => {
 
   it('ChronopostGenericComponent is the same row under its own selector', async () => {
     const s = setup();
-    const record = { ...carrier('Chrono 13', 12.9), moduleName: 'chronopost', isGeneric: false, logo: 'assets/modules/carriers/chronopost-logo.png' };
+    const record = {
+      ...carrier('Chrono 13', 12.9),
+      moduleName: 'chronopost',
+      isGeneric: false,
+      logo: 'assets/modules/carriers/chronopost-logo.png',
+    };
     const ref = await s.add(record, ChronopostGenericComponent);
     expect(ref.instance).toBeInstanceOf(GenericCarrierComponent);
     expect(ref.location.nativeElement.tagName.toLowerCase()).toBe('chronopost-generic-component');

@@ -13,7 +13,11 @@ class RowsHost {
   readonly rows = viewChild.required('rows', { read: ViewContainerRef });
 }
 
-const BANKWIRE: ShopPaymentModule = { moduleName: 'bankwire', name: 'Virement bancaire', logo: 'assets/modules/payments/bankwire-logo.png' };
+const BANKWIRE: ShopPaymentModule = {
+  moduleName: 'bankwire',
+  name: 'Virement bancaire',
+  logo: 'assets/modules/payments/bankwire-logo.png',
+};
 const PAYPAL: ShopPaymentModule = { moduleName: 'paypal', name: 'PayPal', logo: 'assets/modules/payments/paypal-logo.png' };
 
 async function setUp() {
@@ -28,8 +32,14 @@ async function setUp() {
   const fixture = TestBed.createComponent(RowsHost);
   fixture.detectChanges();
   // Each row by its registry selector, as the payment step creates it.
-  const bankwire = await createComponentIn(fixture.componentInstance.rows(), 'bankwire-component', { payment: BANKWIRE, params: { code: 200 } });
-  const paypal = await createComponentIn(fixture.componentInstance.rows(), 'paypal-component', { payment: { ...PAYPAL }, params: { code: 200 } });
+  const bankwire = await createComponentIn(fixture.componentInstance.rows(), 'bankwire-component', {
+    payment: BANKWIRE,
+    params: { code: 200 },
+  });
+  const paypal = await createComponentIn(fixture.componentInstance.rows(), 'paypal-component', {
+    payment: { ...PAYPAL },
+    params: { code: 200 },
+  });
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const tap = (index: number) => {

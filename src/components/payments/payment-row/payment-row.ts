@@ -51,14 +51,34 @@ export class PaymentRowComponent {
 
 /** The four registry rows share one view. */
 // One row per registry entry, each under the selector its entry names; they differ in nothing else.
-@Component({ selector: 'bankwire-component', template: PAYMENT_ROW_TEMPLATE, styleUrl: 'payment-row.scss', imports: [IonItem, IonThumbnail, IonLabel] })
+@Component({
+  selector: 'bankwire-component',
+  template: PAYMENT_ROW_TEMPLATE,
+  styleUrl: 'payment-row.scss',
+  imports: [IonItem, IonThumbnail, IonLabel],
+})
 export class BankwireComponent extends PaymentRowComponent {}
 
-@Component({ selector: 'cmcicpaiement-component', template: PAYMENT_ROW_TEMPLATE, styleUrl: 'payment-row.scss', imports: [IonItem, IonThumbnail, IonLabel] })
+@Component({
+  selector: 'cmcicpaiement-component',
+  template: PAYMENT_ROW_TEMPLATE,
+  styleUrl: 'payment-row.scss',
+  imports: [IonItem, IonThumbnail, IonLabel],
+})
 export class CmcicPaiementComponent extends PaymentRowComponent {}
 
-@Component({ selector: 'paypal-component', template: PAYMENT_ROW_TEMPLATE, styleUrl: 'payment-row.scss', imports: [IonItem, IonThumbnail, IonLabel] })
+@Component({
+  selector: 'paypal-component',
+  template: PAYMENT_ROW_TEMPLATE,
+  styleUrl: 'payment-row.scss',
+  imports: [IonItem, IonThumbnail, IonLabel],
+})
 export class PaypalComponent extends PaymentRowComponent {}
 
-@Component({ selector: 'payzen-component', template: PAYMENT_ROW_TEMPLATE, styleUrl: 'payment-row.scss', imports: [IonItem, IonThumbnail, IonLabel] })
+@Component({
+  selector: 'payzen-component',
+  template: PAYMENT_ROW_TEMPLATE,
+  styleUrl: 'payment-row.scss',
+  imports: [IonItem, IonThumbnail, IonLabel],
+})
 export class PayzenComponent extends PaymentRowComponent {}

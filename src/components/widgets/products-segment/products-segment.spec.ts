@@ -36,7 +36,12 @@ describe('ProductsSegmentWidget', () => {
     it.each([
       ['no segment parameter', [], ['new'], 'new'],
       ['only "featured"', [pair('featured', true)], ['featured'], 'featured'],
-      ['"new" false, the others true', [pair('new', false), pair('bestsellers', true), pair('featured', true)], ['bestsellers', 'featured'], 'bestsellers'],
+      [
+        '"new" false, the others true',
+        [pair('new', false), pair('bestsellers', true), pair('featured', true)],
+        ['bestsellers', 'featured'],
+        'bestsellers',
+      ],
       ['all three', [pair('featured', 1), pair('bestsellers', 'yes'), pair('new', true)], ['new', 'bestsellers', 'featured'], 'new'],
       ['the first pair of a name', [pair('new', 0), pair('new', true), pair('featured', true)], ['featured'], 'featured'],
     ])('%s', (_label, params, buttons, selected) => {

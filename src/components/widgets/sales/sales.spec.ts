@@ -30,7 +30,14 @@ function localText(time: number): string {
 const onSale = (id: number, endDate: unknown): Product => ({
   id_product: id,
   description: { name: `P${id}`, short: '', full: '' },
-  price: { displayPrice: 8, beforeReduction: 10, reductionType: 'percentage', reductionAmount: 0.2, discountAmount: 2, endDate: endDate as string },
+  price: {
+    displayPrice: 8,
+    beforeReduction: 10,
+    reductionType: 'percentage',
+    reductionAmount: 0.2,
+    discountAmount: 2,
+    endDate: endDate as string,
+  },
 });
 
 describe('SalesWidget', () => {
@@ -136,7 +143,19 @@ describe('SalesWidget', () => {
       const noSale = onSale(4, localText(Date.now() + 90_000));
       // A sale on a combination that none of the combinations carries: no sale price.
       noSale.price!.discountAmount = 0;
-      noSale.combinations = { groups: [], possibilities: [{ id_possibility: 1, is_default: true, attributes_list: [], images_list: [], price: { displayPrice: 1, totalDiscountAmount: 0 }, quantity: 1 }] };
+      noSale.combinations = {
+        groups: [],
+        possibilities: [
+          {
+            id_possibility: 1,
+            is_default: true,
+            attributes_list: [],
+            images_list: [],
+            price: { displayPrice: 1, totalDiscountAmount: 0 },
+            quantity: 1,
+          },
+        ],
+      };
       s.answer([counting, unreadable, ended, noSale]);
       expect(noSale.salePrice).toBeUndefined();
       vi.advanceTimersByTime(3000);

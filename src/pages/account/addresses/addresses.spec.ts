@@ -11,8 +11,19 @@ import { Address } from '../../../models/customer';
 import { shownText, useTranslations } from '../../../testing/translations';
 
 const HOME: Address = {
-  id_address: 1, alias: 'Maison', firstname: 'Camille', lastname: 'Martin', company: '', vat_number: '', address1: '12 rue des Lilas',
-  address2: '', postcode: '75011', city: 'Paris', country: 'France', phone: '', phone_mobile: '0612345678',
+  id_address: 1,
+  alias: 'Maison',
+  firstname: 'Camille',
+  lastname: 'Martin',
+  company: '',
+  vat_number: '',
+  address1: '12 rue des Lilas',
+  address2: '',
+  postcode: '75011',
+  city: 'Paris',
+  country: 'France',
+  phone: '',
+  phone_mobile: '0612345678',
 };
 const OFFICE: Address = { ...HOME, id_address: 2, alias: 'Bureau', company: 'Exemple SA', phone: '0102', phone_mobile: undefined };
 
@@ -34,7 +45,10 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: CartService, useValue: { quantity: signal(0) } },
       {
         provide: Platform,
-        useValue: { is: (name: string) => name === 'ios' && !!options.ios, backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } },
+        useValue: {
+          is: (name: string) => name === 'ios' && !!options.ios,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+        },
       },
     ],
   });

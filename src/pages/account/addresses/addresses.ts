@@ -22,10 +22,7 @@ import { MainAction } from '../../../components/main-action/main-action';
   selector: 'addresses-page',
   templateUrl: 'addresses.html',
   styleUrl: 'addresses.scss',
-  imports: [
-    PageHeader, MainAction, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonIcon, TranslatePipe,
-  ],
+  imports: [PageHeader, MainAction, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, TranslatePipe],
 })
 export class AddressesPage implements OnInit {
   private readonly customerService = inject(CustomerService);

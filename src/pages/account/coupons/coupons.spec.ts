@@ -34,9 +34,21 @@ const voucher = (extra: Partial<CouponRecord> = {}): CouponRecord => ({
 
 const SUMMER = voucher({ name: 'Summer', code: 'SUMMER15', reduction_percent: '15.00', free_shipping: 1 });
 const DEMO5 = voucher({ name: 'Demo', code: 'DEMO5', reduction_amount: 5, reduction_tax: '1', minimal: 20, cumulable: 0 });
-const PRO20 = voucher({ name: 'Pro', code: 'PRO20', reduction_amount: '20', reduction_tax: 0, minimal: '150.00', minimum_amount_tax: 0, cumulable: '1' });
+const PRO20 = voucher({
+  name: 'Pro',
+  code: 'PRO20',
+  reduction_amount: '20',
+  reduction_tax: 0,
+  minimal: '150.00',
+  minimum_amount_tax: 0,
+  cumulable: '1',
+});
 const GIFT = voucher({
-  name: 'Gift', code: 'GIFTCABLE', gift_product: '27', gift_product_name: 'USB-C cable', gift_product_attributes: 'Length : 1 m',
+  name: 'Gift',
+  code: 'GIFTCABLE',
+  gift_product: '27',
+  gift_product_name: 'USB-C cable',
+  gift_product_attributes: 'Length : 1 m',
   gift_product_image: '127.0.0.1:3100/img/p/27-1-home_default.png',
 });
 
@@ -73,7 +85,8 @@ function setup() {
         provide: AlertService,
         useValue: {
           customTwoButton: vi.fn(
-            (...args: string[]) => new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
+            (...args: string[]) =>
+              new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
           ),
         },
       },
@@ -220,7 +233,13 @@ describe('CouponsPage', () => {
 
     it.each([
       ['refuses the copy', (c: FakeClipboard) => (c.refuse = true)],
-      ['raises at once', (c: FakeClipboard) => (c.copy = () => { throw new Error('no clipboard'); })],
+      [
+        'raises at once',
+        (c: FakeClipboard) =>
+          (c.copy = () => {
+            throw new Error('no clipboard');
+          }),
+      ],
     ])('a clipboard that %s: no toast, and no error escapes', async (_, breakIt) => {
       const s = setup();
       s.shownWith(SUMMER);
@@ -282,7 +301,10 @@ describe('coupon display', () => {
   });
 
   it('reductions all 0 in text form give no value row; a minimum of "0.00" no minimum row', () => {
-    const card = couponCard(voucher({ reduction_percent: '0.00', reduction_amount: '0.000000', free_shipping: '0', minimal: '0.00' }), 'http://');
+    const card = couponCard(
+      voucher({ reduction_percent: '0.00', reduction_amount: '0.000000', free_shipping: '0', minimal: '0.00' }),
+      'http://',
+    );
     expect(card.value).toBeUndefined();
     expect(card.minimum).toBeUndefined();
     expect(card.gift).toBeUndefined();

@@ -19,7 +19,14 @@ function open(options: { ios?: boolean } = {}) {
     s.fixture.detectChanges();
   };
   const fillValid = () => {
-    for (const [name, value] of Object.entries({ firstname: 'Alex', lastname: 'Durand', address1: '3 place', city: 'Lyon', alias: 'Travail' })) type(name, value);
+    for (const [name, value] of Object.entries({
+      firstname: 'Alex',
+      lastname: 'Durand',
+      address1: '3 place',
+      city: 'Lyon',
+      alias: 'Travail',
+    }))
+      type(name, value);
     type('phones', { phone: '', mobile: '0611' });
   };
   return { ...s, form, type, chooseCountry, fillValid };
@@ -81,7 +88,14 @@ describe('CreateAddressPage', () => {
     type('phones', { phone: '', mobile: '0611' });
     page.create();
     expect(writes[0].args[0]).toEqual({
-      firstname: 'Alex', lastname: 'Durand', address1: '3 place', city: 'Lyon', postcode: '69001', id_country: 8, alias: 'Travail', mobile: '0611',
+      firstname: 'Alex',
+      lastname: 'Durand',
+      address1: '3 place',
+      city: 'Lyon',
+      postcode: '69001',
+      id_country: 8,
+      alias: 'Travail',
+      mobile: '0611',
     });
   });
 

@@ -4,9 +4,22 @@ import { BELGIUM, COUNTRIES, FRANCE, NO_FORMAT, USA, setUpAddressForm, settle } 
 import { Address } from '../../../models/customer';
 
 const HOME: Address = {
-  id_address: 1, alias: 'Maison', firstname: 'Camille', lastname: 'Martin', company: '', vat_number: '', dni: '',
-  address1: '12 rue des Lilas', address2: 'Bâtiment B', postcode: '7501', city: 'Paris', id_country: 8, id_state: 0,
-  phone: '0102030405', phone_mobile: '', other: 'Code 1234',
+  id_address: 1,
+  alias: 'Maison',
+  firstname: 'Camille',
+  lastname: 'Martin',
+  company: '',
+  vat_number: '',
+  dni: '',
+  address1: '12 rue des Lilas',
+  address2: 'Bâtiment B',
+  postcode: '7501',
+  city: 'Paris',
+  id_country: 8,
+  id_state: 0,
+  phone: '0102030405',
+  phone_mobile: '',
+  other: 'Code 1234',
 };
 
 function open(address: Address = HOME, options: { ios?: boolean; checkout?: boolean } = {}) {
@@ -98,8 +111,16 @@ describe('EditAddressPage', () => {
     expect(writes).toHaveLength(1);
     expect(writes[0].kind).toBe('update');
     expect(writes[0].args[0]).toEqual({
-      id_address: 1, firstname: 'Camila', lastname: 'Martin', address1: '12 rue des Lilas', city: 'Paris', postcode: '7501',
-      id_country: 8, alias: 'Maison', phone: '0102030405', other: 'Code 1234',
+      id_address: 1,
+      firstname: 'Camila',
+      lastname: 'Martin',
+      address1: '12 rue des Lilas',
+      city: 'Paris',
+      postcode: '7501',
+      id_country: 8,
+      alias: 'Maison',
+      phone: '0102030405',
+      other: 'Code 1234',
     });
     writes[0].reply({ id_address: 1 });
     expect(spinner.hide).toHaveBeenLastCalledWith('handle');
@@ -125,7 +146,9 @@ describe('EditAddressPage', () => {
     const { page, alerts, writes, toasts, navigation, element } = open();
     element.querySelector<HTMLElement>('.delete-button')!.click();
     expect(alerts[0]).toMatchObject({
-      message: 'editAddressPage.sure', buttons: ['editAddressPage.cancel', 'editAddressPage.delete'], title: 'editAddressPage.warning',
+      message: 'editAddressPage.sure',
+      buttons: ['editAddressPage.cancel', 'editAddressPage.delete'],
+      title: 'editAddressPage.warning',
     });
     alerts[0].first();
     await settle();

@@ -29,25 +29,44 @@ describe('informations form rules', () => {
     expect(today(new Date(2026, 0, 1, 0, 1))).toBe('2026-01-01');
   });
 
-  it.each([['1', true], [1, true], ['0', false], [0, false], [undefined, false], ['', false], [null, false]])(
-    'newsletter %s subscribed: %s',
-    (value, expected) => expect(isSubscribed(value)).toBe(expected),
-  );
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    [undefined, false],
+    ['', false],
+    [null, false],
+  ])('newsletter %s subscribed: %s', (value, expected) => expect(isSubscribed(value)).toBe(expected));
 
   it('the body: texts when filled, newsletter always, the birthday and the new password only when set, in order', () => {
     expect(
       Object.entries(
         infosUpdate({
-          firstname: 'Camille', lastname: 'Martin', email: 'c@example.com', birthdate: '1990-05-07', newsletter: true,
+          firstname: 'Camille',
+          lastname: 'Martin',
+          email: 'c@example.com',
+          birthdate: '1990-05-07',
+          newsletter: true,
           password: { password: 'secret1', confirmPassword: 'secret1' },
         }),
       ),
     ).toEqual([
-      ['firstname', 'Camille'], ['lastname', 'Martin'], ['email', 'c@example.com'], ['newsletter', 1],
-      ['years', 1990], ['months', 5], ['days', 7], ['newPassword', 'secret1'],
+      ['firstname', 'Camille'],
+      ['lastname', 'Martin'],
+      ['email', 'c@example.com'],
+      ['newsletter', 1],
+      ['years', 1990],
+      ['months', 5],
+      ['days', 7],
+      ['newPassword', 'secret1'],
     ]);
-    expect(infosUpdate({ firstname: '', lastname: 'M', email: 'e@x.fr', birthdate: null, newsletter: false, password: { password: '' } })).toEqual({
-      lastname: 'M', email: 'e@x.fr', newsletter: 0,
+    expect(
+      infosUpdate({ firstname: '', lastname: 'M', email: 'e@x.fr', birthdate: null, newsletter: false, password: { password: '' } }),
+    ).toEqual({
+      lastname: 'M',
+      email: 'e@x.fr',
+      newsletter: 0,
     });
   });
 });

@@ -2,7 +2,20 @@ import { CustomerInfosUpdate } from '../../../models/customer';
 import { isFilledText } from '../../../services/value-checks';
 
 /** The birthday picker's month names, French in every language. */
-export const FRENCH_MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+export const FRENCH_MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 
 const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -19,7 +19,12 @@ import { HttpAnswer } from '../../../models/envelope';
 import { useTranslations } from '../../../testing/translations';
 
 const SHOP_CUSTOMER: CustomerRecord = {
-  id: 1, email: 'demo@example.com', firstname: 'Camille', lastname: 'Martin', birthday: '1990-05-14', newsletter: '1',
+  id: 1,
+  email: 'demo@example.com',
+  firstname: 'Camille',
+  lastname: 'Martin',
+  birthday: '1990-05-14',
+  newsletter: '1',
 };
 // The date picker watches its own visibility; the test DOM has no such observer.
 (globalThis as any).IntersectionObserver ??= class {
@@ -37,13 +42,17 @@ function setUp(options: { ios?: boolean; customer?: Partial<CustomerRecord>; pas
   const requests: { method: string; path: string; body?: Record<string, unknown>; reply: (a: HttpAnswer) => void }[] = [];
   const module = {
     get: (path: string, _s: unknown, _h: unknown, reply: (a: HttpAnswer) => void) => requests.push({ method: 'GET', path, reply }),
-    post: (path: string, body: Record<string, unknown>, _h: unknown, reply: (a: HttpAnswer) => void) => requests.push({ method: 'POST', path, body, reply }),
+    post: (path: string, body: Record<string, unknown>, _h: unknown, reply: (a: HttpAnswer) => void) =>
+      requests.push({ method: 'POST', path, body, reply }),
   };
   const store = new MemoryKeyValueStore();
   const spinner = { show: vi.fn(() => 'handle'), hide: vi.fn() };
   const alerts: { args: string[]; first: () => void; second: () => void }[] = [];
   const alertService = {
-    customTwoButton: vi.fn((...args: string[]) => new Promise<boolean>((resolve, reject) => alerts.push({ args, first: () => reject(false), second: () => resolve(true) }))),
+    customTwoButton: vi.fn(
+      (...args: string[]) =>
+        new Promise<boolean>((resolve, reject) => alerts.push({ args, first: () => reject(false), second: () => resolve(true) })),
+    ),
   };
   const toasts = { saveCustomerInformationsSuccess: vi.fn(), saveCustomerInformationsError: vi.fn() };
   const navigation = { pop: vi.fn(async () => {}) };
@@ -58,7 +67,10 @@ function setUp(options: { ios?: boolean; customer?: Partial<CustomerRecord>; pas
       { provide: AppNavigation, useValue: navigation },
       {
         provide: Platform,
-        useValue: { is: (name: string) => name === 'ios' && !!options.ios, backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } },
+        useValue: {
+          is: (name: string) => name === 'ios' && !!options.ios,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+        },
       },
     ],
   });
@@ -87,7 +99,24 @@ function setUp(options: { ios?: boolean; customer?: Partial<CustomerRecord>; pas
   const saveEnabled = () => [...element.querySelectorAll('.save-button')].map((b) => !(b as any).disabled && !b.hasAttribute('disabled'));
   const utils = TestBed.inject(UtilsService);
   const clearOf = (cipher?: string) => (cipher ? utils.decryptPassword(cipher) : undefined);
-  return { fixture, page, element, globals, store, requests, spinner, alerts, toasts, navigation, published, form, load, type, saveEnabled, clearOf };
+  return {
+    fixture,
+    page,
+    element,
+    globals,
+    store,
+    requests,
+    spinner,
+    alerts,
+    toasts,
+    navigation,
+    published,
+    form,
+    load,
+    type,
+    saveEnabled,
+    clearOf,
+  };
 }
 
 describe('InformationsPage', () => {
@@ -98,12 +127,21 @@ describe('InformationsPage', () => {
     expect(element.querySelector('ion-footer')).toBeNull();
     load();
     expect(form().value).toEqual({
-      firstname: 'Camille', lastname: 'Martin', email: 'demo@example.com', birthdate: '1990-05-14',
-      password: { password: '', confirmPassword: '' }, newsletter: true,
+      firstname: 'Camille',
+      lastname: 'Martin',
+      email: 'demo@example.com',
+      birthdate: '1990-05-14',
+      password: { password: '', confirmPassword: '' },
+      newsletter: true,
     });
   });
 
-  it.each([['"1"', '1', true], ['1', 1, true], ['"0"', '0', false], ['0', 0, false]])('newsletter %s shows the toggle on: %s', (_, value, on) => {
+  it.each([
+    ['"1"', '1', true],
+    ['1', 1, true],
+    ['"0"', '0', false],
+    ['0', 0, false],
+  ])('newsletter %s shows the toggle on: %s', (_, value, on) => {
     const { load, form } = setUp();
     load({ newsletter: value as any });
     expect(form().get('newsletter')!.value).toBe(on);
@@ -131,7 +169,9 @@ describe('InformationsPage', () => {
   it('offers no date after today', () => {
     const { page } = setUp();
     const now = new Date();
-    expect(page.maxDate).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`);
+    expect(page.maxDate).toBe(
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+    );
   });
 
   it.each([

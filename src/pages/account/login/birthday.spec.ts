@@ -21,7 +21,9 @@ describe('the birthday picker values', () => {
   });
 
   it('names the twelve months in French', () => {
-    expect(FRENCH_MONTHS.join(', ')).toBe('janvier, février, mars, avril, mai, juin, juillet, août, septembre, octobre, novembre, décembre');
+    expect(FRENCH_MONTHS.join(', ')).toBe(
+      'janvier, février, mars, avril, mai, juin, juillet, août, septembre, octobre, novembre, décembre',
+    );
   });
 
   it("the latest date is the device's local day and time, without a zone", () => {

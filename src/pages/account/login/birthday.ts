@@ -1,6 +1,17 @@
 /** The birthday picker names the months in French whatever the language in use. */
 export const FRENCH_MONTHS: readonly string[] = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
 ];
 
 /** A chosen calendar date, as the shop's registration form takes it. */

@@ -12,7 +12,13 @@ import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { CustomerRecord, RegistrationRequest } from '../../../models/customer';
 
-const RECORD = (): CustomerRecord => ({ id: 1, email: 'demo@example.com', firstname: 'Camille', lastname: 'Martin', password: 'server-hash' });
+const RECORD = (): CustomerRecord => ({
+  id: 1,
+  email: 'demo@example.com',
+  firstname: 'Camille',
+  lastname: 'Martin',
+  password: 'server-hash',
+});
 
 /** The modal element the page sits in: dismissing it fires its will-dismiss event once, as Ionic does. */
 function fakeModal() {
@@ -113,7 +119,22 @@ function setup(options: { cartQuantity?: number } = {}) {
   };
   const fillLogin = (email: string, password: string) => page.loginForm.setValue({ email, password });
   const fillSignin = (values: Partial<ReturnType<typeof page.signinForm.getRawValue>>) => page.signinForm.patchValue(values);
-  return { page, log, globals, events, pending, customerService, cartService, alerts, spinner, toasts, modal, settle, fillLogin, fillSignin };
+  return {
+    page,
+    log,
+    globals,
+    events,
+    pending,
+    customerService,
+    cartService,
+    alerts,
+    spinner,
+    toasts,
+    modal,
+    settle,
+    fillLogin,
+    fillSignin,
+  };
 }
 
 describe('LoginPage', () => {
@@ -328,7 +349,14 @@ describe('LoginPage', () => {
   describe('registration', () => {
     it('sends the form in its order, then logs in with its e-mail and password: page closed, success toast', () => {
       const s = setup();
-      s.fillSignin({ firstname: 'Iris ', lastname: 'Essai', email: 'iris@example.com', password: 'secret12', birthdate: '1990-03-05', newsletter: true });
+      s.fillSignin({
+        firstname: 'Iris ',
+        lastname: 'Essai',
+        email: 'iris@example.com',
+        password: 'secret12',
+        birthdate: '1990-03-05',
+        newsletter: true,
+      });
       s.page.register();
       const request = s.pending.register[0].request;
       expect(Object.entries(request)).toEqual([

@@ -53,8 +53,24 @@ interface LoginEnd {
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
   imports: [
-    PageHeader, ReactiveFormsModule, IonToolbar, IonSegment, IonSegmentButton, IonContent,
-    IonList, IonItem, IonLabel, IonInput, IonToggle, IonDatetime, IonPopover, IonGrid, IonRow, IonCol, IonButton, TranslatePipe,
+    PageHeader,
+    ReactiveFormsModule,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonToggle,
+    IonDatetime,
+    IonPopover,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    TranslatePipe,
   ],
 })
 export class LoginPage {
@@ -219,7 +235,11 @@ export class LoginPage {
       if (ok) this.toasts.forgotPasswordSuccess('top');
       else this.toasts.forgotPasswordError('top');
     };
-    this.customerService.forgotPassword(this.forgotPasswordForm.getRawValue().email, () => done(true), () => done(false));
+    this.customerService.forgotPassword(
+      this.forgotPasswordForm.getRawValue().email,
+      () => done(true),
+      () => done(false),
+    );
   }
 
   setCustomer(record: CustomerRecord, password: string): void {

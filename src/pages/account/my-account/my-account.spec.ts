@@ -85,7 +85,10 @@ describe('MyAccountPage', () => {
     const { page, navigation } = setUp();
     page.ionViewWillEnter();
     page.ionViewWillLeave();
-    expect(navigation.setMenuSwipe.mock.calls).toEqual([['left', true], ['left', false]]);
+    expect(navigation.setMenuSwipe.mock.calls).toEqual([
+      ['left', true],
+      ['left', false],
+    ]);
   });
 
   it('logs out without asking: customer gone first, push log without user, a guest cart, then the toast and the event', async () => {

@@ -77,10 +77,18 @@ export class MyAccountPage {
     this.navigation.push(entry.page);
   }
 
-  openInformationsPage(): void { this.open(ACCOUNT_ENTRIES[0]); }
-  openOrdersPage(): void { this.open(ACCOUNT_ENTRIES[1]); }
-  openAddressesPage(): void { this.open(ACCOUNT_ENTRIES[2]); }
-  openCouponsPage(): void { this.open(ACCOUNT_ENTRIES[3]); }
+  openInformationsPage(): void {
+    this.open(ACCOUNT_ENTRIES[0]);
+  }
+  openOrdersPage(): void {
+    this.open(ACCOUNT_ENTRIES[1]);
+  }
+  openAddressesPage(): void {
+    this.open(ACCOUNT_ENTRIES[2]);
+  }
+  openCouponsPage(): void {
+    this.open(ACCOUNT_ENTRIES[3]);
+  }
 
   /**
    * Local only: the shop is not told. The guest cart request follows the customer's removal, so

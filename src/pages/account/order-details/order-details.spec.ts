@@ -60,10 +60,33 @@ const summary = (extra: Partial<CartSummary> = {}): CartSummary => ({
 });
 
 const HOME: Address = {
-  id_address: 1, alias: 'Maison', firstname: 'Camille', lastname: 'Martin', company: '', vat_number: '', address1: '12 rue des Lilas',
-  address2: 'Bâtiment B', postcode: '75011', city: 'Paris', country: 'France', state: 'Île', phone: '0102030405', phone_mobile: '', dni: 'X1', other: 'Code 1234',
+  id_address: 1,
+  alias: 'Maison',
+  firstname: 'Camille',
+  lastname: 'Martin',
+  company: '',
+  vat_number: '',
+  address1: '12 rue des Lilas',
+  address2: 'Bâtiment B',
+  postcode: '75011',
+  city: 'Paris',
+  country: 'France',
+  state: 'Île',
+  phone: '0102030405',
+  phone_mobile: '',
+  dni: 'X1',
+  other: 'Code 1234',
 };
-const OFFICE: Address = { id_address: 2, firstname: 'Camille', lastname: 'Martin', company: 'Exemple SA', vat_number: 'BE0123456789', address1: 'Avenue Louise 54', city: 'Bruxelles', country: 'Belgique' };
+const OFFICE: Address = {
+  id_address: 2,
+  firstname: 'Camille',
+  lastname: 'Martin',
+  company: 'Exemple SA',
+  vat_number: 'BE0123456789',
+  address1: 'Avenue Louise 54',
+  city: 'Bruxelles',
+  country: 'Belgique',
+};
 
 interface OpenAlert {
   args: string[];
@@ -96,13 +119,20 @@ function setup(shownOrder: Order | undefined = order()) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: CartService, useValue: { getCartSummary: (id: unknown, reply: (s?: CartSummary) => void) => cartReads.push({ id, reply }), processCart } },
-      { provide: CustomerService, useValue: { getAddress: (id: unknown, reply: (a?: Address) => void) => addressReads.push({ id, reply }) } },
+      {
+        provide: CartService,
+        useValue: { getCartSummary: (id: unknown, reply: (s?: CartSummary) => void) => cartReads.push({ id, reply }), processCart },
+      },
+      {
+        provide: CustomerService,
+        useValue: { getAddress: (id: unknown, reply: (a?: Address) => void) => addressReads.push({ id, reply }) },
+      },
       {
         provide: AlertService,
         useValue: {
           customTwoButton: vi.fn(
-            (...args: string[]) => new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
+            (...args: string[]) =>
+              new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
           ),
         },
       },
@@ -117,7 +147,10 @@ function setup(shownOrder: Order | undefined = order()) {
   const element = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   /** Answers the cart read, then both address reads in the given order. */
-  const answerAll = (cart: CartSummary = summary(), addresses: { delivery?: Address; invoice?: Address } = { delivery: HOME, invoice: OFFICE }) => {
+  const answerAll = (
+    cart: CartSummary = summary(),
+    addresses: { delivery?: Address; invoice?: Address } = { delivery: HOME, invoice: OFFICE },
+  ) => {
     const { delivery, invoice } = addresses;
     cartReads[cartReads.length - 1].reply(cart);
     const [d, i] = addressReads.slice(-2);
@@ -127,8 +160,23 @@ function setup(shownOrder: Order | undefined = order()) {
   };
   const texts = (selector: string) => [...element.querySelectorAll(selector)].map(textOf);
   /** Each row's cells, joined by " | ". */
-  const cells = (selector: string) => [...element.querySelectorAll(selector)].map((row) => [...row.querySelectorAll('ion-col')].map(textOf).join(' | '));
-  return { page: fixture.componentInstance, element, render, cartReads, addressReads, alerts, spinner, shown, navigation, processCart, answerAll, texts, cells };
+  const cells = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((row) => [...row.querySelectorAll('ion-col')].map(textOf).join(' | '));
+  return {
+    page: fixture.componentInstance,
+    element,
+    render,
+    cartReads,
+    addressReads,
+    alerts,
+    spinner,
+    shown,
+    navigation,
+    processCart,
+    answerAll,
+    texts,
+    cells,
+  };
 }
 
 describe('OrderDetailsPage', () => {
@@ -165,7 +213,15 @@ describe('OrderDetailsPage', () => {
   describe('what it shows', () => {
     it('the product lines as the cart service sorts them, with combination, reference or "-", quantity and prices; no gift lines', () => {
       const s = setup();
-      s.answerAll(summary({ products: [line(6, 62, { attributes: 'Storage : 256 GB', price_wt: 899, total_wt: 899 }), line(6, 61, { attributes: 'Storage : 128 GB', quantity: 2, total_wt: 20 }), line(5, 0, { reference: '' })] }));
+      s.answerAll(
+        summary({
+          products: [
+            line(6, 62, { attributes: 'Storage : 256 GB', price_wt: 899, total_wt: 899 }),
+            line(6, 61, { attributes: 'Storage : 128 GB', quantity: 2, total_wt: 20 }),
+            line(5, 0, { reference: '' }),
+          ],
+        }),
+      );
       expect(s.processCart).toHaveBeenCalledTimes(1);
       expect(s.cells('.product-line')).toEqual([
         '- | Product 5 | 1 | £10.00 | £10.00',
@@ -201,8 +257,22 @@ describe('OrderDetailsPage', () => {
     it('both addresses, with only the lines that have values', () => {
       const s = setup();
       s.answerAll();
-      expect(s.texts('.delivery-address .address-line')).toEqual(['Camille Martin', '12 rue des Lilas', 'Bâtiment B', '75011 Paris', 'France', '0102030405']);
-      expect(s.texts('.billing-address .address-line')).toEqual(['Camille Martin', 'Exemple SA', 'BE0123456789', 'Avenue Louise 54', 'Bruxelles', 'Belgique']);
+      expect(s.texts('.delivery-address .address-line')).toEqual([
+        'Camille Martin',
+        '12 rue des Lilas',
+        'Bâtiment B',
+        '75011 Paris',
+        'France',
+        '0102030405',
+      ]);
+      expect(s.texts('.billing-address .address-line')).toEqual([
+        'Camille Martin',
+        'Exemple SA',
+        'BE0123456789',
+        'Avenue Louise 54',
+        'Bruxelles',
+        'Belgique',
+      ]);
     });
 
     it('an order without a currency record shows "N/A" for every amount', () => {

@@ -29,10 +29,7 @@ const hasId = (value: unknown) => value !== undefined && value !== null && value
   selector: 'orderDetails-page',
   templateUrl: 'order-details.html',
   styleUrl: 'order-details.scss',
-  imports: [
-    PageHeader, IonContent, IonListHeader, IonGrid, IonRow, IonCol, IonFooter,
-    TranslatePipe, OrderMoneyPipe,
-  ],
+  imports: [PageHeader, IonContent, IonListHeader, IonGrid, IonRow, IonCol, IonFooter, TranslatePipe, OrderMoneyPipe],
 })
 export class OrderDetailsPage implements OnInit {
   private readonly cartService = inject(CartService);

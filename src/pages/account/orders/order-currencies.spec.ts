@@ -22,7 +22,9 @@ describe('currencies of past orders', () => {
   it('names each unknown id once, in order of the orders; ids as text match records with numbers and the reverse', () => {
     const orders = [orderIn('3'), orderIn(1), orderIn(2), orderIn(4), orderIn(3), orderIn('x')];
     expect(currencyIdsToFetch(orders, [EUR, USD_AS_TEXT])).toEqual([3, 4]);
-    expect(currencyIdsToFetch(orders, [EUR, USD_AS_TEXT, { id: 3, iso_code: 'GBP', name: '' }, { id: 4, iso_code: 'CHF', name: '' }])).toEqual([]);
+    expect(
+      currencyIdsToFetch(orders, [EUR, USD_AS_TEXT, { id: 3, iso_code: 'GBP', name: '' }, { id: 4, iso_code: 'CHF', name: '' }]),
+    ).toEqual([]);
   });
 
   it('gives the first record with the order currency id, or nothing', () => {

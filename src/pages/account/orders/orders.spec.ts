@@ -66,12 +66,16 @@ function setup() {
     providers: [
       provideTranslateService(),
       { provide: OrderService, useValue: { getOrders: (reply: (o?: Order[]) => void) => orderReplies.push(reply) } },
-      { provide: CurrencyService, useValue: { getCurrency: (id: unknown, reply: (c?: CurrencyRecord) => void) => currencyAsks.push({ id, reply }) } },
+      {
+        provide: CurrencyService,
+        useValue: { getCurrency: (id: unknown, reply: (c?: CurrencyRecord) => void) => currencyAsks.push({ id, reply }) },
+      },
       {
         provide: AlertService,
         useValue: {
           customTwoButton: vi.fn(
-            (...args: string[]) => new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
+            (...args: string[]) =>
+              new Promise<boolean>((resolve, reject) => alerts.push({ args, cancel: () => reject(false), retry: () => resolve(true) })),
           ),
         },
       },
@@ -129,7 +133,10 @@ describe('OrdersPage', () => {
       const orders = [order(1, '1'), order(2, 2)];
       v.answer(orders);
       expect(v.page.orders()![0]).toBe(orders[0]);
-      expect(orders.map((o) => [o.date_add, o.currency])).toEqual([['28-12-2026', EUR], ['28-12-2026', USD]]);
+      expect(orders.map((o) => [o.date_add, o.currency])).toEqual([
+        ['28-12-2026', EUR],
+        ['28-12-2026', USD],
+      ]);
       v.page.openDetails(orders[1]);
       expect(s.navigation.openModal).toHaveBeenCalledExactlyOnceWith(ORDER_DETAILS_PAGE, { order: orders[1] });
     });
@@ -190,7 +197,13 @@ describe('OrdersPage', () => {
       s.currencyAsks[0].reply(GBP);
       v.render();
       expect(s.shown.size).toBe(0);
-      expect(v.rows().map((row) => textOf(row.querySelector('.order-total')))).toEqual(['£25.90', 'CHF 25.90', '£25.90', '€25.90', '£25.90']);
+      expect(v.rows().map((row) => textOf(row.querySelector('.order-total')))).toEqual([
+        '£25.90',
+        'CHF 25.90',
+        '£25.90',
+        '€25.90',
+        '£25.90',
+      ]);
     });
 
     it('keeps a fetched currency for the order pages only: the configured currencies stay as the shop configured them', () => {

@@ -6,8 +6,14 @@ import { DEVICE, mapPageTestBed, place } from '../../../testing/map-page-test-be
 import { shownText } from '../../../testing/translations';
 
 const relay = (identifiant: string, actif: unknown, lat: number) => ({
-  identifiant, actif, nom: `Relais ${identifiant}`, adresse1: '4 rue des Arts', codePostal: '75011', localite: 'Paris',
-  coordGeolocalisationLatitude: lat, coordGeolocalisationLongitude: 2.35,
+  identifiant,
+  actif,
+  nom: `Relais ${identifiant}`,
+  adresse1: '4 rue des Arts',
+  codePostal: '75011',
+  localite: 'Paris',
+  coordGeolocalisationLatitude: lat,
+  coordGeolocalisationLongitude: 2.35,
 });
 
 describe('Chronopost map pages', () => {
@@ -30,7 +36,13 @@ describe('Chronopost map pages', () => {
       bed.decode[0].success([street]);
       await bed.redraw();
       expect(bed.chronopost[0].args).toEqual([street]);
-      const relays = [relay('C1', true, 48.86), relay('C2', false, 48.87), relay('C3', 1, 48.88), relay('C4', 'true', 48.89), relay('C5', true, 48.9)];
+      const relays = [
+        relay('C1', true, 48.86),
+        relay('C2', false, 48.87),
+        relay('C3', 1, 48.88),
+        relay('C4', 'true', 48.89),
+        relay('C5', true, 48.9),
+      ];
       bed.chronopost[0].success({ listePointRelais: relays, points: [relay('P', true, 1)] });
       await bed.redraw();
       expect(bed.maps.last!.centre).toEqual(DEVICE.coords);

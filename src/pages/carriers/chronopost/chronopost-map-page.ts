@@ -6,8 +6,14 @@ import { GeocodedDeviceMapPage } from '../pickup-point-map/geocoded-device-map-p
 import { PointFields } from '../pickup-point-map/point-fields';
 
 export const CHRONOPOST_POINT_FIELDS: PointFields = {
-  list: 'listePointRelais', id: 'identifiant', latitude: 'coordGeolocalisationLatitude', longitude: 'coordGeolocalisationLongitude',
-  name: 'nom', street: 'adresse1', postcode: 'codePostal', town: 'localite',
+  list: 'listePointRelais',
+  id: 'identifiant',
+  latitude: 'coordGeolocalisationLatitude',
+  longitude: 'coordGeolocalisationLongitude',
+  name: 'nom',
+  street: 'adresse1',
+  postcode: 'codePostal',
+  town: 'localite',
 };
 
 /** Whether a relay point is open: only the boolean true counts (1 or "true" do not). */

@@ -17,14 +17,24 @@ export abstract class GeocodedDeviceMapPage<P extends Record<string, unknown>> e
         this.geocode.decodeAddress(
           position.coords.latitude,
           position.coords.longitude,
-          (results) => this.askPoints(results[0], (answer) => found(position, answer), () => failed('map')),
+          (results) =>
+            this.askPoints(
+              results[0],
+              (answer) => found(position, answer),
+              () => failed('map'),
+            ),
           () => failed('map'),
         ),
       () => failed('map'),
     );
   }
 
-  protected findPointsAround(place: GeocodingResult, _centre: GeoPosition, found: (answer: unknown) => void, failed: (why: MapFailure) => void): void {
+  protected findPointsAround(
+    place: GeocodingResult,
+    _centre: GeoPosition,
+    found: (answer: unknown) => void,
+    failed: (why: MapFailure) => void,
+  ): void {
     this.askPoints(place, found, () => failed('address'));
   }
 }

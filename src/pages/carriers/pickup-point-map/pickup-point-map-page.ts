@@ -72,7 +72,12 @@ export abstract class PickupPointMapPage<P extends Record<string, unknown>> {
   protected abstract findFirstPlace(found: (centre: GeoPosition, answer: unknown) => void, failed: (why: MapFailure) => void): void;
 
   /** The module's answer for points around a searched place. */
-  protected abstract findPointsAround(place: GeocodingResult, centre: GeoPosition, found: (answer: unknown) => void, failed: (why: MapFailure) => void): void;
+  protected abstract findPointsAround(
+    place: GeocodingResult,
+    centre: GeoPosition,
+    found: (answer: unknown) => void,
+    failed: (why: MapFailure) => void,
+  ): void;
 
   /** The entry step, when the page is about to be shown (and at each Retry). */
   ionViewWillEnter(): void {

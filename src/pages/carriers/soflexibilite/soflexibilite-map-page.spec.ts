@@ -3,8 +3,14 @@ import { SoflexibiliteBprPage } from './soflexibilite-bpr-page';
 import { DEVICE, mapPageTestBed, place } from '../../../testing/map-page-test-bed';
 
 const point = (identifiant: string, typeDePoint: string, lat: number) => ({
-  identifiant, typeDePoint, nom: `Point ${identifiant}`, adresse1: '2 rue du Marché', codePostal: '69002', localite: 'Lyon',
-  coordGeolocalisationLatitude: lat, coordGeolocalisationLongitude: 4.83,
+  identifiant,
+  typeDePoint,
+  nom: `Point ${identifiant}`,
+  adresse1: '2 rue du Marché',
+  codePostal: '69002',
+  localite: 'Lyon',
+  coordGeolocalisationLatitude: lat,
+  coordGeolocalisationLongitude: 4.83,
 });
 const POINTS = [point('A', 'A2P', 45.76), point('B', 'BPR', 45.77), point('C', 'A2P', 45.78)];
 const STREET = place(45.7641, 4.8358, { street: 'rue de la République', postcode: '69002', city: 'Lyon' });

@@ -6,8 +6,14 @@ import { GeocodedDeviceMapPage } from '../pickup-point-map/geocoded-device-map-p
 import { PointFields } from '../pickup-point-map/point-fields';
 
 export const SOFLEXIBILITE_POINT_FIELDS: PointFields = {
-  list: 'points', id: 'identifiant', latitude: 'coordGeolocalisationLatitude', longitude: 'coordGeolocalisationLongitude',
-  name: 'nom', street: 'adresse1', postcode: 'codePostal', town: 'localite',
+  list: 'points',
+  id: 'identifiant',
+  latitude: 'coordGeolocalisationLatitude',
+  longitude: 'coordGeolocalisationLongitude',
+  name: 'nom',
+  street: 'adresse1',
+  postcode: 'codePostal',
+  town: 'localite',
 };
 
 /** The Soflexibilite map pages: points by address, those of the page's point type marked. */

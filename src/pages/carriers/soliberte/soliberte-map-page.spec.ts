@@ -3,8 +3,17 @@ import { SoliberteBprPage } from './soliberte-bpr-page';
 import { DEVICE, mapPageTestBed, place } from '../../../testing/map-page-test-bed';
 import { shownText } from '../../../testing/translations';
 
-const point = (id: number | string, type: string, lat: number, lng: number, libelle = `Point ${id}`) =>
-  ({ id, type, lat, lng, libelle, adresse1: `${id} rue du Port`, code_postal: '75011', commune: 'Paris', distance: 300 });
+const point = (id: number | string, type: string, lat: number, lng: number, libelle = `Point ${id}`) => ({
+  id,
+  type,
+  lat,
+  lng,
+  libelle,
+  adresse1: `${id} rue du Port`,
+  code_postal: '75011',
+  commune: 'Paris',
+  distance: 300,
+});
 const TABAC = point(1, 'A2P', 48.86, 2.355, 'Tabac de la Mairie');
 const POSTE = point(2, 'BPR', 48.85, 2.35, 'Bureau de poste');
 const EPICERIE = point(3, 'A2P', '48.851' as any, '2.351' as any, 'Épicerie');
@@ -39,7 +48,14 @@ describe('Soliberte map pages', () => {
   });
 
   it.each([
-    [SoliberteA2pPage, 'page-soliberte-a2p', [[48.86, 2.355], [48.851, 2.351]]],
+    [
+      SoliberteA2pPage,
+      'page-soliberte-a2p',
+      [
+        [48.86, 2.355],
+        [48.851, 2.351],
+      ],
+    ],
     [SoliberteBprPage, 'page-soliberte-bpr', [[48.85, 2.35]]],
   ])('%o (%s) drops a marker only for its own point type; both kinds stay in the list', async (page, _selector, positions) => {
     const { maps, page: shown } = await browsing(page as any);
@@ -76,7 +92,10 @@ describe('Soliberte map pages', () => {
       expect(element.querySelector('.map-page')!.classList).toContain('point-shown');
       expect(shownText(element.querySelector('.point-name'))).toBe('Tabac de la Mairie');
       expect(shownText(element.querySelector('.point-street'))).toBe('1 rue du Port');
-      expect([shownText(element.querySelector('.point-town .point-postcode')), shownText(element.querySelector('.point-town .point-city'))]).toEqual(['75011', 'Paris']);
+      expect([
+        shownText(element.querySelector('.point-town .point-postcode')),
+        shownText(element.querySelector('.point-town .point-city')),
+      ]).toEqual(['75011', 'Paris']);
       maps.last!.markers[1].tap();
       await redraw();
       expect(shownText(element.querySelector('.point-name'))).toBe('Épicerie');

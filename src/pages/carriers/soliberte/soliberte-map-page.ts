@@ -6,7 +6,14 @@ import { MapFailure, PickupPointMapPage } from '../pickup-point-map/pickup-point
 import { PointFields } from '../pickup-point-map/point-fields';
 
 export const SOLIBERTE_POINT_FIELDS: PointFields = {
-  list: 'points', id: 'id', latitude: 'lat', longitude: 'lng', name: 'libelle', street: 'adresse1', postcode: 'code_postal', town: 'commune',
+  list: 'points',
+  id: 'id',
+  latitude: 'lat',
+  longitude: 'lng',
+  name: 'libelle',
+  street: 'adresse1',
+  postcode: 'code_postal',
+  town: 'commune',
 };
 
 /** The Soliberte map pages: points by coordinates, those of the page's point type marked. */
@@ -23,12 +30,22 @@ export abstract class SoliberteMapPage extends PickupPointMapPage<SolibertePoint
 
   protected findFirstPlace(found: (centre: GeoPosition, answer: unknown) => void, failed: (why: MapFailure) => void): void {
     this.devicePosition.current().then(
-      (position) => this.askPoints(position, (answer) => found(position, answer), () => failed('map')),
+      (position) =>
+        this.askPoints(
+          position,
+          (answer) => found(position, answer),
+          () => failed('map'),
+        ),
       () => failed('map'),
     );
   }
 
-  protected findPointsAround(_place: GeocodingResult, centre: GeoPosition, found: (answer: unknown) => void, failed: (why: MapFailure) => void): void {
+  protected findPointsAround(
+    _place: GeocodingResult,
+    centre: GeoPosition,
+    found: (answer: unknown) => void,
+    failed: (why: MapFailure) => void,
+  ): void {
     this.askPoints(centre, found, () => failed('address'));
   }
 

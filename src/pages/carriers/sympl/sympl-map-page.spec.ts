@@ -5,11 +5,27 @@ import { mapPageTestBed, place } from '../../../testing/map-page-test-bed';
 import { SymplPickupPointInfo } from '../../../models/carrier-points';
 
 const INFO: SymplPickupPointInfo = {
-  reference: '12', account_number: 'ACC-1', offer_code: 'std_pro_pickup_point', address: '12 rue des Lilas', postcode: '75011',
-  city: 'Paris', country: 'FR', weight: 1.5, hostname: 'shop.example',
+  reference: '12',
+  account_number: 'ACC-1',
+  offer_code: 'std_pro_pickup_point',
+  address: '12 rue des Lilas',
+  postcode: '75011',
+  city: 'Paris',
+  country: 'FR',
+  weight: 1.5,
+  hostname: 'shop.example',
 };
 const HOME = place(48.8589, 2.3795, { street: 'rue des Lilas', postcode: '75011', city: 'Paris' });
-const pickup = (id: string, latitude: number) => ({ id, latitude, longitude: 2.38, name: `Relais ${id}`, street: '1 rue', postalCode: '75011', city: 'Paris', countryCode: 'FR' });
+const pickup = (id: string, latitude: number) => ({
+  id,
+  latitude,
+  longitude: 2.38,
+  name: `Relais ${id}`,
+  street: '1 rue',
+  postalCode: '75011',
+  city: 'Paris',
+  countryCode: 'FR',
+});
 
 async function opened(page: any = SymplStdProPickupPointPage) {
   const params = { ...INFO };
@@ -28,7 +44,7 @@ describe('Sympl map pages', () => {
     expect(symplAddressText(info as any)).toBe(text);
   });
 
-  it('geocode the row\'s address, ask the Sympl API with a completed copy, and mark every point', async () => {
+  it("geocode the row's address, ask the Sympl API with a completed copy, and mark every point", async () => {
     const bed = await opened(SymplExpProPickupPointPage);
     expect(bed.encode.map((c) => c.args)).toEqual([['12 rue des Lilas 75011 Paris']]);
     bed.encode[0].success([HOME]);
@@ -71,7 +87,13 @@ describe('Sympl map pages', () => {
   });
 
   describe('the address search', () => {
-    const LYON = place(45.764, 4.8357, { street: 'rue de la République', postcode: '69002', city: 'Lyon', country: 'Belgique', code: 'BE' });
+    const LYON = place(45.764, 4.8357, {
+      street: 'rue de la République',
+      postcode: '69002',
+      city: 'Lyon',
+      country: 'Belgique',
+      code: 'BE',
+    });
 
     async function searched() {
       const bed = await opened();
@@ -97,7 +119,7 @@ describe('Sympl map pages', () => {
       expect(bed.maps.last!.centre).toEqual({ latitude: 45.764, longitude: 4.8357 });
     });
 
-    it('a failed points request shows the map error alert, whose Retry starts again from the row\'s information', async () => {
+    it("a failed points request shows the map error alert, whose Retry starts again from the row's information", async () => {
       const bed = await searched();
       bed.sympl[1].failure();
       await bed.redraw();

@@ -6,7 +6,14 @@ import { MapFailure, PickupPointMapPage } from '../pickup-point-map/pickup-point
 import { PointFields } from '../pickup-point-map/point-fields';
 
 export const SYMPL_POINT_FIELDS: PointFields = {
-  list: 'pickupPoints', id: 'id', latitude: 'latitude', longitude: 'longitude', name: 'name', street: 'street', postcode: 'postalCode', town: 'city',
+  list: 'pickupPoints',
+  id: 'id',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  name: 'name',
+  street: 'street',
+  postcode: 'postalCode',
+  town: 'city',
 };
 
 /** The address a Sympl offer's information names, its known parts joined by single blanks. */
@@ -56,13 +63,22 @@ export abstract class SymplMapPage extends PickupPointMapPage<SymplPickupPoint> 
         if (!centre) return failed('map');
         info.latitude = centre.coords.latitude;
         info.longitude = centre.coords.longitude;
-        this.sympl.getPoints(info, (answer) => found(centre, answer), () => failed('map'));
+        this.sympl.getPoints(
+          info,
+          (answer) => found(centre, answer),
+          () => failed('map'),
+        );
       },
       () => failed('map'),
     );
   }
 
-  protected findPointsAround(place: GeocodingResult, centre: GeoPosition, found: (answer: unknown) => void, failed: (why: MapFailure) => void): void {
+  protected findPointsAround(
+    place: GeocodingResult,
+    centre: GeoPosition,
+    found: (answer: unknown) => void,
+    failed: (why: MapFailure) => void,
+  ): void {
     const info = this.params;
     if (!info || info === this.rowInfo) return failed('map');
     info.latitude = centre.coords.latitude;

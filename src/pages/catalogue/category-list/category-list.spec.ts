@@ -6,7 +6,13 @@ import { CartService } from '../../../services/cart.service';
 import { Globals } from '../../../services/globals';
 import { MenuEntry } from '../../../models/menu';
 
-const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEntry => ({ id, name, type: 'category', component: 'page-category', subs });
+const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEntry => ({
+  id,
+  name,
+  type: 'category',
+  component: 'page-category',
+  subs,
+});
 
 function setup(id: number | string, menu: MenuEntry[]) {
   const quantity = signal(3);
@@ -27,13 +33,25 @@ function setup(id: number | string, menu: MenuEntry[]) {
 describe('CategoryListPage', () => {
   const six = [9, 10, 11, 16, 17, 18].map((id) => cat(id, `C${id}`));
   const menu: MenuEntry[] = [
-    cat(8, 'Accessoires', [...six.slice(0, 3), { id: 2, name: 'Mentions', type: 'custompage' }, { id: 'sales', name: 'Promotions', type: 'item' }, ...six.slice(3)]),
+    cat(8, 'Accessoires', [
+      ...six.slice(0, 3),
+      { id: 2, name: 'Mentions', type: 'custompage' },
+      { id: 'sales', name: 'Promotions', type: 'item' },
+      ...six.slice(3),
+    ]),
   ];
 
   it('lists every sub-category in menu order, without items or content pages, and opens one on a tap', () => {
     const s = setup(8, menu);
     expect(s.page.subs()!.map((e) => e.id)).toEqual([9, 10, 11, 16, 17, 18]);
-    expect(Array.from(s.element.querySelectorAll('.sub-row')).map((row) => row.textContent?.trim())).toEqual(['C9', 'C10', 'C11', 'C16', 'C17', 'C18']);
+    expect(Array.from(s.element.querySelectorAll('.sub-row')).map((row) => row.textContent?.trim())).toEqual([
+      'C9',
+      'C10',
+      'C11',
+      'C16',
+      'C17',
+      'C18',
+    ]);
     s.page.openCategory(s.page.subs()![4]);
     expect(s.navigation.push).toHaveBeenCalledWith('page-category', { id: 17 });
   });
@@ -53,7 +71,9 @@ describe('CategoryListPage', () => {
 
   it('has the search button before the cart button', () => {
     const s = setup(8, menu);
-    const buttons = Array.from(s.element.querySelectorAll('ion-toolbar ion-buttons[slot="end"] ion-button')).map((b) => Array.from(b.classList).find((c) => c.endsWith('-button')));
+    const buttons = Array.from(s.element.querySelectorAll('ion-toolbar ion-buttons[slot="end"] ion-button')).map((b) =>
+      Array.from(b.classList).find((c) => c.endsWith('-button')),
+    );
     expect(buttons).toEqual(['search-button', 'cart-button']);
   });
 });

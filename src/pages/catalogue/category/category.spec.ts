@@ -33,7 +33,13 @@ const products = (from: number, count: number) => Array.from({ length: count }, 
 const answer = (list: Product[], productsNumber: number, name = 'Câbles'): CategoryProducts => ({ name, products: list, productsNumber });
 const ids = (page: CategoryPage) => page.category()!.products.map((p) => p.id_product);
 
-const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEntry => ({ id, name, type: 'category', component: 'page-category', subs });
+const cat = (id: number | string, name: string, subs: MenuEntry[] = []): MenuEntry => ({
+  id,
+  name,
+  type: 'category',
+  component: 'page-category',
+  subs,
+});
 const item = (id: string, name: string): MenuEntry => ({ id, name, type: 'item', component: 'page-category' });
 
 function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boolean } = {}) {
@@ -79,7 +85,19 @@ function setup(options: { id?: number | string; menu?: MenuEntry[]; create?: boo
     return { complete, done };
   };
   return {
-    fixture, page, globals, calls, last, scroll, navigation, sheets, actionSheets, spinner, shown, alerts, quantity,
+    fixture,
+    page,
+    globals,
+    calls,
+    last,
+    scroll,
+    navigation,
+    sheets,
+    actionSheets,
+    spinner,
+    shown,
+    alerts,
+    quantity,
   };
 }
 
@@ -97,7 +115,12 @@ describe('CategoryPage', () => {
       expect(s.page.category()!.name).toBe('Câbles');
       expect(s.page.isInfiniteEnabled()).toBe(true);
 
-      for (const [pageNumber, count] of [[2, 30], [3, 30], [4, 30], [5, 4]]) {
+      for (const [pageNumber, count] of [
+        [2, 30],
+        [3, 30],
+        [4, 30],
+        [5, 4],
+      ]) {
         const { complete, done } = s.scroll();
         expect(s.last()).toMatchObject({ page: pageNumber, sort: undefined });
         s.last().answer(answer(products((pageNumber - 1) * 30 + 1, count), 124));
@@ -286,7 +309,13 @@ describe('CategoryPage', () => {
       expect(s.page.displayMode()).toBe('list');
     });
 
-    const five = [cat(9, 'Coques'), cat(10, 'Chargeurs'), cat(11, 'Audio', [cat(12, 'Casques')]), cat(16, 'Protections'), cat(17, 'Batteries')];
+    const five = [
+      cat(9, 'Coques'),
+      cat(10, 'Chargeurs'),
+      cat(11, 'Audio', [cat(12, 'Casques')]),
+      cat(16, 'Protections'),
+      cat(17, 'Batteries'),
+    ];
     it('takes the sub-categories from the menu: four tiles, and the full list page with the name of the answer', () => {
       const s = setup({ id: 8, menu: [cat(3, 'Téléphones'), cat(8, 'Accessoires', [...five, item('sales', 'Promotions')])] });
       expect(s.page.subs().map((e) => e.id)).toEqual([9, 10, 11, 16, 17]);
@@ -325,7 +354,10 @@ describe('CategoryPage', () => {
       const s = setup();
       s.page.ionViewWillEnter();
       s.page.ionViewWillLeave();
-      expect(s.navigation.setMenuSwipe.mock.calls).toEqual([['left', true], ['left', false]]);
+      expect(s.navigation.setMenuSwipe.mock.calls).toEqual([
+        ['left', true],
+        ['left', false],
+      ]);
     });
   });
 });

@@ -55,7 +55,9 @@ describe('CustomContentPage', () => {
     const s = setup();
     const badge = () => s.element.querySelector('.cart-badge')?.textContent?.trim();
     expect(s.element.querySelector('.header-title')?.textContent?.trim()).toBe('Mentions légales');
-    const buttons = Array.from(s.element.querySelectorAll('ion-toolbar ion-button')).map((b) => Array.from(b.classList).find((c) => c.endsWith('-button')));
+    const buttons = Array.from(s.element.querySelectorAll('ion-toolbar ion-button')).map((b) =>
+      Array.from(b.classList).find((c) => c.endsWith('-button')),
+    );
     expect(buttons).toEqual(['menu-button', 'search-button', 'cart-button']);
     expect(s.element.querySelector('ion-back-button')).toBeNull();
     expect(badge()).toBe('0');

@@ -36,8 +36,21 @@ const values = (...names: string[]): FilterValue[] => names.map((name) => ({ nam
   templateUrl: 'filter.html',
   styleUrl: 'filter.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem, IonLabel,
-    IonFooter, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class FilterPage implements OnInit {

@@ -124,7 +124,10 @@ describe('HomePage widget host', () => {
     expect(element.querySelector('promocode-widget .promo-code')?.textContent).toBe('WELCOME10');
   });
 
-  it.each([['no list', undefined], ['an empty list', []]])('shows the header and no widget with %s', async (_, widgets) => {
+  it.each([
+    ['no list', undefined],
+    ['an empty list', []],
+  ])('shows the header and no widget with %s', async (_, widgets) => {
     const { page, element } = setUp(widgets);
     await page.setWidgetsDone;
     expect(element.querySelector('ion-header')).not.toBeNull();
@@ -144,7 +147,9 @@ describe('HomePage header and search', () => {
 
   it('has the menu button, the title, then the cart button before the search button', () => {
     const { element } = setUp([]);
-    const buttons = Array.from(element.querySelectorAll('ion-toolbar ion-button')).map((b) => Array.from(b.classList).find((c) => c.endsWith('-button')));
+    const buttons = Array.from(element.querySelectorAll('ion-toolbar ion-button')).map((b) =>
+      Array.from(b.classList).find((c) => c.endsWith('-button')),
+    );
     expect(buttons).toEqual(['menu-button', 'cart-button', 'search-button']);
     expect(element.querySelector('ion-back-button')).toBeNull();
   });

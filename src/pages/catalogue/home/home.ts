@@ -55,7 +55,10 @@ export class HomePage implements AfterViewInit {
     for (const widget of widgets) {
       if (!widget?.component) continue;
       try {
-        const component = typeof widget.component === 'string' ? await loadComponent(this.parent().injector, widget.component) : (widget.component as Type<unknown>);
+        const component =
+          typeof widget.component === 'string'
+            ? await loadComponent(this.parent().injector, widget.component)
+            : (widget.component as Type<unknown>);
         if (this.destroyed) return;
         if (component) await createComponentIn(this.parent(), component, { params: widget.data });
       } catch (e) {

@@ -38,7 +38,17 @@ const PRODUCT: Product = {
 function summary(id: number, quantity: number): CartSummary {
   return {
     id_cart: id,
-    products: [{ id_product: 2, id_product_attribute: 0, id_image: '21', name: 'Kestrel case', cart_quantity: quantity, price_wt: 19, total_wt: 19 * quantity }],
+    products: [
+      {
+        id_product: 2,
+        id_product_attribute: 0,
+        id_image: '21',
+        name: 'Kestrel case',
+        cart_quantity: quantity,
+        price_wt: 19,
+        total_wt: 19 * quantity,
+      },
+    ],
     gift_products: [],
     discounts: [],
   };
@@ -70,7 +80,10 @@ function setUp() {
       },
       { provide: ToastService, useValue: { addToCartSuccess: (position: string) => log.push(`toast ${position}`) } },
       { provide: SpinnerService, useValue: { show: () => (log.push('spinner show'), 1), hide: () => log.push('spinner hide') } },
-      { provide: AppNavigation, useValue: { pop: () => undefined, push: () => undefined, openModal: () => undefined, toggleMenu: () => undefined } },
+      {
+        provide: AppNavigation,
+        useValue: { pop: () => undefined, push: () => undefined, openModal: () => undefined, toggleMenu: () => undefined },
+      },
       { provide: ImageViewer, useValue: new FakeImageViewer() },
     ],
   });

@@ -41,8 +41,21 @@ function phone(overrides: Partial<Product> = {}): Product {
     images: [image(11), image(12), image(13)],
     combinations: {
       groups: [
-        { group_name: 'Colour', attributes: [{ id_attribute: 1, value: 'Black' }, { id_attribute: 2, value: 'White' }, { id_attribute: 3, value: 'Blue' }] },
-        { group_name: 'Storage', attributes: [{ id_attribute: 5, value: '64 GB' }, { id_attribute: 6, value: '128 GB' }] },
+        {
+          group_name: 'Colour',
+          attributes: [
+            { id_attribute: 1, value: 'Black' },
+            { id_attribute: 2, value: 'White' },
+            { id_attribute: 3, value: 'Blue' },
+          ],
+        },
+        {
+          group_name: 'Storage',
+          attributes: [
+            { id_attribute: 5, value: '64 GB' },
+            { id_attribute: 6, value: '128 GB' },
+          ],
+        },
       ],
       possibilities: [
         { id_possibility: 11, is_default: true, attributes_list: [1, 5], images_list: [11], price: price(499), quantity: 12 },
@@ -60,7 +73,10 @@ function simple(quantities: number | string, isOutOfStockAllowed: number | strin
   return phone({ stock: { quantities, isOutOfStockAllowed }, combinations: { groups: [], possibilities: [] }, id_product: 2 });
 }
 
-const summary = (id: Id, quantity = 1): CartSummary => ({ id_cart: id, products: [{ id_product: 1, id_product_attribute: 11, name: 'X1', cart_quantity: quantity, price_wt: 1, total_wt: 1 }] });
+const summary = (id: Id, quantity = 1): CartSummary => ({
+  id_cart: id,
+  products: [{ id_product: 1, id_product_attribute: 11, name: 'X1', cart_quantity: quantity, price_wt: 1, total_wt: 1 }],
+});
 
 /** Everything the page talks to, recording what it was asked. */
 function setUp() {
@@ -126,7 +142,10 @@ function setUp() {
     }),
     hide: vi.fn((handle: number) => log.push(`hide ${handle}`)),
   };
-  const language = { getLanguageValues: (keys: string[], cb: (v: Record<string, string>) => void) => cb(Object.fromEntries(keys.map((k) => [k, `text of ${k}`]))) };
+  const language = {
+    getLanguageValues: (keys: string[], cb: (v: Record<string, string>) => void) =>
+      cb(Object.fromEntries(keys.map((k) => [k, `text of ${k}`]))),
+  };
   const navigation = {
     pop: vi.fn(() => log.push('pop')),
     push: vi.fn(),
@@ -139,7 +158,18 @@ function setUp() {
   page.id_product = 1;
   return {
     fixture,
-    page, globals, events, products, carts, alerts, toasts, spinner, navigation, viewer, log, findResults,
+    page,
+    globals,
+    events,
+    products,
+    carts,
+    alerts,
+    toasts,
+    spinner,
+    navigation,
+    viewer,
+    log,
+    findResults,
     setAddAnswer: (id: Id | undefined) => (addAnswer = id),
     answer: (result: any) => productAnswer!(result),
     twoButton: () => twoButton!,
@@ -152,7 +182,13 @@ describe('ProductPage', () => {
   describe('availability', () => {
     it.each([
       { stock: [3, 0], state: 'product_in_stock', badge: 'badge-success', key: 'productPage.inStock', add: true },
-      { stock: [0, 1], state: 'product_out_of_stock_allowed', badge: 'badge-warning', key: 'productPage.productOutOfStockOrder', add: true },
+      {
+        stock: [0, 1],
+        state: 'product_out_of_stock_allowed',
+        badge: 'badge-warning',
+        key: 'productPage.productOutOfStockOrder',
+        add: true,
+      },
       { stock: [0, 0], state: 'product_out_of_stock', badge: 'badge-danger', key: 'productPage.productOutOfStock', add: false },
       // Only the number 1 allows ordering while out of stock.
       { stock: [0, '1'], state: 'product_out_of_stock', badge: 'badge-danger', key: 'productPage.productOutOfStock', add: false },
@@ -241,7 +277,14 @@ describe('ProductPage', () => {
     it('with several defaults the last decides, and groups it does not name keep an earlier choice', () => {
       const { page } = setUp();
       const product = phone();
-      product.combinations!.possibilities.push({ id_possibility: 16, is_default: true, attributes_list: [2], images_list: [12], price: price(1), quantity: 0 });
+      product.combinations!.possibilities.push({
+        id_possibility: 16,
+        is_default: true,
+        attributes_list: [2],
+        images_list: [12],
+        price: price(1),
+        quantity: 0,
+      });
       setUpOpen(page, product);
       expect(page.selections()).toEqual([2, 5]);
       expect(page.product()!.combinations!.selected).toBe(16);
@@ -261,7 +304,10 @@ describe('ProductPage', () => {
     it('slides use the product type, the viewer the lightbox type, else the slide record', () => {
       const { page, viewer } = setUp();
       const noThickbox = image(12, [{ large_default: { url: 'shop.test/12-large.png' } }]);
-      const noLarge = image(13, [{ home_default: { url: 'shop.test/13-home.png' } }, { thickbox_default: { url: 'shop.test/13-thick.png' } }]);
+      const noLarge = image(13, [
+        { home_default: { url: 'shop.test/13-home.png' } },
+        { thickbox_default: { url: 'shop.test/13-thick.png' } },
+      ]);
       setUpOpen(page, simple(1, 0));
       const slides = page.setImages({ id_product: 1, images: [image(11), noThickbox, noLarge] });
       expect(slides.map((s) => [s.attributes?.url, s.attributesLightBox?.url])).toEqual([
@@ -320,7 +366,7 @@ describe('ProductPage', () => {
     });
 
     it.each([
-      ['a combination that does not fit', (s: ReturnType<typeof setUp>) => s.page.product()!.combinations!.selected = 11],
+      ['a combination that does not fit', (s: ReturnType<typeof setUp>) => (s.page.product()!.combinations!.selected = 11)],
       ['no cart after the first find', (s: ReturnType<typeof setUp>) => s.findResults.push(undefined)],
       ['an add that fails', (s: ReturnType<typeof setUp>) => (s.findResults.push(summary(5)), s.setAddAnswer(undefined))],
     ])('takes a tap again after %s', (_, fail) => {
@@ -345,7 +391,12 @@ describe('ProductPage', () => {
     });
 
     it.each([
-      { name: 'no cart after the first find', first: undefined, handedBack: 5, log: ['show', 'findCart undefined', 'hide 2', 'alert alerts.addToCartProductError'] },
+      {
+        name: 'no cart after the first find',
+        first: undefined,
+        handedBack: 5,
+        log: ['show', 'findCart undefined', 'hide 2', 'alert alerts.addToCartProductError'],
+      },
       {
         name: 'the add hands back no cart id',
         first: summary(5),

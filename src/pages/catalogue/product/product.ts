@@ -30,7 +30,14 @@ import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { CurrencyRecord, IMAGE_TYPES, ImageTypeTable } from '../../../models/configuration';
 import {
-  CombinationPossibility, Id, Product, ProductCombinations, ProductDescription, ProductFeature, ProductPrice, ProductStock,
+  CombinationPossibility,
+  Id,
+  Product,
+  ProductCombinations,
+  ProductDescription,
+  ProductFeature,
+  ProductPrice,
+  ProductStock,
 } from '../../../models/product';
 import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './availability';
 import { SlideImage, slideImage } from './slide-image';
@@ -63,8 +70,21 @@ const isFilledProduct = (value: unknown): value is Product => isNonEmptyRecord(v
   templateUrl: 'product.html',
   styleUrl: 'product.scss',
   imports: [
-    IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, TranslatePipe, MoneyPipe,
-    ReductionBadgePipe, HasReductionPipe, ImageUrlPipe, PageHeader, SearchOverlay,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    MoneyPipe,
+    ReductionBadgePipe,
+    HasReductionPipe,
+    ImageUrlPipe,
+    PageHeader,
+    SearchOverlay,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -137,7 +137,11 @@ describe('SearchPage', () => {
       ...product(4),
       images: [
         { id_image: 1, is_default: false, types: [{ large_default: { url: 'shop.test/1-large.png' } }] },
-        { id_image: 2, is_default: true, types: [{ home_default: { url: 'shop.test/2-home.png' } }, { large_default: { url: 'shop.test/2-large.png' } }] },
+        {
+          id_image: 2,
+          is_default: true,
+          types: [{ home_default: { url: 'shop.test/2-home.png' } }, { large_default: { url: 'shop.test/2-large.png' } }],
+        },
       ],
     } as unknown as Product;
     service.answer('x', [withCover, product(5)]);

@@ -26,8 +26,17 @@ export const INPUT_DELAY_MS = 500;
   templateUrl: 'search.html',
   styleUrl: 'search.scss',
   imports: [
-    PageHeader, IonContent, IonSearchbar, IonSpinner, IonList, IonItem, IonLabel,
-    TranslatePipe, MoneyPipe, ImageUrlPipe, HasReductionPipe,
+    PageHeader,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    MoneyPipe,
+    ImageUrlPipe,
+    HasReductionPipe,
   ],
 })
 export class SearchPage implements OnInit, OnDestroy {

@@ -41,7 +41,10 @@ function setUp(module: CheckoutPaymentModule, options: { ios?: boolean; textsLat
   const element = fixture.nativeElement as HTMLElement;
   const lines = (selector: string) => [...element.querySelectorAll(selector)].map((p) => p.textContent);
   return {
-    fixture, element, navigation, lines,
+    fixture,
+    element,
+    navigation,
+    lines,
     deliver: () => {
       deliver!();
       fixture.detectChanges();
@@ -52,7 +55,11 @@ function setUp(module: CheckoutPaymentModule, options: { ios?: boolean; textsLat
 describe('BankwirePage', () => {
   it('the owner as heading, then the details and the address one paragraph per line', () => {
     const { element, lines } = setUp(
-      moduleWith({ owner: 'Kestrova Demo SAS', details: 'IBAN : FR76\nBIC : DEMOFRPP', address: "1 rue de l'Exemple\n75000 Paris\nFrance" }),
+      moduleWith({
+        owner: 'Kestrova Demo SAS',
+        details: 'IBAN : FR76\nBIC : DEMOFRPP',
+        address: "1 rue de l'Exemple\n75000 Paris\nFrance",
+      }),
     );
     expect(shownText(element.querySelector('h2.owner'))).toBe('Kestrova Demo SAS');
     expect(lines('.details-line')).toEqual(['IBAN : FR76', 'BIC : DEMOFRPP']);

@@ -5,9 +5,21 @@ const OK = 'https://shop.example.com/return/ok';
 const KO = 'https://shop.example.com/return/ko';
 
 const front = (cmcic: Record<string, unknown> = {}) => ({
-  cmcic: { s_version: '3.0', s_numero: '0000001', s_url_ok: OK, s_url_ko: KO, s_code_societe: 'demo', s_url_paiement: 'https://pay.example.com/cmcic', ...cmcic },
-  cmcic_date: '28/12/2026:10:00:00', cmcic_montant: '12.50EUR', cmcic_reference: 'C7', hmac: 'abc123',
-  cmcic_textelibre: FREE_TEXT, cmcic_email: 'demo@example.com',
+  cmcic: {
+    s_version: '3.0',
+    s_numero: '0000001',
+    s_url_ok: OK,
+    s_url_ko: KO,
+    s_code_societe: 'demo',
+    s_url_paiement: 'https://pay.example.com/cmcic',
+    ...cmcic,
+  },
+  cmcic_date: '28/12/2026:10:00:00',
+  cmcic_montant: '12.50EUR',
+  cmcic_reference: 'C7',
+  hmac: 'abc123',
+  cmcic_textelibre: FREE_TEXT,
+  cmcic_email: 'demo@example.com',
 });
 
 const standard = (params: Record<string, unknown>) => ({ payzen_url: 'https://pay.example.com/payzen', payzen_params: params });
@@ -17,9 +29,19 @@ describe('cmcicSetUp', () => {
     const { form } = cmcicSetUp(front())!;
     expect(form.action).toBe('https://pay.example.com/cmcic');
     expect(form.fields).toEqual([
-      ['version', '3.0'], ['TPE', '0000001'], ['date', '28/12/2026:10:00:00'], ['montant', '12.50EUR'], ['reference', 'C7'],
-      ['MAC', 'abc123'], ['url_retour', KO], ['url_retour_ok', OK], ['url_retour_err', KO], ['lgue', 'FR'],
-      ['societe', 'demo'], ['texte-libre', FREE_TEXT], ['mail', 'demo@example.com'],
+      ['version', '3.0'],
+      ['TPE', '0000001'],
+      ['date', '28/12/2026:10:00:00'],
+      ['montant', '12.50EUR'],
+      ['reference', 'C7'],
+      ['MAC', 'abc123'],
+      ['url_retour', KO],
+      ['url_retour_ok', OK],
+      ['url_retour_err', KO],
+      ['lgue', 'FR'],
+      ['societe', 'demo'],
+      ['texte-libre', FREE_TEXT],
+      ['mail', 'demo@example.com'],
     ]);
   });
 
@@ -47,10 +69,18 @@ describe('cmcicSetUp', () => {
 });
 
 describe('payzenSetUp', () => {
-  it('gives one field per parameter in the answer\'s order, posted to the PayZen address', () => {
-    const { form } = payzenSetUp(standard({ vads_site_id: '123', vads_amount: 1250, vads_order_info: FREE_TEXT, vads_url_return: OK, signature: 's' }))!;
+  it("gives one field per parameter in the answer's order, posted to the PayZen address", () => {
+    const { form } = payzenSetUp(
+      standard({ vads_site_id: '123', vads_amount: 1250, vads_order_info: FREE_TEXT, vads_url_return: OK, signature: 's' }),
+    )!;
     expect(form.action).toBe('https://pay.example.com/payzen');
-    expect(form.fields).toEqual([['vads_site_id', '123'], ['vads_amount', '1250'], ['vads_order_info', FREE_TEXT], ['vads_url_return', OK], ['signature', 's']]);
+    expect(form.fields).toEqual([
+      ['vads_site_id', '123'],
+      ['vads_amount', '1250'],
+      ['vads_order_info', FREE_TEXT],
+      ['vads_url_return', OK],
+      ['signature', 's'],
+    ]);
   });
 
   it.each([

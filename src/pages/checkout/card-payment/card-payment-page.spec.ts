@@ -20,13 +20,23 @@ const KO = 'https://shop.example.com/return/ko';
 const PAY = 'https://pay.example.com/cmcic';
 const REDIRECT = `${new URL('assets/redirect.html', document.baseURI).href}`;
 
-const cmcicModule = (front: unknown = {
-  cmcic: { s_version: '3.0', s_numero: '1', s_url_ok: OK, s_url_ko: KO, s_code_societe: 'demo', s_url_paiement: PAY },
-  cmcic_date: 'd', cmcic_montant: '1EUR', cmcic_reference: 'C1', hmac: 'h', cmcic_textelibre: 'a "b"', cmcic_email: 'e@x.fr',
-}): CardPaymentModule => ({ params: { code: 200, data: { front } } });
+const cmcicModule = (
+  front: unknown = {
+    cmcic: { s_version: '3.0', s_numero: '1', s_url_ok: OK, s_url_ko: KO, s_code_societe: 'demo', s_url_paiement: PAY },
+    cmcic_date: 'd',
+    cmcic_montant: '1EUR',
+    cmcic_reference: 'C1',
+    hmac: 'h',
+    cmcic_textelibre: 'a "b"',
+    cmcic_email: 'e@x.fr',
+  },
+): CardPaymentModule => ({ params: { code: 200, data: { front } } });
 
 const payzenModule = (params: Record<string, unknown> | null = { vads_site_id: '1', vads_url_return: OK }): CardPaymentModule => ({
-  params: { code: 200, data: { data: params === null ? {} : { standard: { payzen_url: 'https://pay.example.com/payzen', payzen_params: params } } } },
+  params: {
+    code: 200,
+    data: { data: params === null ? {} : { standard: { payzen_url: 'https://pay.example.com/payzen', payzen_params: params } } },
+  },
 });
 
 function open<T extends CardPaymentPage>(page: Type<T>, module: CardPaymentModule, options: { ios?: boolean; browser?: boolean } = {}) {
@@ -53,7 +63,17 @@ function open<T extends CardPaymentPage>(page: Type<T>, module: CardPaymentModul
   const handlersAtCreation = backButton.handlers.length;
   fixture.componentInstance.ionViewDidEnter();
   const results = () => modal.dismiss.mock.calls.map((call) => call[0]);
-  return { fixture, page: fixture.componentInstance, browser, window: browser.windows[0], backButton, toasts, modal, results, handlersAtCreation };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    browser,
+    window: browser.windows[0],
+    backButton,
+    toasts,
+    modal,
+    results,
+    handlersAtCreation,
+  };
 }
 
 describe('card payment pages', () => {
@@ -61,7 +81,7 @@ describe('card payment pages', () => {
     ['CmcicPaiementPage', CmcicPaiementPage as Type<CardPaymentPage>, cmcicModule()],
     ['PayzenPage', PayzenPage as Type<CardPaymentPage>, payzenModule()],
   ])('%s', (_, page, module) => {
-    it('opens the app\'s redirect page in the in-app browser, by its absolute address, without bars or zoom', () => {
+    it("opens the app's redirect page in the in-app browser, by its absolute address, without bars or zoom", () => {
       const { browser } = open(page, module);
       expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([[REDIRECT, '_blank', IN_APP_BROWSER_OPTIONS]]);
       expect(IN_APP_BROWSER_OPTIONS).toBe('location=no,toolbar=no,zoom=no,hardwareback=no');

@@ -43,8 +43,14 @@ describe('paymentFormScript', () => {
     expect(document.title).not.toBe('hacked');
   });
 
-  it('keeps names as given, even those of the form\'s own members', () => {
-    const fields: [string, string][] = [['submit', 'a'], ['action', 'b'], ['appendChild', 'c'], ['na"me\'<>', 'd'], ['textContent', 'e']];
+  it("keeps names as given, even those of the form's own members", () => {
+    const fields: [string, string][] = [
+      ['submit', 'a'],
+      ['action', 'b'],
+      ['appendChild', 'c'],
+      ['na"me\'<>', 'd'],
+      ['textContent', 'e'],
+    ];
     const [sent] = post({ fields, action: '/provider' });
     expect(sent.fields).toEqual(fields);
     expect(sent.action).toBe('/provider');

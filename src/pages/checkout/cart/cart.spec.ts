@@ -64,11 +64,21 @@ class FakeCartService {
       },
     });
   }
-  add(...args: any[]) { this.record('add', args); }
-  remove(...args: any[]) { this.record('remove', args); }
-  delete(...args: any[]) { this.record('delete', args); }
-  addRule(...args: any[]) { this.record('addRule', args); }
-  deleteRule(...args: any[]) { this.record('deleteRule', args); }
+  add(...args: any[]) {
+    this.record('add', args);
+  }
+  remove(...args: any[]) {
+    this.record('remove', args);
+  }
+  delete(...args: any[]) {
+    this.record('delete', args);
+  }
+  addRule(...args: any[]) {
+    this.record('addRule', args);
+  }
+  deleteRule(...args: any[]) {
+    this.record('deleteRule', args);
+  }
   private record(op: string, args: any[]) {
     this.calls.push({ op, args: args.slice(0, -1), answer: args[args.length - 1] });
   }
@@ -121,7 +131,20 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
     render();
   };
   return {
-    page, element, render, cart, last, loaded, navigation, spinner, shown, alerts, toasts, events, globals, fixture,
+    page,
+    element,
+    render,
+    cart,
+    last,
+    loaded,
+    navigation,
+    spinner,
+    shown,
+    alerts,
+    toasts,
+    events,
+    globals,
+    fixture,
     logIn: () => (loggedIn = true),
     closeLogin: () => closeLogin(),
   };
@@ -177,7 +200,10 @@ describe('CartPage', () => {
       const s = setup();
       s.page.ionViewWillEnter();
       s.page.ionViewWillLeave();
-      expect(s.navigation.setMenuSwipe.mock.calls).toEqual([['left', true], ['left', false]]);
+      expect(s.navigation.setMenuSwipe.mock.calls).toEqual([
+        ['left', true],
+        ['left', false],
+      ]);
     });
   });
 
@@ -192,24 +218,27 @@ describe('CartPage', () => {
       ['coupon removal', (p) => p.deleteRule(rule), 'deleteRule', [5, 3], { id_cart: 9 }, 'alerts.deleteCartRuleError'],
     ];
 
-    it.each(edits)('%s: finds the shown cart, edits the cart found, then finds the cart the shop answered with', (name, act, op, args, answer) => {
-      const s = setup();
-      s.loaded(summary(4));
-      act(s.page);
-      expect(s.last()).toMatchObject({ op: 'findCart', args: [4] });
-      expect(s.shown.size).toBe(1);
-      s.last().answer(summary(5));
-      expect(s.last()).toMatchObject({ op, args });
-      s.last().answer(answer);
-      expect(s.last()).toMatchObject({ op: 'findCart', args: [9] });
-      expect(s.shown.size).toBe(1);
-      s.last().answer(summary(9, { products: [line(1, 11, { cart_quantity: 2 })] }));
-      expect(s.shown.size).toBe(0);
-      expect(s.page.cart()!.id_cart).toBe(9);
-      expect(s.alerts.alert).not.toHaveBeenCalled();
-      // Only a removed coupon is confirmed, at the foot of the screen.
-      expect(s.toasts.deleteCartRuleSuccess.mock.calls).toEqual(name === 'coupon removal' ? [['bottom']] : []);
-    });
+    it.each(edits)(
+      '%s: finds the shown cart, edits the cart found, then finds the cart the shop answered with',
+      (name, act, op, args, answer) => {
+        const s = setup();
+        s.loaded(summary(4));
+        act(s.page);
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [4] });
+        expect(s.shown.size).toBe(1);
+        s.last().answer(summary(5));
+        expect(s.last()).toMatchObject({ op, args });
+        s.last().answer(answer);
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [9] });
+        expect(s.shown.size).toBe(1);
+        s.last().answer(summary(9, { products: [line(1, 11, { cart_quantity: 2 })] }));
+        expect(s.shown.size).toBe(0);
+        expect(s.page.cart()!.id_cart).toBe(9);
+        expect(s.alerts.alert).not.toHaveBeenCalled();
+        // Only a removed coupon is confirmed, at the foot of the screen.
+        expect(s.toasts.deleteCartRuleSuccess.mock.calls).toEqual(name === 'coupon removal' ? [['bottom']] : []);
+      },
+    );
 
     it.each(edits)('%s refused: its alert, and the cart the first find gave stays', (_, act, op, __, ___, alertKey) => {
       const s = setup();
@@ -461,7 +490,14 @@ describe('cart display rules', () => {
     expect(cartView(isLoaded, cart)).toBe(view);
   });
 
-  it.each([[0, false], ['0.00', false], ['abc', false], [null, false], ['0.01', true], [3, true]])('%j is above 0: %s', (amount, positive) => {
+  it.each([
+    [0, false],
+    ['0.00', false],
+    ['abc', false],
+    [null, false],
+    ['0.01', true],
+    [3, true],
+  ])('%j is above 0: %s', (amount, positive) => {
     expect(isPositive(amount as any)).toBe(positive);
   });
 });

@@ -33,7 +33,6 @@ const SET_FOR_CART = 'customer:setforcart';
 /** The first checkout step, pushed by the order button. */
 export const CHECKOUT_ADDRESS_PAGE = 'address-page';
 
-
 /**
  * The cart: its lines with their quantities, its coupons and totals, and the order button. It
  * shows the cart that the cart service last set, and re-establishes that cart before and after
@@ -43,10 +42,7 @@ export const CHECKOUT_ADDRESS_PAGE = 'address-page';
   selector: 'page-cart',
   templateUrl: 'cart.html',
   styleUrl: 'cart.scss',
-  imports: [
-    IonButton, IonIcon, IonContent, IonFooter, IonBadge, IonInput,
-    PageHeader, MainAction, SearchOverlay, TranslatePipe, MoneyPipe,
-  ],
+  imports: [IonButton, IonIcon, IonContent, IonFooter, IonBadge, IonInput, PageHeader, MainAction, SearchOverlay, TranslatePipe, MoneyPipe],
 })
 export class CartPage {
   private readonly cartService = inject(CartService);
@@ -165,14 +161,15 @@ export class CartPage {
     // Gone before any request, whether or not the shop takes the code.
     this.ruleCode.set('');
     this.edit('alerts.addCartRuleError', (cartId, answer) =>
-      this.cartService.addRule(cartId, code, (data) => answer(data ? data.id_cart ?? cartId : undefined)),
+      this.cartService.addRule(cartId, code, (data) => answer(data ? (data.id_cart ?? cartId) : undefined)),
     );
   }
 
   deleteRule(discount: CartDiscount): void {
     this.edit(
       'alerts.deleteCartRuleError',
-      (cartId, answer) => this.cartService.deleteRule(cartId, discount.id_cart_rule, (data) => answer(data ? data.id_cart ?? cartId : undefined)),
+      (cartId, answer) =>
+        this.cartService.deleteRule(cartId, discount.id_cart_rule, (data) => answer(data ? (data.id_cart ?? cartId) : undefined)),
       () => this.toasts.deleteCartRuleSuccess('bottom'),
     );
   }

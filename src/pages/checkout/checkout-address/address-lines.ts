@@ -6,7 +6,10 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export function addressLines(address: Address | undefined | null): string[] {
   if (!address) return [];
   const name = text(address.firstname) || text(address.lastname) ? `${text(address.firstname)} ${text(address.lastname)}` : '';
-  const town = text(address.postcode) || text(address.city) ? `${text(address.postcode)} ${text(address.city)}` + (text(address.state) ? `, ${text(address.state)}` : '') : '';
+  const town =
+    text(address.postcode) || text(address.city)
+      ? `${text(address.postcode)} ${text(address.city)}` + (text(address.state) ? `, ${text(address.state)}` : '')
+      : '';
   return [
     name,
     text(address.company),

@@ -13,7 +13,15 @@ import { Address } from '../../../models/customer';
 import { CartSummary } from '../../../models/cart';
 
 const address = (id: number | string, alias: string, extra: Partial<Address> = {}): Address => ({
-  id_address: id, alias, firstname: 'Camille', lastname: 'Martin', address1: `${id} rue de la Paix`, postcode: '75002', city: 'Paris', country: 'France', ...extra,
+  id_address: id,
+  alias,
+  firstname: 'Camille',
+  lastname: 'Martin',
+  address1: `${id} rue de la Paix`,
+  postcode: '75002',
+  city: 'Paris',
+  country: 'France',
+  ...extra,
 });
 
 const HOME = () => address(1, 'Maison');
@@ -83,11 +91,27 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     render();
   };
   const last = () => cartCalls[cartCalls.length - 1];
-  const cards = () => [...element.querySelectorAll('.address-card')].map((c) => [...c.querySelectorAll('.address-line')].map((l) => l.textContent));
+  const cards = () =>
+    [...element.querySelectorAll('.address-card')].map((c) => [...c.querySelectorAll('.address-line')].map((l) => l.textContent));
   const continueButton = () => element.querySelector('ion-button.continue-button') as any;
   return {
-    page, element, render, loaded, addressCalls, defaultCalls, cartCalls, last, cards, continueButton, spinner, shown, alerts, navigation,
-    globals, twoButton: () => twoButton!, closeForm: (data?: unknown) => closeForm(data),
+    page,
+    element,
+    render,
+    loaded,
+    addressCalls,
+    defaultCalls,
+    cartCalls,
+    last,
+    cards,
+    continueButton,
+    spinner,
+    shown,
+    alerts,
+    navigation,
+    globals,
+    twoButton: () => twoButton!,
+    closeForm: (data?: unknown) => closeForm(data),
   };
 }
 
@@ -95,9 +119,16 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('addressLines', () => {
   it.each([
-    ['a full address', { ...HOME(), company: 'Kestrova', vat_number: 'FR12', address2: 'Bât. B', state: 'Île-de-France', phone: '01', phone_mobile: '06' },
-      ['Camille Martin', 'Kestrova', 'FR12', '1 rue de la Paix', 'Bât. B', '75002 Paris, Île-de-France', 'France', '01', '06']],
-    ['empty and missing parts left out', { id_address: 1, lastname: 'Martin', company: '', city: 'Dublin', country: 'Ireland' }, ['Martin', 'Dublin', 'Ireland']],
+    [
+      'a full address',
+      { ...HOME(), company: 'Kestrova', vat_number: 'FR12', address2: 'Bât. B', state: 'Île-de-France', phone: '01', phone_mobile: '06' },
+      ['Camille Martin', 'Kestrova', 'FR12', '1 rue de la Paix', 'Bât. B', '75002 Paris, Île-de-France', 'France', '01', '06'],
+    ],
+    [
+      'empty and missing parts left out',
+      { id_address: 1, lastname: 'Martin', company: '', city: 'Dublin', country: 'Ireland' },
+      ['Martin', 'Dublin', 'Ireland'],
+    ],
     ['a post code alone', { id_address: 1, postcode: '1000' }, ['1000']],
     ['a state without town', { id_address: 1, state: 'New York' }, []],
   ])('%s', (_, record, lines) => {
@@ -161,7 +192,7 @@ describe('CheckoutAddressPage', () => {
       expect(s.navigation.pop).not.toHaveBeenCalled();
     });
 
-    it('the load alert\'s Cancel goes back to the cart', async () => {
+    it("the load alert's Cancel goes back to the cart", async () => {
       const s = setup();
       s.addressCalls[0].answer(undefined);
       s.twoButton().resolve(true);
@@ -211,7 +242,11 @@ describe('CheckoutAddressPage', () => {
       s.page.switchBillingAddress(list[2]);
       s.page.editAddress(list[1]);
       await flush();
-      expect(s.navigation.openModal).toHaveBeenCalledWith('editAddress-page', { address: list[1], checkout: true }, { backdropDismiss: false });
+      expect(s.navigation.openModal).toHaveBeenCalledWith(
+        'editAddress-page',
+        { address: list[1], checkout: true },
+        { backdropDismiss: false },
+      );
       s.closeForm(true);
       await flush();
       expect(s.shown.size).toBe(1);
@@ -293,7 +328,7 @@ describe('CheckoutAddressPage', () => {
   });
 
   describe('Continue', () => {
-    it('sets delivery then invoice with the cart\'s current ids, reads the cart again, then pushes the shipping step', () => {
+    it("sets delivery then invoice with the cart's current ids, reads the cart again, then pushes the shipping step", () => {
       const s = setup();
       const list = [HOME(), OFFICE(), PARENTS()];
       s.loaded(list);
@@ -337,29 +372,32 @@ describe('CheckoutAddressPage', () => {
     it.each([
       ['delivery', 1],
       ['invoice', 2],
-    ])('a failed %s change sends nothing more, reads the cart again under the indicator, then alerts; a retry names the cart\'s new ids', (_, failing) => {
-      const s = setup();
-      const list = [HOME(), OFFICE()];
-      s.loaded(list);
-      s.page.switchAddress(list[1]);
-      s.page.nextStep();
-      if (failing === 2) s.last().answer({});
-      s.last().answer(undefined);
-      expect(s.last()).toMatchObject({ op: 'findCart', args: [undefined] });
-      expect(s.cartCalls).toHaveLength(failing + 1);
-      expect(s.alerts.alert).not.toHaveBeenCalled();
-      expect(s.shown.size).toBe(1);
-      // The shop made the delivery change before refusing the invoice one.
-      s.last().answer(failing === 2 ? cartWith(2, 1) : cartWith(1, 1));
-      expect(s.shown.size).toBe(0);
-      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.updateCartAddressError');
-      expect(s.page.deliveryAddress()).toBe(list[1]);
+    ])(
+      "a failed %s change sends nothing more, reads the cart again under the indicator, then alerts; a retry names the cart's new ids",
+      (_, failing) => {
+        const s = setup();
+        const list = [HOME(), OFFICE()];
+        s.loaded(list);
+        s.page.switchAddress(list[1]);
+        s.page.nextStep();
+        if (failing === 2) s.last().answer({});
+        s.last().answer(undefined);
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [undefined] });
+        expect(s.cartCalls).toHaveLength(failing + 1);
+        expect(s.alerts.alert).not.toHaveBeenCalled();
+        expect(s.shown.size).toBe(1);
+        // The shop made the delivery change before refusing the invoice one.
+        s.last().answer(failing === 2 ? cartWith(2, 1) : cartWith(1, 1));
+        expect(s.shown.size).toBe(0);
+        expect(s.alerts.alert).toHaveBeenCalledWith('alerts.updateCartAddressError');
+        expect(s.page.deliveryAddress()).toBe(list[1]);
 
-      s.page.nextStep();
-      expect(s.last()).toMatchObject({ op: 'delivery', args: [7, failing === 2 ? 2 : 1, 2] });
-      s.last().answer({});
-      expect(s.last()).toMatchObject({ op: 'invoice', args: [7, 1, 2] });
-    });
+        s.page.nextStep();
+        expect(s.last()).toMatchObject({ op: 'delivery', args: [7, failing === 2 ? 2 : 1, 2] });
+        s.last().answer({});
+        expect(s.last()).toMatchObject({ op: 'invoice', args: [7, 1, 2] });
+      },
+    );
 
     it.each([
       ['no cart', undefined, 0],
@@ -381,7 +419,7 @@ describe('CheckoutAddressPage', () => {
   it.each([
     [true, 'ion-header', 'end'],
     [false, 'ion-footer', 'start'],
-  ])('on iOS %s Continue stands in the %s; the add button at the footer\'s %s', (ios, place, addSlot) => {
+  ])("on iOS %s Continue stands in the %s; the add button at the footer's %s", (ios, place, addSlot) => {
     const s = setup({ ios });
     s.loaded([HOME()]);
     expect(s.element.querySelectorAll('ion-button.continue-button')).toHaveLength(1);

@@ -44,8 +44,23 @@ const isRecord = (value: unknown): value is Address => typeof value === 'object'
   templateUrl: 'checkout-address.html',
   styleUrl: 'checkout-address.scss',
   imports: [
-    PageHeader, MainAction, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IonItem, IonToggle,
-    IonSelect, IonSelectOption, IonCard, IonCardHeader, IonCardTitle, IonCardContent, NgTemplateOutlet, TranslatePipe,
+    PageHeader,
+    MainAction,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    NgTemplateOutlet,
+    TranslatePipe,
   ],
 })
 export class CheckoutAddressPage implements OnInit {
@@ -167,14 +182,18 @@ export class CheckoutAddressPage implements OnInit {
     const cart = this.globals.getCart();
     const address = this.deliveryAddress();
     if (!cart || !isRecord(cart.delivery) || !address) return completion(undefined);
-    this.cartService.changeCartDeliveryAddress(cart.id_cart, cart.delivery.id as number | string, address.id_address, (answer) => completion(answer ?? undefined));
+    this.cartService.changeCartDeliveryAddress(cart.id_cart, cart.delivery.id as number | string, address.id_address, (answer) =>
+      completion(answer ?? undefined),
+    );
   }
 
   updateCartBilling(completion: (answer?: unknown) => void): void {
     const cart = this.globals.getCart();
     const address = this.billingAddress();
     if (!cart || !isRecord(cart.invoice) || !address) return completion(undefined);
-    this.cartService.changeCartBillingAddress(cart.id_cart, cart.invoice.id as number | string, address.id_address, (answer) => completion(answer ?? undefined));
+    this.cartService.changeCartBillingAddress(cart.id_cart, cart.invoice.id as number | string, address.id_address, (answer) =>
+      completion(answer ?? undefined),
+    );
   }
 
   loadAddressesError(): void {

@@ -14,7 +14,14 @@ import { shownText, useTranslations } from '../../../testing/translations';
 
 const BANKWIRE: CheckoutPaymentModule = {
   infos: { moduleName: 'bankwire', name: 'Virement bancaire' },
-  components: { name: 'bankwire', component: 'bankwire-component', page: 'page-bankwire', confirmationComponent: 'bankwire-confirmation', needValidation: true, logo: '' },
+  components: {
+    name: 'bankwire',
+    component: 'bankwire-component',
+    page: 'page-bankwire',
+    confirmationComponent: 'bankwire-confirmation',
+    needValidation: true,
+    logo: '',
+  },
   params: { code: 200, data: { data: { owner: 'Kestrova Demo SAS', details: 'IBAN', address: 'Paris' } } },
 };
 const CMCIC: CheckoutPaymentModule = {
@@ -73,7 +80,17 @@ function setUp(module: CheckoutPaymentModule, status: string, cart: CartSummary 
   const text = (selector: string) => shownText(element.querySelector(selector));
   const home = () => element.querySelector('.home-button') as HTMLIonButtonElement;
   return {
-    page, element, log, orders, cartService, spinner, navigation, text, home, globals, redraw,
+    page,
+    element,
+    log,
+    orders,
+    cartService,
+    spinner,
+    navigation,
+    text,
+    home,
+    globals,
+    redraw,
     read: async (data: OrderFromCart) => {
       success!(data);
       await redraw();

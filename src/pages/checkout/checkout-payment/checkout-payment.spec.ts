@@ -73,7 +73,10 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: AppNavigation, useValue: navigation },
       {
         provide: Platform,
-        useValue: { is: (name: string) => name === 'ios' && !!options.ios, backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } },
+        useValue: {
+          is: (name: string) => name === 'ios' && !!options.ios,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+        },
       },
     ],
   });
@@ -118,8 +121,27 @@ function setUp(options: { ios?: boolean } = {}) {
     await redraw();
   };
   return {
-    fixture, page, element, globals, log, paymentService, orders, paypal, spinner, alerts, toasts, navigation,
-    listAnswer, displayAnswers, loadAll, rows, rowNamed, tap, continueButton, close, finishValidation,
+    fixture,
+    page,
+    element,
+    globals,
+    log,
+    paymentService,
+    orders,
+    paypal,
+    spinner,
+    alerts,
+    toasts,
+    navigation,
+    listAnswer,
+    displayAnswers,
+    loadAll,
+    rows,
+    rowNamed,
+    tap,
+    continueButton,
+    close,
+    finishValidation,
     answerAlert: async (retry: boolean) => {
       if (retry) alertAnswer!.resolve(true);
       else alertAnswer!.reject(false);
@@ -180,7 +202,12 @@ describe('CheckoutPaymentPage', () => {
       const { listAnswer, alerts, spinner, paymentService, answerAlert, log } = setUp();
       await listAnswer(undefined);
       expect(log).toEqual(['spinner up', 'spinner down']);
-      expect(alerts.customTwoButton).toHaveBeenCalledExactlyOnceWith('alerts.getPaymentsError', 'alerts.cancel', 'alerts.retry', 'alerts.error');
+      expect(alerts.customTwoButton).toHaveBeenCalledExactlyOnceWith(
+        'alerts.getPaymentsError',
+        'alerts.cancel',
+        'alerts.retry',
+        'alerts.error',
+      );
       await answerAlert(true);
       expect(paymentService.getPayments).toHaveBeenCalledTimes(2);
       expect(spinner.show).toHaveBeenCalledTimes(2);

@@ -20,8 +20,13 @@ import { ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
 
 const carrier = (id: number, name: string, moduleName?: string, price = 0): ShopCarrier =>
   ({
-    id, name, isGeneric: !moduleName, ...(moduleName ? { moduleName } : {}),
-    deliveryOptionAddress: 1, deliveryOptionId: `${id},`, priceWithVat: price,
+    id,
+    name,
+    isGeneric: !moduleName,
+    ...(moduleName ? { moduleName } : {}),
+    deliveryOptionAddress: 1,
+    deliveryOptionId: `${id},`,
+    priceWithVat: price,
   }) as ShopCarrier;
 
 /** Lets dynamic imports and the rows' creation, one after the other, come to an end. */
@@ -40,7 +45,10 @@ function setup(options: { ios?: boolean } = {}) {
     getSpecificCarrier: (name: string, answer: (a?: ModuleDisplayResponse) => void) => displayCalls.push({ name, answer }),
   };
   const deliveryCalls: { args: unknown[]; answer: (data?: unknown) => void }[] = [];
-  const cart = { updateCartDeliveryMethod: (address: unknown, option: unknown, answer: (d?: unknown) => void) => deliveryCalls.push({ args: [address, option], answer }) };
+  const cart = {
+    updateCartDeliveryMethod: (address: unknown, option: unknown, answer: (d?: unknown) => void) =>
+      deliveryCalls.push({ args: [address, option], answer }),
+  };
   let handles = 0;
   const shown = new Set<number>();
   const spinner = { show: vi.fn(() => (shown.add(++handles), handles)), hide: vi.fn((h: number) => shown.delete(h)) };
@@ -99,8 +107,27 @@ function setup(options: { ios?: boolean } = {}) {
   };
   const continueButton = () => element.querySelector('ion-button.continue-button') as any;
   return {
-    built, page, element, render, fixture, events, offer, rowNames, rowTags, tap, continueButton, shopCarrierCalls, displayCalls,
-    deliveryCalls, infoSaves, spinner, shown, alerts, navigation, settleTwoButton: () => settleTwoButton!, withPaymentStep: () => (payment = true),
+    built,
+    page,
+    element,
+    render,
+    fixture,
+    events,
+    offer,
+    rowNames,
+    rowTags,
+    tap,
+    continueButton,
+    shopCarrierCalls,
+    displayCalls,
+    deliveryCalls,
+    infoSaves,
+    spinner,
+    shown,
+    alerts,
+    navigation,
+    settleTwoButton: () => settleTwoButton!,
+    withPaymentStep: () => (payment = true),
   };
 }
 
@@ -110,7 +137,11 @@ describe('CheckoutShippingPage', () => {
       const s = setup();
       expect(s.shopCarrierCalls).toHaveLength(1);
       expect(s.shown.size).toBe(1);
-      await s.offer([carrier(5, 'Mondial Relay', 'mondialrelay'), carrier(2, 'Retrait en boutique'), carrier(1, 'Kestrova Express', undefined, 4.9)]);
+      await s.offer([
+        carrier(5, 'Mondial Relay', 'mondialrelay'),
+        carrier(2, 'Retrait en boutique'),
+        carrier(1, 'Kestrova Express', undefined, 4.9),
+      ]);
       expect(s.displayCalls).toHaveLength(0);
       expect(s.rowNames()).toEqual(['Retrait en boutique', 'Kestrova Express']);
       expect(s.rowTags()).toEqual(['generic', 'generic']);
@@ -125,8 +156,12 @@ describe('CheckoutShippingPage', () => {
     it('asks every module once, side by side; answers in any order build the rows once, after the last, in registry order', async () => {
       const s = setup();
       s.shopCarrierCalls[0]([
-        carrier(40, 'Sympl Express', 'sympl'), carrier(30, 'Chrono 13', 'chronopost'), carrier(10, 'Colissimo A2P', 'soliberte'),
-        carrier(1, 'Kestrova Express'), carrier(31, 'Chrono 18', 'chronopost'), carrier(32, 'Chrono Relais', 'chronopost'),
+        carrier(40, 'Sympl Express', 'sympl'),
+        carrier(30, 'Chrono 13', 'chronopost'),
+        carrier(10, 'Colissimo A2P', 'soliberte'),
+        carrier(1, 'Kestrova Express'),
+        carrier(31, 'Chrono 18', 'chronopost'),
+        carrier(32, 'Chrono Relais', 'chronopost'),
       ]);
       expect(s.displayCalls.map((c) => c.name)).toEqual(['soliberte', 'chronopost', 'sympl']);
       s.displayCalls[2].answer({ code: 200, data: { data: SYMPL } });
@@ -138,15 +173,23 @@ describe('CheckoutShippingPage', () => {
       s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
       await s.built();
       expect(s.page.carriers()!.map((c) => [c.infos.id, c.components?.name])).toEqual([
-        [1, 'generic'], [10, 'soliberte_a2p'], [30, 'chronopost_chronogeneric'], [31, 'chronopost_chronogeneric'],
-        [32, 'chronopost_chronorelais'], [40, 'sympl_exp_pro'],
+        [1, 'generic'],
+        [10, 'soliberte_a2p'],
+        [30, 'chronopost_chronogeneric'],
+        [31, 'chronopost_chronogeneric'],
+        [32, 'chronopost_chronorelais'],
+        [40, 'sympl_exp_pro'],
       ]);
       expect(s.page.carriers()![1].params).toBe(SOLIBERTE);
       expect(s.page.carriers()![5].params).toBe(SYMPL);
       // Each carrier with the component of its registry row; both plain Chronopost carriers with their own records.
       expect(s.rowTags()).toEqual([
-        'generic', 'soliberte-a2p-component', 'chronopost-generic-component', 'chronopost-generic-component',
-        'chronopost-chronorelais-component', 'sympl-exp_pro-component',
+        'generic',
+        'soliberte-a2p-component',
+        'chronopost-generic-component',
+        'chronopost-generic-component',
+        'chronopost-chronorelais-component',
+        'sympl-exp_pro-component',
       ]);
       expect(s.rowNames()).toEqual(['Kestrova Express', 'Colissimo A2P', 'Chrono 13', 'Chrono 18', 'Chrono Relais', 'Sympl Express']);
       expect(s.shown.size).toBe(0);
@@ -154,7 +197,7 @@ describe('CheckoutShippingPage', () => {
 
     it.each([
       ['no answer', undefined],
-      ['an answer without the module\'s record', { code: 200, data: { points: SOLIBERTE } }],
+      ["an answer without the module's record", { code: 200, data: { points: SOLIBERTE } }],
       ['a record that is a text', { code: 200, data: { data: 'x' } }],
     ])('a module display with %s leaves its carriers without params and row; the others show', async (_, reply) => {
       const s = setup();
@@ -320,20 +363,27 @@ describe('CheckoutShippingPage', () => {
       ['soliberte', 12, { points: SOLIBERTE }, ['a@b.fr', '0600000000', 'Code 12', 'DOM']],
       ['soflexibilite', 20, { points: SOFLEXIBILITE }, ['a@b.fr', '0600000000', 'Code 12']],
       ['sympl', 44, { data: SYMPL }, ['a@b.fr', '0600000000', 'token-of-the-cart']],
-    ])('a %s carrier saves its order information from the options its row reported, then its delivery option', async (module, id, data, saved) => {
-      const s = setup();
-      const chosen = carrier(id as number, 'Module carrier', module as string);
-      s.shopCarrierCalls[0]([chosen]);
-      s.displayCalls[0].answer({ code: 200, data } as any);
-      await s.built();
-      s.events.publish('carrier:selected', chosen);
-      s.events.publish('carrier:configured', { email: 'a@b.fr', phone: '0600000000', ...(module === 'sympl' ? {} : { infoDelivery: 'Code 12' }) });
-      s.page.nextStep();
-      expect(s.infoSaves.map((c) => [c.module, c.args])).toEqual([[module, saved]]);
-      expect(s.deliveryCalls).toHaveLength(0);
-      s.infoSaves[0].done(true);
-      expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, `${id},`]]);
-    });
+    ])(
+      'a %s carrier saves its order information from the options its row reported, then its delivery option',
+      async (module, id, data, saved) => {
+        const s = setup();
+        const chosen = carrier(id as number, 'Module carrier', module as string);
+        s.shopCarrierCalls[0]([chosen]);
+        s.displayCalls[0].answer({ code: 200, data } as any);
+        await s.built();
+        s.events.publish('carrier:selected', chosen);
+        s.events.publish('carrier:configured', {
+          email: 'a@b.fr',
+          phone: '0600000000',
+          ...(module === 'sympl' ? {} : { infoDelivery: 'Code 12' }),
+        });
+        s.page.nextStep();
+        expect(s.infoSaves.map((c) => [c.module, c.args])).toEqual([[module, saved]]);
+        expect(s.deliveryCalls).toHaveLength(0);
+        s.infoSaves[0].done(true);
+        expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, `${id},`]]);
+      },
+    );
 
     it.each([
       ['refused', false],

@@ -12,7 +12,12 @@ import { CartService } from '../../../services/cart.service';
 import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { onEvent } from '../../../services/on-event';
-import { CARRIER_CONFIGURED, CARRIER_SELECTED, CARRIER_UNCONFIGURED, CARRIER_UNSELECTED } from '../../../components/carriers/carrier-events';
+import {
+  CARRIER_CONFIGURED,
+  CARRIER_SELECTED,
+  CARRIER_UNCONFIGURED,
+  CARRIER_UNSELECTED,
+} from '../../../components/carriers/carrier-events';
 import {
   CarrierAdditionalParams,
   CarrierDisplayData,

@@ -14,8 +14,10 @@ import { CartLine, CartSummary } from '../../../models/cart';
 import { globalsWith } from '../../../testing/injected';
 
 const CUSTOMER: CustomerRecord = { id: 5, email: 'camille@example.com', firstname: 'Camille', lastname: 'Martin' };
-const order = (id_order: number, id_cart: number) => ({ id_order, id_cart, reference: `REF${id_order}`, date_add: '2024-03-07 10:00:00' }) as Order;
-const line = (id_product: number, name: string, attributes?: string) => ({ id_product, id_product_attribute: 0, name, attributes, cart_quantity: 1 }) as CartLine;
+const order = (id_order: number, id_cart: number) =>
+  ({ id_order, id_cart, reference: `REF${id_order}`, date_add: '2024-03-07 10:00:00' }) as Order;
+const line = (id_product: number, name: string, attributes?: string) =>
+  ({ id_product, id_product_attribute: 0, name, attributes, cart_quantity: 1 }) as CartLine;
 const summary = (id_cart: number, products: CartLine[]) => ({ id_cart, products }) as CartSummary;
 
 const ORDER_1 = order(1, 11);
@@ -60,7 +62,20 @@ function setup(customer?: CustomerRecord) {
     fill({ order: o });
     page.onOrderChange(o);
   };
-  return { page, orderService, ordersReply: (o?: Order[]) => ordersReply!(o), cartReads, cartService, sends, spinner, alerts, toasts, form, fill, chooseOrder };
+  return {
+    page,
+    orderService,
+    ordersReply: (o?: Order[]) => ordersReply!(o),
+    cartReads,
+    cartService,
+    sends,
+    spinner,
+    alerts,
+    toasts,
+    form,
+    fill,
+    chooseOrder,
+  };
 }
 
 describe('ContactPage', () => {

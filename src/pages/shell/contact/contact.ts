@@ -44,8 +44,20 @@ export function orderDate(dateAdd: unknown): string {
   templateUrl: 'contact.html',
   styleUrl: 'contact.scss',
   imports: [
-    PageHeader, ReactiveFormsModule, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonItem,
-    IonSelect, IonSelectOption, IonInput, IonTextarea, IonFooter, TranslatePipe,
+    PageHeader,
+    ReactiveFormsModule,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class ContactPage {

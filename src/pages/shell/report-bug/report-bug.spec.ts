@@ -7,7 +7,9 @@ import { ReportBugPage } from './report-bug';
 
 function setup() {
   const reports: { args: string[]; reply: (value: unknown, accepted: boolean) => void }[] = [];
-  const contact = { reportBug: vi.fn((name, email, phone, message, reply) => reports.push({ args: [name, email, phone, message], reply })) };
+  const contact = {
+    reportBug: vi.fn((name, email, phone, message, reply) => reports.push({ args: [name, email, phone, message], reply })),
+  };
   const spinner = { show: vi.fn(() => 'handle'), hide: vi.fn() };
   const alerts = { alert: vi.fn() };
   const navigation = { closeModal: vi.fn() };

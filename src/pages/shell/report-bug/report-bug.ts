@@ -25,8 +25,20 @@ import { FormValidators } from '../../../services/form-validators';
   templateUrl: 'report-bug.html',
   styleUrl: 'report-bug.scss',
   imports: [
-    PageHeader, ReactiveFormsModule, IonToolbar, IonButtons, IonButton, IonContent, IonList, IonListHeader,
-    IonItem, IonLabel, IonInput, IonTextarea, IonFooter, TranslatePipe,
+    PageHeader,
+    ReactiveFormsModule,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class ReportBugPage {

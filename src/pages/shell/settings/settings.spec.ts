@@ -70,7 +70,10 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
     { provide: TranslateService, useValue: translate },
     { provide: StorageService, useValue: storage },
   ]);
-  const currency = serviceWith(CurrencyService, [{ provide: KestrovaModuleHttpService, useValue: {} }, { provide: StorageService, useValue: storage }]);
+  const currency = serviceWith(CurrencyService, [
+    { provide: KestrovaModuleHttpService, useValue: {} },
+    { provide: StorageService, useValue: storage },
+  ]);
   const tokenLogs: any[] = [];
   const mobileApi = { post: vi.fn((path: string, body: any) => tokenLogs.push({ path, ...body })) };
   const notifications = injected(NotificationsService, [
@@ -161,7 +164,11 @@ describe('SettingsPage', () => {
       const { page, alerts, navigation, globals, store } = setup();
       page.choose('currencies', USD);
       page.dismiss();
-      expect(alerts[0]).toMatchObject({ message: 'settingsPage.quitNoSave', buttons: ['settingsPage.quit', 'settingsPage.continue'], title: 'settingsPage.warning' });
+      expect(alerts[0]).toMatchObject({
+        message: 'settingsPage.quitNoSave',
+        buttons: ['settingsPage.quit', 'settingsPage.continue'],
+        title: 'settingsPage.warning',
+      });
       alerts[0].second();
       await settle();
       expect(navigation.closeModal).not.toHaveBeenCalled();
@@ -211,7 +218,11 @@ describe('SettingsPage', () => {
       const { page, alerts, translate, store, splash, reload, tokenLogs } = setup();
       page.choose('languages', EN);
       page.saveClick();
-      expect(alerts[0]).toMatchObject({ message: 'settingsPage.reload', buttons: ['settingsPage.cancel', 'settingsPage.confirm'], title: 'settingsPage.warning' });
+      expect(alerts[0]).toMatchObject({
+        message: 'settingsPage.reload',
+        buttons: ['settingsPage.cancel', 'settingsPage.confirm'],
+        title: 'settingsPage.warning',
+      });
       expect(translate.use).not.toHaveBeenCalled();
       alerts[0].second();
       await settle();
@@ -261,7 +272,9 @@ describe('SettingsPage', () => {
       expect(globals.getPushNotifications()).toBe(after);
       await settle();
       expect([...store.entries]).toEqual([['notifications', { isEnabled: after }]]);
-      expect(tokenLogs).toEqual([{ path: 'applications/logPushToken', pushToken: 'push-token-1', userId: null, deviceId: 'device-1', isEnabled: after }]);
+      expect(tokenLogs).toEqual([
+        { path: 'applications/logPushToken', pushToken: 'push-token-1', userId: null, deviceId: 'device-1', isEnabled: after },
+      ]);
       expect(reload.reloads).toBe(0);
       expect(splash.calls).toEqual([]);
       expect(page.hasChanges()).toBe(false);

@@ -59,8 +59,21 @@ function entry<T>(needReload: boolean, selected: T): SettingsEntry<T> {
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
   imports: [
-    PageHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader,
-    IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle, IonFooter, TranslatePipe,
+    PageHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class SettingsPage {
@@ -194,9 +207,10 @@ export class SettingsPage {
     }
     const n = stores.length;
     let completed = 0;
-    for (const store of stores) store(() => {
-      if (++completed === n) this.savePhaseThree();
-    });
+    for (const store of stores)
+      store(() => {
+        if (++completed === n) this.savePhaseThree();
+      });
   }
 
   savePhaseThree(): void {
@@ -226,10 +240,12 @@ export class SettingsPage {
   /** True when the page may close: nothing changed, or the user chose Quit in the quit alert. */
   mayClose(): Promise<boolean> {
     if (this.quitConfirmed || !this.hasChanges()) return Promise.resolve(true);
-    return this.alerts.customTwoButton('settingsPage.quitNoSave', 'settingsPage.quit', 'settingsPage.continue', 'settingsPage.warning').then(
-      () => false,
-      () => (this.quitConfirmed = true),
-    );
+    return this.alerts
+      .customTwoButton('settingsPage.quitNoSave', 'settingsPage.quit', 'settingsPage.continue', 'settingsPage.warning')
+      .then(
+        () => false,
+        () => (this.quitConfirmed = true),
+      );
   }
 
   /** Resolves on Confirm, rejects on Cancel. */
