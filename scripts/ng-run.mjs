@@ -1,0 +1,44 @@
+// Runs an Angular CLI command and ends it once its work is reported: on this machine the CLI
+// can stay alive long after a build or a test run has finished. The exit code follows what it
+// reported (a failed build or test still fails).
+import { spawn } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const isTest = args[0] === 'test';
+const child = spawn('npx', ['ng', ...args], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+let output = '';
+let verdict;
+let timer;
+
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+function judge() {
+  const text = plain(output);
+  if (isTest) {
+    if (!/^\s*Duration\s/m.test(text)) return undefined;
+    const failed = /^\s*Tests\s.*\bfailed\b/m.test(text) || /^\s*Test Files\s.*\bfailed\b/m.test(text) || /Unhandled Errors?/.test(text);
+    return failed ? 1 : 0;
+  }
+  if (/Application bundle generation failed|✘ \[ERROR\]/.test(text)) return 1;
+  return /Output location:/.test(text) ? 0 : undefined;
+}
+function take(stream, sink) {
+  stream.on('data', (chunk) => {
+    sink.write(chunk);
+    output += chunk.toString();
+    if (verdict === undefined) {
+      verdict = judge();
+      // Let the CLI end by itself for a moment, then end it.
+      if (verdict !== undefined)
+        timer = setTimeout(() => {
+          child.kill('SIGTERM');
+          process.exit(verdict);
+        }, 5000);
+    }
+  });
+}
+take(child.stdout, process.stdout);
+take(child.stderr, process.stderr);
+child.on('exit', (code) => {
+  clearTimeout(timer);
+  process.exit(verdict ?? code ?? 1);
+});
