@@ -17,11 +17,11 @@ test.describe('the start before the framework boots', () => {
     standIn,
   }) => {
     const sent = configurationRequests(page);
-    // Hold the app's chunk, which the entry file imports dynamically: what shows and leaves
+    // Hold the start file, which the entry file imports dynamically: what shows and leaves
     // meanwhile comes before the framework boots.
     const html = await (await page.request.get('/')).text();
-    const entry = html.match(/<script src="(main-[A-Z0-9]+\.js)" type="module">/)![1];
-    const app = (await (await page.request.get('/' + entry)).text()).match(/import\("\.\/(chunk-[A-Z0-9]+\.js)"\)/)![1];
+    const entry = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)![1];
+    const app = (await (await page.request.get('/' + entry)).text()).match(/import\(["']\.\/(start-[\w-]+\.js)["']\)/)![1];
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(`**/${app}`, async (route) => {

@@ -20,7 +20,7 @@ const run = (command, args, env = {}) => {
 try {
   run('node', ['scripts/settings.mjs'], variant.env);
   run('node', ['scripts/ng-run.mjs', 'build', '--stats-json', '--output-path', variant.out], variant.env);
-  run('node', ['scripts/preload-first-page.mjs', join(variant.out, 'browser'), join(variant.out, 'stats.json')]);
+  run('node', ['scripts/bundle-first-page.mjs', join(variant.out, 'browser'), join(variant.out, 'stats.json')]);
 } finally {
   run('node', ['scripts/settings.mjs']);
 }
