@@ -66,6 +66,11 @@ interface Options {
   mobileAnswer?: unknown;
   /** The answer of the configuration request sent before the framework booted. */
   early?: Promise<unknown>;
+  /**
+   * A language already in use before this attempt: as the translation service does, a switch
+   * to another one takes effect only when its file has arrived (here, with the Home label).
+   */
+  languageInUse?: string;
 }
 
 function harness(options: Options = {}) {
@@ -82,9 +87,13 @@ function harness(options: Options = {}) {
     },
   };
 
-  let current: string | undefined;
+  let current: string | undefined = options.languageInUse;
+  let arriving: string | undefined;
   const translate = {
-    use: (code: string) => (current = code),
+    use: (code: string) => {
+      if (current === undefined || options.languageInUse === undefined) current = code;
+      else arriving = code;
+    },
     getCurrentLang: () => current,
   };
   const releases = { homeLabel: () => {}, cart: () => {} };
@@ -147,7 +156,10 @@ function harness(options: Options = {}) {
   for (const topic of ['colors:changed', 'customer:set', 'cart:change']) events.subscribe(topic, () => log.push(topic));
   const language = TestBed.inject(LanguageService);
   vi.spyOn(language, 'getLanguageValues').mockImplementation((keys, callback) => {
-    const deliver = () => callback({ 'app.home': current === 'en' ? 'Home' : 'Accueil' });
+    const deliver = () => {
+      if (arriving) [current, arriving] = [arriving, undefined];
+      callback({ 'app.home': current === 'en' ? 'Home' : 'Accueil' });
+    };
     if (options.holdHomeLabel) releases.homeLabel = deliver;
     else setTimeout(deliver);
   });
@@ -503,16 +515,34 @@ describe('AppService', () => {
       expect(h.globals.getPages()).toEqual([{ name: 'Accueil', component: 'page-home', type: 'home' }]);
     });
 
-    it('waits for the Home label before the customer step', async () => {
+    it('the customer and cart steps go while the Home label is on its way; the outcome waits for both', async () => {
       const h = harness({ holdHomeLabel: true });
       const outcome = h.start(configuration(), [storedCustomer(h)]);
       await new Promise((r) => setTimeout(r, 10));
       expect(h.menu.formatPages).toHaveBeenCalledTimes(1);
-      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.login).toHaveBeenCalledTimes(1);
+      expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change']);
       expect(h.globals.getPages()).toBeUndefined();
       h.releases.homeLabel();
       expect(await outcome).toBe('success');
       expect(h.globals.getPages()![0].type).toBe('home');
+      expect(h.customer.login).toHaveBeenCalledTimes(1);
+      expect(h.cart.findCart).toHaveBeenCalledTimes(1);
+      expect(h.log.at(-1)).toBe('outcome:success');
+    });
+
+    it('a switch from a language already in use: the customer step waits for the Home label, so its requests name the new language', async () => {
+      const h = harness({ holdHomeLabel: true, languageInUse: 'en' });
+      const outcome = h.start(configuration(), [storedCustomer(h)]);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(h.used()).toBe('en');
+      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.cart.findCart).not.toHaveBeenCalled();
+      h.releases.homeLabel();
+      expect(await outcome).toBe('success');
+      expect(h.used()).toBe('fr');
+      expect(h.customer.login).toHaveBeenCalledTimes(1);
+      expect(h.globals.getPages()![0].name).toBe('Accueil');
     });
 
     it('waits for the cart before reporting', async () => {

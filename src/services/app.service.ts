@@ -121,10 +121,22 @@ export class AppService {
       }
       report('success');
     });
-    const afterCustomer = step(() => this.configureAppCart(stored, finish));
+    // The menu waits for its Home label, the customer and cart steps for the shop; the outcome
+    // waits for both.
+    let pagesSet = false;
+    let cartFound = false;
+    const finishWhenBoth = () => pagesSet && cartFound && finish();
+    const afterCart = step(() => {
+      cartFound = true;
+      finishWhenBoth();
+    });
+    const afterCustomer = step(() => this.configureAppCart(stored, afterCart));
+    const customerStep = step(() => this.configureAppCustomer(stored, afterCustomer));
     const afterPages = step((pages: MenuEntry[]) => {
       this.globals.setPages(pages);
-      this.configureAppCustomer(stored, afterCustomer);
+      pagesSet = true;
+      customerStep();
+      finishWhenBoth();
     });
     step(() => {
       if (!config || typeof config !== 'object') return report();
@@ -134,6 +146,10 @@ export class AppService {
       this.configureAppLanguages(config.languages!, stored);
       this.configureAppCurrencies(config.currencies!, stored);
       this.menu.formatPages(main, afterPages);
+      // The customer and cart requests need no text: they leave while the translation file
+      // travels, unless they would still name the language of before (a later attempt's switch
+      // waits for its file), in which case they wait for the menu as they always did.
+      if (this.language.usesRequestedLanguage()) customerStep();
     })();
   }
 

@@ -73,6 +73,20 @@ describe('LanguageService', () => {
     expect(service.getUsedLanguage()).toBeUndefined();
   });
 
+  it('the language asked for is the one requests name: the first at once, a later one once its file is in', () => {
+    loader.manual = true;
+    expect(service.usesRequestedLanguage()).toBe(true);
+    service.useLanguage('en');
+    expect(service.usesRequestedLanguage()).toBe(true);
+    loader.arrive('en');
+    service.useLanguage('fr');
+    expect(service.getUsedLanguage()).toBe('en');
+    expect(service.usesRequestedLanguage()).toBe(false);
+    loader.arrive('fr');
+    expect(service.getUsedLanguage()).toBe('fr');
+    expect(service.usesRequestedLanguage()).toBe(true);
+  });
+
   it.each([
     ['en', true],
     ['EN', false],

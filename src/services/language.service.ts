@@ -22,6 +22,8 @@ export class LanguageService {
   /** The fallback files asked for, each with its arrival; none is asked for twice. */
   private readonly fallbackFiles = new Map<string, Observable<void>>();
   private readonly arrivedFallbacks = new Set<string>();
+  /** The language last put in use; the translation service switches to it once its file is in. */
+  private requestedLanguage?: string;
 
   setDefaultLanguage(code: string): void {
     this.defaultLanguage = code;
@@ -37,7 +39,16 @@ export class LanguageService {
   }
 
   useLanguage(code: string): void {
+    this.requestedLanguage = code;
     this.translate.use(code);
+  }
+
+  /**
+   * Whether the language last put in use is already the one requests name: the first one is at
+   * once, a later one only once its file has arrived.
+   */
+  usesRequestedLanguage(): boolean {
+    return this.requestedLanguage === undefined || this.getUsedLanguage() === this.requestedLanguage;
   }
 
   findAndSetUsedLanguage(languages: LanguageRecord[]): void {
