@@ -19,6 +19,14 @@ function formatterFor(isoCode: string | undefined): Intl.NumberFormat {
   return formatter;
 }
 
+/**
+ * Makes one formatter ahead of need: the engine loads its number data with the first one, some
+ * 100 ms on a slow phone, which the entry file spends while the app's code is still on its way.
+ */
+export function prepareMoneyFormat(): void {
+  formatterFor('USD');
+}
+
 function firstFormatter(choices: Intl.NumberFormatOptions[]): Intl.NumberFormat {
   for (const choice of choices) {
     try {
