@@ -39,6 +39,33 @@ describe('StorageService', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  describe('the read ahead of the first page', () => {
+    it('serves the next read alone: the store is read once for it, and again for a later read', async () => {
+      const store = new MemoryKeyValueStore({ cart: { id: 3 } });
+      const service = over(store);
+      const reads = vi.spyOn(store, 'length');
+      await service.readAllAhead();
+      expect(reads).toHaveBeenCalledTimes(1);
+      store.entries.set('language', { isoCode: 'en' });
+      expect(await getAll(service)).toEqual([{ key: 'cart', value: { id: 3 } }]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect((await getAll(service)).map((e) => e.key)).toEqual(['cart', 'language']);
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a write', (s: StorageService) => s.set('cart', { id: 4 })],
+      ['a removal', (s: StorageService) => s.remove('cart')],
+    ])('%s after it: the next read asks the store and sees the change', async (_, change) => {
+      const store = new MemoryKeyValueStore({ cart: { id: 3 } });
+      const service = over(store);
+      await service.readAllAhead();
+      change(service);
+      await vi.waitFor(() => expect(store.entries.get('cart')).not.toEqual({ id: 3 }));
+      expect(await getAll(service)).not.toContainEqual({ key: 'cart', value: { id: 3 } });
+    });
+  });
+
   it('a store with one entry gives a list of one pair', async () => {
     expect(await getAll(over(new MemoryKeyValueStore({ cart: { id: 3 } })))).toEqual([{ key: 'cart', value: { id: 3 } }]);
   });
