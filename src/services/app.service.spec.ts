@@ -705,7 +705,8 @@ describe('AppService', () => {
     ])('is looked for with %s', async (_, stored, id) => {
       const h = harness();
       await h.start(configuration(), stored as KeyValuePair[]);
-      expect(h.cart.findCart).toHaveBeenCalledWith(id, expect.any(Function));
+      // The start has just read the store: the cart service need not read it again.
+      expect(h.cart.findCart).toHaveBeenCalledWith(id, expect.any(Function), true);
     });
   });
 

@@ -243,7 +243,7 @@ export class AppService {
   }
 
   configureAppCart(stored: KeyValuePair[], done: () => void): void {
-    this.cart.findCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart)?.id, done);
+    this.cart.findCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart)?.id, done, true);
   }
 
   configureAppNotifications(stored: KeyValuePair[]): void {

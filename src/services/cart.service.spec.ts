@@ -5,6 +5,7 @@ import { CustomerService } from './customer.service';
 import { Events } from './events';
 import { Globals } from './globals';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
+import { StorageService } from './storage.service';
 import { answer, formFields, jsonOf, MODULE_URL, ok, settle, setUpModuleServices } from '../testing/module-service-test-bed';
 import { cartLineImage, CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../models/cart';
 import { HttpAnswer } from '../models/envelope';
@@ -317,6 +318,21 @@ describe('CartService', () => {
       expect(customerFind).toHaveBeenCalledTimes(1);
       expect(globals.getCart()?.id_cart).toBe(60);
       expect(store.entries.get('cart')).toEqual({ id: 60 });
+    });
+
+    it('a caller that has just read the store and gives no id gets a new cart without a second read', async () => {
+      setUp({ cart: { id: 7 } });
+      const read = vi.spyOn(TestBed.inject(StorageService), 'getAll');
+      const done = vi.fn();
+      carts.findCart(undefined, done, true);
+      answer(http.expectOne(MODULE_URL + 'carts'), handle(50));
+      await settle();
+      answer(http.expectOne(MODULE_URL + 'carts/50'), summaryAnswer(50));
+      await settle();
+      expect(read).not.toHaveBeenCalled();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(globals.getCart()?.id_cart).toBe(50);
+      expect(store.entries.get('cart')).toEqual({ id: 50 });
     });
 
     it('a find replaced while it reads the stored id sends nothing', async () => {

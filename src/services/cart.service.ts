@@ -135,9 +135,10 @@ export class CartService {
    * Establishes the current cart: the customer's, else the guest cart of the given id (or, given
    * none, of the stored one), else a new one. Runs the completion once. A run that a later one has
    * replaced sets nothing: the later run decides the cart. Otherwise it ends with one `setCart`
-   * (so one "cart:change") before the completion.
+   * (so one "cart:change") before the completion. `storeRead`: the caller gives the id it has just
+   * read from the store (the start), so none given means no stored cart, without a second read.
    */
-  findCart(knownCartId: Id | undefined | null, completion?: () => void): void {
+  findCart(knownCartId: Id | undefined | null, completion?: () => void, storeRead = false): void {
     const id = ++this.finds;
     let ended = false;
     const run: FindRun = {
@@ -152,6 +153,7 @@ export class CartService {
     try {
       if (this.customer.isCustomerDefined()) this.findCustomerCart(run);
       else if (isGivenNotEmptyText(knownCartId)) this.findGuestCart(knownCartId!, run);
+      else if (storeRead) this.createGuestCart(run);
       // Passing nothing must not cost the guest the stored cart.
       else
         this.readStoredCartId((stored) =>
