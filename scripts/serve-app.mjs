@@ -2,8 +2,10 @@
 // the app opens at its root page whatever the URL.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, createGzip } from 'node:zlib';
 
 const root = resolve(process.env.APP_DIR ?? 'www');
 const port = Number(process.env.APP_PORT ?? 8100);
@@ -20,6 +22,30 @@ const types = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text goes compressed, as any real host would send it. */
+const isText = (type) => /^(text\/|application\/json|image\/svg)/.test(type);
+
+/**
+ * Every text file of the app compressed once with Brotli at its highest level, as hosts that
+ * precompress their static files send them (about a fifth less than gzip for the scripts). Each
+ * is kept with the size and time of the file it was made from: a file rebuilt since goes gzip.
+ */
+async function brotliFiles() {
+  const compress = promisify(brotliCompress);
+  const files = new Map();
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  await Promise.all(
+    entries.map(async (entry) => {
+      const full = join(entry.parentPath ?? entry.path, entry.name);
+      if (!entry.isFile() || !isText(types[extname(full)] ?? '')) return;
+      const { size, mtimeMs } = await stat(full);
+      const body = await compress(await readFile(full), { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+      files.set(full, { size, mtimeMs, body });
+    }),
+  );
+  return files;
+}
 
 function fileFor(urlPath) {
   let path;
@@ -38,19 +64,33 @@ function fileFor(urlPath) {
   }
 }
 
-export function serveApp(listenPort = port) {
+export async function serveApp(listenPort = port) {
+  // APP_BROTLI=0: gzip only, as a host without precompressed files (to compare in the bench).
+  const brotli = process.env.APP_BROTLI === '0' ? new Map() : await brotliFiles();
   const server = createServer((req, res) => {
     const file = fileFor(req.url ?? '/') ?? join(root, 'index.html');
     const isIndex = file.endsWith('index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
-    // Text goes compressed, as any real host would send it.
-    const gzip = /^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const accepts = (coding) => new RegExp(`\\b${coding}\\b`).test(req.headers['accept-encoding'] ?? '');
+    let compressed = isText(type) && accepts('br') ? brotli.get(file) : undefined;
+    if (compressed) {
+      try {
+        const { size, mtimeMs } = statSync(file);
+        if (size !== compressed.size || mtimeMs !== compressed.mtimeMs) compressed = undefined;
+      } catch {
+        compressed = undefined;
+      }
+    }
+    const gzip = !compressed && isText(type) && accepts('gzip');
     res.writeHead(200, {
       'Content-Type': type,
       // Hashed bundles may be kept; the page itself must not, so a new build is seen at once.
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
-      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      ...(isText(type) ? { Vary: 'Accept-Encoding' } : {}),
+      ...(compressed ? { 'Content-Encoding': 'br', 'Content-Length': compressed.body.length } : {}),
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
+    if (compressed) return res.end(compressed.body);
     const body = createReadStream(file).on('error', () => res.destroy());
     if (gzip) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
