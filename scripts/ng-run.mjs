@@ -5,7 +5,16 @@ import { spawn } from 'node:child_process';
 
 const args = process.argv.slice(2);
 const isTest = args[0] === 'test';
-const child = spawn('npx', ['ng', ...args], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+// In a process group of its own, so that the CLI itself is ended, not only npx in front of it.
+const child = spawn('npx', ['ng', ...args], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
+// The CLI left running ignores SIGTERM: only SIGKILL ends it.
+const end = () => {
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+};
 let output = '';
 let verdict;
 let timer;
@@ -30,7 +39,7 @@ function take(stream, sink) {
       // Let the CLI end by itself for a moment, then end it.
       if (verdict !== undefined)
         timer = setTimeout(() => {
-          child.kill('SIGTERM');
+          end();
           process.exit(verdict);
         }, 5000);
     }
@@ -40,5 +49,8 @@ take(child.stdout, process.stdout);
 take(child.stderr, process.stderr);
 child.on('exit', (code) => {
   clearTimeout(timer);
+  end();
   process.exit(verdict ?? code ?? 1);
 });
+// Ended from outside (Ctrl-C, a time limit): the CLI goes too.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (end(), process.exit(1)));
