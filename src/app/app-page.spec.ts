@@ -120,9 +120,14 @@ describe('AppPage', () => {
       expect(s.appService.configureApp.mock.calls[0][0]).toEqual({ x: 1 });
       s.configuration.result!('success');
       expect(s.splash.calls).toEqual(['hide']);
-      expect(s.page.bannerLogo()).toBe('data:image/png;base64,AAA');
       expect(s.page.selectedPage()).toBe(home);
       expect(s.navigation.setRoot).toHaveBeenCalledWith('page-home');
+      // The side menu's entries and logo come once the home page stands.
+      expect(s.page.pages()).toBeUndefined();
+      await s.flush();
+      expect(s.page.pages()).toEqual([home, expect.objectContaining({ name: 'Phones' })]);
+      expect(s.page.selectedPage()).toBe(s.page.pages()![0]);
+      expect(s.page.bannerLogo()).toBe('data:image/png;base64,AAA');
       expect(s.page.sideMenuCartImageShape()).toBe('round');
     });
 

@@ -150,10 +150,12 @@ export class AppPage implements AfterViewInit {
     this.styleStatusBar();
     this.splashScreen.hide().catch((e) => console.log('Splash screen', e));
     if (outcome === 'ok') {
-      this.setAppResources();
       // The loading screen stays until the home page stands, so no empty frame shows between.
+      // The side menu's entries, hidden until it opens, are drawn after the home page: on a
+      // slow phone they take longer to make than the home page's first widgets.
       const hide = () => hideLoadingScreen(this.document);
-      this.selectHomePage().then(hide, hide);
+      const done = () => (hide(), this.setAppResources());
+      this.selectHomePage().then(done, done);
       return;
     }
     hideLoadingScreen(this.document);
@@ -180,7 +182,8 @@ export class AppPage implements AfterViewInit {
   }
 
   selectHomePage(): Promise<void> {
-    const home = this.pages()?.find((entry) => entry.component === 'page-home');
+    // At the start the menu shows its entries only after the home page: they come from the state.
+    const home = (this.pages() ?? this.globals.getPages())?.find((entry) => entry.component === 'page-home');
     this.selectedPage.set(home);
     return this.navigation.setRoot('page-home');
   }
