@@ -15,7 +15,6 @@ import { CustomerService } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
 import { EARLY_CONFIGURATION } from './early-configuration.service';
-import { COMPONENT_LIST } from '../app/app-components';
 import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widget-types';
 import { ApplicationConfiguration, IMAGE_TYPES } from '../models/configuration';
 import { CustomerRecord } from '../models/customer';
@@ -72,8 +71,6 @@ interface Options {
    * to another one takes effect only when its file has arrived (here, with the Home label).
    */
   languageInUse?: string;
-  /** How the widgets' code loads (default: at once). */
-  widgetLoad?: () => Promise<unknown>;
 }
 
 function harness(options: Options = {}) {
@@ -136,16 +133,6 @@ function harness(options: Options = {}) {
   const mobileApi = {
     post: vi.fn((path: string, body: unknown, callback: (answer: any) => void) => setTimeout(() => callback(options.mobileAnswer))),
   };
-  const widgetLoads: string[] = [];
-  const components = Object.fromEntries(
-    Object.values(HomeWidgetTypes).map((selector) => [
-      selector,
-      () => {
-        widgetLoads.push(selector);
-        return (options.widgetLoad ?? (() => Promise.resolve(class {})))();
-      },
-    ]),
-  );
   const platforms = options.platforms ?? [];
   const platform = { is: (name: string) => platforms.includes(name) };
 
@@ -160,7 +147,6 @@ function harness(options: Options = {}) {
       { provide: CustomerService, useValue: customer },
       { provide: NotificationsService, useValue: notifications },
       { provide: CartService, useValue: cart },
-      { provide: COMPONENT_LIST, useValue: components },
       ...(options.early ? [{ provide: EARLY_CONFIGURATION, useValue: options.early }] : []),
     ],
   });
@@ -229,7 +215,6 @@ function harness(options: Options = {}) {
     log,
     releases,
     start,
-    widgetLoads,
     used: () => current,
     fallback: () => language.getDefaultLanguage(),
     /** The text encrypted under another secure key than the shop's. */
@@ -801,34 +786,6 @@ describe('AppService', () => {
         ['banner', 'banner-widget'],
       ]);
       expect(widgets[0]).toBe(homepage[0]);
-    });
-
-    it("each configured widget's code starts loading with the start, once per kind, before the cart is found", async () => {
-      built.add('banner-widget');
-      built.add('title-widget');
-      const h = harness({ holdCart: true });
-      const config = configuration();
-      config.widgets = {
-        homepage: [
-          { name: 'banner', data: [] },
-          { name: 'title', data: [] },
-          { name: 'banner', data: [] },
-        ],
-      };
-      const outcome = h.start(config);
-      await new Promise((r) => setTimeout(r, 10));
-      expect(h.widgetLoads).toEqual(['banner-widget', 'title-widget']);
-      h.releases.cart();
-      expect(await outcome).toBe('success');
-      expect(h.widgetLoads).toHaveLength(2);
-    });
-
-    it('a widget whose code fails to load does not spoil the start', async () => {
-      built.add('banner-widget');
-      const h = harness({ widgetLoad: () => Promise.reject(new Error('chunk failed')) });
-      expect(await h.start(configuration())).toBe('success');
-      expect(h.widgetLoads).toEqual(['banner-widget']);
-      expect(h.globals.getWidgets()!.map((w) => w.component)).toEqual(['banner-widget']);
     });
 
     it('with no widget built yet, every widget is dropped', () => {

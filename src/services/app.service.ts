@@ -14,8 +14,6 @@ import { CartService } from './cart.service';
 import { CurrencyService } from './currency.service';
 import { passwordFitsHeader } from './header-password';
 import { homeWidgetComponent } from '../components/widgets/home-widget-types';
-import { COMPONENT_LIST } from '../app/app-components';
-import { componentOf } from '../app/component-list';
 import { ApplicationConfiguration, CurrencyRecord, HomeWidget, IMAGE_TYPES, LanguageRecord, MenuElement } from '../models/configuration';
 import { MenuEntry } from '../models/menu';
 import { HttpAnswer, KeyValuePair, ResponseEnvelope } from '../models/envelope';
@@ -51,7 +49,6 @@ export class AppService {
   private readonly notifications = inject(NotificationsService);
   private readonly cart = inject(CartService);
   private readonly currency = inject(CurrencyService);
-  private readonly components = inject(COMPONENT_LIST);
 
   /** An app page served over the network counts as a browser app, even inside the shell. */
   checkIsApp(): void {
@@ -181,9 +178,7 @@ export class AppService {
     this.globals.setImagesType(IMAGE_TYPES);
     this.globals.setCurrencies(currencies);
     const homepage = config.widgets?.homepage;
-    const widgets = isSet(config.widgets) && isSet(homepage) ? this.configureAppWidgets(homepage!) : [];
-    this.globals.setWidgets(widgets);
-    this.preloadWidgets(widgets);
+    this.globals.setWidgets(isSet(config.widgets) && isSet(homepage) ? this.configureAppWidgets(homepage!) : []);
     this.globals.setModulesData(isSet(config.modules) ? config.modules : []);
 
     const main = config.menus?.main;
@@ -258,16 +253,6 @@ export class AppService {
   }
 
   /** The entries with a known, built widget, each given its component; the others are dropped. */
-  /**
-   * Starts loading the code of the home page's widgets, so that it travels while the start's own
-   * requests run and the home page, created right after the start, finds it loaded. Not waited
-   * for; a load that fails here is the home page's to report when it creates the widget.
-   */
-  private preloadWidgets(widgets: HomeWidget[]): void {
-    const selectors = new Set(widgets.map((widget) => widget.component).filter((c): c is string => typeof c === 'string'));
-    for (const selector of selectors) componentOf(this.components, selector).catch(() => undefined);
-  }
-
   configureAppWidgets(homepage: HomeWidget[]): HomeWidget[] {
     const kept: HomeWidget[] = [];
     for (const widget of Array.isArray(homepage) ? homepage : []) {
