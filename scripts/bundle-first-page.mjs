@@ -16,8 +16,8 @@ export const FIRST_PAGE_ENTRIES = [
   'src/components/widgets/title/title.ts',
   'src/components/widgets/promocode/promocode.ts',
 ];
-// The heavy widgets (slides, the countdown, shop HTML: some 95 kB together) stay out: they would
-// push the first load past its budget, and loaded during the start they slowed it (the bench).
+// The heavy widgets (slides, the countdown, shop HTML: some 95 kB together) stay out: loaded with
+// the start, they were made before the first paint and put the first image later (the bench).
 
 /** Libraries whose own lazy pieces (gestures, focus handling, the icon element) load at start. */
 const STARTING_LIBRARIES = ['node_modules/@ionic/core/', 'node_modules/ionicons/'];

@@ -154,7 +154,10 @@ export class AppPage implements AfterViewInit {
       // The side menu's entries, hidden until it opens, are drawn after the home page: on a
       // slow phone they take longer to make than the home page's first widgets.
       const hide = () => hideLoadingScreen(this.document);
-      const done = () => (hide(), this.setAppResources());
+      const done = () => {
+        hide();
+        this.setAppResources();
+      };
       this.selectHomePage().then(done, done);
       return;
     }
