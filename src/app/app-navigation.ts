@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 import { COMPONENT_LIST } from './app-components';
 import { componentOf } from './component-list';
+import { ActionGuard } from '../services/action-guard';
 
 export type MenuSide = 'left' | 'right';
 
@@ -19,6 +20,11 @@ export class AppNavigation {
   /** The pages it opens come from the app's component list, so it imports none of them. */
   private readonly components = inject(COMPONENT_LIST);
   private nav?: IonNav;
+  /**
+   * One opening at a time, its code loading included: a second tap meanwhile would open a second
+   * page over stale values. Held until the push, the root change or the modal's entrance settles.
+   */
+  private readonly opening = new ActionGuard();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -29,31 +35,44 @@ export class AppNavigation {
     return Object.prototype.hasOwnProperty.call(this.components, selector);
   }
 
+  /** Whether a page is being opened, during which other openings are ignored. */
+  readonly isOpening = this.opening.busy;
+
   async setRoot(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = await componentOf(this.components, selector);
-    if (page && this.nav) await this.nav.setRoot(page, params ?? null);
+    await this.opening.run(async () => {
+      const page = await componentOf(this.components, selector);
+      if (page && this.nav) await this.nav.setRoot(page, params ?? null);
+    });
   }
 
   async push(selector: string, params?: Record<string, unknown>): Promise<void> {
-    const page = await componentOf(this.components, selector);
-    if (page && this.nav) await this.nav.push(page, params ?? null);
+    await this.opening.run(async () => {
+      const page = await componentOf(this.components, selector);
+      if (page && this.nav) await this.nav.push(page, params ?? null);
+    });
   }
 
   async pop(): Promise<void> {
     await this.nav?.pop();
   }
 
-  /** Opens a modal page; resolves with what it hands back when it closes. */
+  /**
+   * Opens a modal page; resolves with what it hands back when it closes. An opening ignored
+   * because another is under way resolves with nothing, as a modal closed without a value.
+   */
   async openModal(
     selector: string,
     params?: Record<string, unknown>,
     options: Partial<Omit<ModalOptions, 'component' | 'componentProps'>> = {},
   ): Promise<{ data?: unknown; role?: string }> {
-    const page = await componentOf(this.components, selector);
-    if (!page) return {};
-    const modal = await this.modals.create({ ...options, component: page, componentProps: params });
-    await modal.present();
-    return modal.onDidDismiss();
+    const modal = await this.opening.run(async () => {
+      const page = await componentOf(this.components, selector);
+      if (!page) return undefined;
+      const created = await this.modals.create({ ...options, component: page, componentProps: params });
+      await created.present();
+      return created;
+    });
+    return modal ? modal.onDidDismiss() : {};
   }
 
   async closeModal(data?: unknown): Promise<void> {
