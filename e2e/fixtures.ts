@@ -8,6 +8,11 @@ export const DEMO_CUSTOMER = { email: 'demo@example.com', password: 'demo1234', 
 export class StandIn {
   constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
 
+  /** The stand-in's address, for routes and requests a test makes itself. */
+  get url(): string {
+    return STAND_IN;
+  }
+
   async reset() {
     await this.control('POST', 'reset');
   }
