@@ -5,6 +5,7 @@ import { AppNavigation } from '../../app/app-navigation';
 import { PARAMS } from '../../app/component-values';
 import { AlertService } from '../../services/alert.service';
 import { onEvent } from '../../services/on-event';
+import { CarrierChoice } from '../../services/carriers/carrier-choice';
 import { isRecord } from '../../services/value-checks';
 import { CarrierOption } from '../../models/carrier-option';
 import { CarrierLabel } from './carrier-label';
@@ -60,13 +61,16 @@ export const PICKUP_POINT_IMPORTS = [CarrierLabel, CarrierOptionsForm, IonButton
  * the point it hands back is saved with the module, and only a saved point makes the row the
  * customer's choice. A row that holds a point saves it again on a tap instead of opening the map.
  *
- * While the map is open or a save is under way the row waits for that outcome and ignores taps;
- * an outcome that comes after the customer chose another carrier (or left the step) is dropped.
+ * While the map is open or a save is under way the row waits for that outcome and ignores taps.
+ * The customer's last started choice wins: once another row starts one (or is chosen), the save
+ * this row waits for is dropped and its late answer changes nothing. An open map page is never
+ * given up for another row: the point it hands back is the customer's latest act.
  */
 @Directive()
 export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow {
   protected readonly navigation = inject(AppNavigation);
   protected readonly alerts = inject(AlertService);
+  private readonly choice = inject(CarrierChoice);
   /** The module's display data. */
   protected readonly params = inject(PARAMS, { optional: true }) as Record<string, unknown> | null;
 
@@ -87,16 +91,27 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
     return point ? this.pointPanel(point) : undefined;
   });
 
-  /** Which map or save outcome the row still waits for; any other is stale. */
+  /** Which save outcome the row still waits for; any other is stale. */
   private operation = 0;
-  private waiting = false;
+  private mapOpen = false;
+  private saving = false;
+  /** Whether the step holds this row's carrier, as the row last told it. */
+  private chosen = false;
+  private alive = true;
 
   constructor() {
     super();
+    const leave = this.choice.join(this, () => this.loseChoice());
     onEvent(CARRIER_SELECTED, (selected: unknown) => {
-      if (selected !== this.carrier) this.forgetOutcome();
+      if (selected === this.carrier) return;
+      this.chosen = false;
+      this.dropSave();
     });
-    inject(DestroyRef).onDestroy(() => this.forgetOutcome());
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      leave();
+      this.dropSave();
+    });
   }
 
   /** Saves a point with the module; exactly one of the callbacks is called. */
@@ -108,10 +123,11 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
   }
 
   select(): void {
-    if (this.waiting) return;
+    if (this.waiting()) return;
     const selected = !this.isSelected();
     this.isSelected.set(selected);
     if (!selected) {
+      this.chosen = false;
       this.events.publish(CARRIER_UNSELECTED);
       return;
     }
@@ -122,9 +138,10 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
 
   /** Opens the map page (the first choice, or Edit) and saves the point it hands back. */
   async goToMap(): Promise<void> {
-    if (this.waiting) return;
+    if (this.waiting()) return;
     if (!this.navigation.canOpen(this.mapPage)) return this.mapUnavailable();
-    const operation = this.begin();
+    this.mapOpen = true;
+    this.choice.start(this);
     let chosen: P | undefined;
     try {
       const closed = await this.navigation.openModal(this.mapPage, this.mapParams());
@@ -132,28 +149,26 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
     } catch (error) {
       console.log('The map page could not be opened', error);
     }
-    if (!this.isCurrent(operation)) return;
+    this.mapOpen = false;
+    if (!this.alive) return;
     const earlier = this.point();
     if (!chosen) {
-      this.waiting = false;
       // Closed without a point: a first choice goes back to unselected; after Edit nothing changes.
       if (!earlier) this.isSelected.set(false);
       return;
     }
     const point = chosen;
-    this.savePoint(
+    this.save(
       point,
       () => {
-        if (!this.finish(operation)) return;
         this.point.set(point);
         this.announce();
       },
       () => {
-        if (!this.finish(operation)) return;
         this.saveDeliveryPointError();
         this.isSelected.set(false);
         // After Edit the step still holds this row: it must not keep Continue for an unsaved point.
-        if (earlier) this.events.publish(CARRIER_UNSELECTED);
+        if (earlier) this.tellUnselected();
       },
     );
   }
@@ -164,49 +179,70 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
 
   /** A tap on a row that holds a point: the same point saved again, no map page. */
   private saveAgain(point: P): void {
-    const operation = this.begin();
-    this.savePoint(
+    this.save(
       point,
+      () => this.announce(),
       () => {
-        if (this.finish(operation)) this.announce();
-      },
-      () => {
-        if (!this.finish(operation)) return;
         this.point.set(undefined);
         this.isSelected.set(false);
       },
     );
   }
 
+  /**
+   * Starts a choice and saves after the module's earlier saves; the outcome is handled only while
+   * this save is the one the row waits for. A save that lost before its turn is not sent.
+   */
+  private save(point: P, success: () => void, failure: () => void): void {
+    const operation = ++this.operation;
+    this.saving = true;
+    this.choice.start(this);
+    const current = () => this.alive && operation === this.operation;
+    this.choice.save(this.carrier?.moduleName ?? '', (end) => {
+      if (!current()) return end();
+      const answered = (outcome: () => void) => () => {
+        end();
+        if (!current()) return;
+        this.saving = false;
+        outcome();
+      };
+      this.savePoint(point, answered(success), answered(failure));
+    });
+  }
+
   private announce(): void {
+    this.isSelected.set(true);
+    this.chosen = true;
     this.events.publish(CARRIER_SELECTED, this.carrier);
     if (this.options.length) this.checkParams();
+  }
+
+  private tellUnselected(): void {
+    if (!this.chosen) return;
+    this.chosen = false;
+    this.events.publish(CARRIER_UNSELECTED);
+  }
+
+  /** Another row started a choice: a pending save is given up, and the row is no longer the choice. */
+  private loseChoice(): void {
+    if (!this.saving) return;
+    this.dropSave();
+    this.isSelected.set(false);
+    this.tellUnselected();
+  }
+
+  private dropSave(): void {
+    this.operation++;
+    this.saving = false;
+  }
+
+  private waiting(): boolean {
+    return this.mapOpen || this.saving;
   }
 
   /** This version of the app cannot open the map page: the customer is told, the row stays unselected. */
   private mapUnavailable(): void {
     if (!this.point()) this.isSelected.set(false);
     this.alerts.customOneButton('alerts.pickupMapUnavailable', 'alerts.close', false);
-  }
-
-  private begin(): number {
-    this.waiting = true;
-    return ++this.operation;
-  }
-
-  private isCurrent(operation: number): boolean {
-    return operation === this.operation;
-  }
-
-  /** True when the outcome is still awaited; it then ends the wait. */
-  private finish(operation: number): boolean {
-    if (!this.isCurrent(operation)) return false;
-    this.waiting = false;
-    return true;
-  }
-
-  private forgetOutcome(): void {
-    this.operation++;
-    this.waiting = false;
   }
 }

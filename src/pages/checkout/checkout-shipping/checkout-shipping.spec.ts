@@ -63,8 +63,19 @@ function setup(options: { ios?: boolean } = {}) {
     getOptions: () => carrierOptions('email', 'phone', ...(module === 'sympl' ? [] : (['infos'] as const))),
     saveInfoCommande: (...all: any[]) => infoSaves.push({ module, args: all.slice(0, -1), done: all.at(-1) }),
   });
+  const pointSaves: { args: unknown[]; success: () => void; failure: () => void }[] = [];
+  const chronopost = {
+    saveDeliveryPoint: (...all: any[]) => pointSaves.push({ args: all.slice(0, -2), success: all.at(-2), failure: all.at(-1) }),
+  };
+  /** The map pages the rows opened, each closed by the test with a point or nothing. */
+  const maps: ((data?: unknown) => void)[] = [];
   let payment = false;
-  const navigation = { push: vi.fn(), pop: vi.fn(), canOpen: (selector: string) => payment && selector === 'page-payment' };
+  const navigation = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    canOpen: (selector: string) => (selector === 'page-payment' ? payment : selector.startsWith('page-chronopost')),
+    openModal: () => new Promise((resolve) => maps.push((data?: unknown) => resolve({ data }))),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -76,7 +87,7 @@ function setup(options: { ios?: boolean } = {}) {
       { provide: SoliberteService, useValue: saver('soliberte') },
       { provide: SoflexibiliteService, useValue: saver('soflexibilite') },
       { provide: SymplService, useValue: saver('sympl') },
-      { provide: ChronopostService, useValue: {} },
+      { provide: ChronopostService, useValue: chronopost },
     ],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((name: string) => name === 'ios' && !!options.ios) as any);
@@ -122,6 +133,8 @@ function setup(options: { ios?: boolean } = {}) {
     displayCalls,
     deliveryCalls,
     infoSaves,
+    pointSaves,
+    maps,
     spinner,
     shown,
     alerts,
@@ -299,6 +312,56 @@ describe('CheckoutShippingPage', () => {
   });
 
   describe('Continue', () => {
+    describe('while a row saves its point', () => {
+      const RELAY = { identifiant: 'C9', nom: 'Relais Bellecour' };
+      /** A generic carrier and a Chronopost relay offered, the generic one chosen. */
+      async function genericChosen() {
+        const s = setup();
+        s.shopCarrierCalls[0]([carrier(1, 'Kestrova Express'), carrier(32, 'Chrono Relais', 'chronopost')]);
+        s.displayCalls[0].answer({ code: 200, data: { data: CHRONOPOST } });
+        await s.built();
+        s.tap(0);
+        expect(s.continueButton().disabled).toBe(false);
+        return s;
+      }
+
+      it('Continue stays disabled until the save has ended; then the saved row is the choice that Continue sends', async () => {
+        const s = await genericChosen();
+        s.tap(1);
+        s.maps[0](RELAY);
+        await settle();
+        s.render();
+        expect(s.pointSaves).toHaveLength(1);
+        expect(s.continueButton().disabled).toBe(true);
+        s.continueButton().click();
+        s.page.pressContinue();
+        expect(s.deliveryCalls).toHaveLength(0);
+        s.pointSaves[0].success();
+        s.render();
+        expect(s.continueButton().disabled).toBe(false);
+        s.continueButton().click();
+        expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '32,']]);
+      });
+
+      it('a tap that saves a stored point again and Continue in the same instant: Continue sends nothing', async () => {
+        const s = await genericChosen();
+        s.tap(1);
+        s.maps[0](RELAY);
+        await settle();
+        s.pointSaves[0].success();
+        s.tap(0);
+        expect(s.continueButton().disabled).toBe(false);
+        // No redraw between the two taps: the button still shows enabled.
+        (s.element.querySelectorAll('ion-item.carrier-line')[1] as HTMLElement).click();
+        s.continueButton().click();
+        expect(s.pointSaves).toHaveLength(2);
+        expect(s.deliveryCalls).toHaveLength(0);
+        s.pointSaves[1].success();
+        s.render();
+        expect(s.page.selectedModule()!.infos.id).toBe(32);
+      });
+    });
+
     it('without a choice shows the carrier error, without the loading indicator', async () => {
       const s = setup();
       await s.offer([carrier(1, 'Kestrova Express')]);

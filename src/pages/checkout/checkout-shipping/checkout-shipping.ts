@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import { CarriersService } from '../../../services/carriers.service';
 import { SoliberteService } from '../../../services/carriers/soliberte.service';
 import { SoflexibiliteService } from '../../../services/carriers/soflexibilite.service';
 import { SymplService } from '../../../services/carriers/sympl.service';
+import { CarrierChoice } from '../../../services/carriers/carrier-choice';
 import { CartService } from '../../../services/cart.service';
 import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
@@ -53,6 +54,8 @@ function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'point
   templateUrl: 'checkout-shipping.html',
   styleUrl: 'checkout-shipping.scss',
   imports: [PageHeader, MainAction, IonContent, TranslatePipe],
+  // The step's own: its rows exclude one another's saves, and a new visit starts afresh.
+  providers: [CarrierChoice],
 })
 export class CheckoutShippingPage implements AfterViewInit {
   private readonly carriersService = inject(CarriersService);
@@ -63,6 +66,7 @@ export class CheckoutShippingPage implements AfterViewInit {
   private readonly spinner = inject(SpinnerService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(AppNavigation);
+  private readonly choice = inject(CarrierChoice);
 
   readonly isIos = inject(Platform).is('ios');
 
@@ -70,6 +74,8 @@ export class CheckoutShippingPage implements AfterViewInit {
   readonly carriers = signal<CheckoutCarrier[] | undefined>(undefined);
   readonly selectedModule = signal<CheckoutCarrier | undefined>(undefined);
   readonly isConfigured = signal(false);
+  /** A row's save may still change the choice: Continue waits for it. */
+  readonly canContinue = computed(() => this.isConfigured() && !this.choice.saving());
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
   private destroyed = false;
@@ -178,6 +184,11 @@ export class CheckoutShippingPage implements AfterViewInit {
       // A row whose component the app does not hold yet is left out, as an unknown module is.
       await createComponentIn(container, carrier.components.component, { carrier: carrier.infos, params: carrier.params });
     }
+  }
+
+  /** Continue, pressed: refused while a row's save runs, even before the button is redrawn. */
+  pressContinue(): void {
+    if (!this.choice.saving()) this.nextStep();
   }
 
   nextStep(): void {
