@@ -225,6 +225,65 @@ test.describe('carrier rows with a pickup point', () => {
     expect(await standIn.received('carrierSaves')).toEqual([]);
   });
 
+  test("a point chosen on another row while the first row's point is being saved: the second row wins on screen and at the shop", async ({
+    page,
+    standIn,
+  }) => {
+    await installMapFakes(page);
+    // 32 and 33: two relay options of the one Chronopost module.
+    const cartId = await atShippingStep(page, standIn, [32, 33, 1]);
+    await standIn.fault({ path: 'modules/carriers/chronopost/save-delivery-point', kind: 'delay', ms: 4000, times: 1 });
+    const first = rowOf(page, 'chronopost-chronorelais-component');
+    const second = rowOf(page, 'chronopost-relaisdom-component');
+    await first.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 1);
+    await second.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 2);
+    await expect(second.locator('.point-name')).toHaveText('Librairie des Arts', { timeout: 10_000 });
+    await expect(second.locator('.carrier-block')).toHaveClass(/active/);
+    await expect(first.locator('.carrier-block')).not.toHaveClass(/active/);
+    await expect(first.locator('.point-panel')).toHaveCount(0);
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+    // The module's last write is the second row's point: its save left once the first had ended.
+    const saves = await standIn.received('carrierSaves');
+    expect(saves.map((s) => [s.module, s.fields.relaisID])).toEqual([
+      ['chronopost', 'C750042'],
+      ['chronopost', 'C750044'],
+    ]);
+    // Long after, the first row's answer has changed nothing.
+    await page.waitForTimeout(500);
+    await expect(first.locator('.carrier-block')).not.toHaveClass(/active/);
+    await continueButton(page).click();
+    await expect(page.locator('ion-nav page-payment')).toBeAttached();
+    expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('33,');
+  });
+
+  test("with a home delivery configured, Continue is disabled while a pickup row's point is being saved, then sends the pickup carrier", async ({
+    page,
+    standIn,
+  }) => {
+    await installMapFakes(page);
+    // 12: Soliberte home delivery; 32: Chronopost relay.
+    const cartId = await atShippingStep(page, standIn, [12, 32]);
+    const home = rowOf(page, 'soliberte-dom-component');
+    await home.locator('ion-item.carrier-line').click();
+    await field(home, 'email').fill('camille@example.com');
+    await field(home, 'phone').fill('0612345678');
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+    await standIn.fault({ path: 'modules/carriers/chronopost/save-delivery-point', kind: 'delay', ms: 3000, times: 1 });
+    const relay = rowOf(page, 'chronopost-chronorelais-component');
+    await relay.locator('ion-item.carrier-line').click();
+    await confirmPoint(page, 1);
+    await expect(continueButton(page)).toHaveAttribute('disabled');
+    await expect(relay.locator('.point-name')).toHaveText('Épicerie du Marché', { timeout: 10_000 });
+    await expect(continueButton(page)).not.toHaveAttribute('disabled');
+    await expect(home.locator('.carrier-block')).not.toHaveClass(/active/);
+    await continueButton(page).click();
+    await expect(page.locator('ion-nav page-payment')).toBeAttached();
+    expect((await standIn.received('carrierSaves')).map((s) => [s.module, s.operation])).toEqual([['chronopost', 'save-delivery-point']]);
+    expect((await cartOnStandIn(standIn, cartId)).delivery_option).toBe('32,');
+  });
+
   test("the Sympl pickup rows open their map page with their offer's information and save the point with its offer code", async ({
     page,
     standIn,
