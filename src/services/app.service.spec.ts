@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -95,6 +96,7 @@ function harness(options: Options = {}) {
       else arriving = code;
     },
     getCurrentLang: () => current,
+    onLangChange: EMPTY,
   };
   const releases = { homeLabel: () => {}, cart: () => {} };
   const customerRecord = (): CustomerRecord => ({ id: 9, email: EMAIL, firstname: 'Ada', lastname: 'L', password: 'server value' });

@@ -87,6 +87,24 @@ describe('LanguageService', () => {
     expect(service.usesRequestedLanguage()).toBe(true);
   });
 
+  it("the page's lang follows the language in use: each switch once its file is in, none whose file fails", () => {
+    document.documentElement.lang = 'fr';
+    loader.manual = true;
+    loader.broken.add('de');
+    const lang = () => document.documentElement.lang;
+    service.useLanguage('en');
+    expect(lang()).toBe('fr');
+    loader.arrive('en');
+    expect(lang()).toBe('en');
+    service.useLanguage('fr');
+    loader.arrive('fr');
+    expect(lang()).toBe('fr');
+    service.useLanguage('en');
+    expect(lang()).toBe('en');
+    service.useLanguage('de');
+    expect(lang()).toBe('en');
+  });
+
   it.each([
     ['en', true],
     ['EN', false],

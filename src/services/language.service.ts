@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, map, Observable, of, shareReplay, take } from 'rxjs';
 import { StorageService } from './storage.service';
@@ -24,6 +24,14 @@ export class LanguageService {
   private readonly arrivedFallbacks = new Set<string>();
   /** The language last put in use; the translation service switches to it once its file is in. */
   private requestedLanguage?: string;
+
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    // The page's language is the one whose texts show, for screen readers and the browser's
+    // hyphenation: it changes when a file has arrived, not when one is asked for.
+    this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
+  }
 
   setDefaultLanguage(code: string): void {
     this.defaultLanguage = code;

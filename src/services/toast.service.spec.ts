@@ -59,6 +59,23 @@ describe('ToastService', () => {
     expect((native as FakeNativeToast).shown).toEqual([]);
   });
 
+  it("in a browser the toast sits against the shown page's own bar, not against a hidden page's", async () => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    document.body.innerHTML = `<ion-nav>
+      <page-home class="ion-page ion-page-hidden"><ion-header></ion-header><ion-content></ion-content><ion-footer></ion-footer></page-home>
+      <page-cart class="ion-page"><ion-header></ion-header><ion-content></ion-content><ion-footer></ion-footer></page-cart>
+    </ion-nav>`;
+    const { service, inPage } = make(false);
+    service.connectSuccess('top');
+    service.deleteCartRuleSuccess('bottom');
+    await flush();
+    expect(inPage.presented.map((o) => o.positionAnchor)).toEqual([
+      document.querySelector('page-cart ion-header'),
+      document.querySelector('page-cart ion-footer'),
+    ]);
+    document.body.innerHTML = '';
+  });
+
   it('in the phone app a toast is native, with the duration written as text', async () => {
     const { service, inPage, native } = make(true);
     service.disconnectSuccess('top');

@@ -1,7 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Globals } from './globals';
 import { NativeToast, ToastPosition } from '../platform/toast/native-toast';
+import { toastAnchor } from '../platform/toast/toast-anchor';
 
 /** Short messages with fixed French texts: native in the phone app, in-page in a browser. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +10,7 @@ export class ToastService {
   private readonly toastController = inject(ToastController);
   private readonly nativeToast = inject(NativeToast);
   private readonly globals = inject(Globals);
+  private readonly document = inject(DOCUMENT);
   readonly duration = 2000;
   /**
    * Read once, here: the root page sets the flag before any page that takes this service
@@ -22,8 +24,10 @@ export class ToastService {
     else this.displayNormalToast(text, position);
   }
 
+  /** Against the top page's header or footer, so that the toast hides neither its title nor its buttons. */
   displayNormalToast(text: string, position: ToastPosition): void {
-    this.toastController.create({ message: text, duration: this.duration, position }).then((toast) => toast.present());
+    const positionAnchor = toastAnchor(this.document, position);
+    this.toastController.create({ message: text, duration: this.duration, position, positionAnchor }).then((toast) => toast.present());
   }
 
   /** Falls back to the in-page toast when the plugin raises, and also when its promise fails. */

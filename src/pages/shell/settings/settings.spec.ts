@@ -1,3 +1,5 @@
+import { DOCUMENT } from '@angular/core';
+import { EMPTY } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { SettingsPage } from './settings';
@@ -65,10 +67,11 @@ function setup(options: { isApp?: boolean; push?: boolean; usedLanguage?: string
   const store = new GatedStore();
   const storage = injected(StorageService, [{ provide: KeyValueStore, useValue: store }]);
   let current: string | undefined = options.usedLanguage ?? 'fr';
-  const translate = { use: vi.fn((code: string) => (current = code)), getCurrentLang: () => current };
+  const translate = { use: vi.fn((code: string) => (current = code)), getCurrentLang: () => current, onLangChange: EMPTY };
   const language = injected(LanguageService, [
     { provide: TranslateService, useValue: translate },
     { provide: StorageService, useValue: storage },
+    { provide: DOCUMENT, useValue: document },
   ]);
   const currency = serviceWith(CurrencyService, [
     { provide: KestrovaModuleHttpService, useValue: {} },
