@@ -22,8 +22,11 @@ const validations = (standIn: StandIn) => standIn.requests({ api: 'module', meth
 const ordersOf = async (request: APIRequestContext, cartId: number) =>
   ((await control(request, 'GET', 'state/orders')).items as any[]).filter((o) => o.id_cart === cartId);
 
-/** A double of the PayPal plugin's globals; `outcome` says how the single-payment screen ends. */
-async function installPaypalDouble(page: Page, outcome: 'paid' | 'cancelled') {
+/**
+ * A double of the PayPal plugin's globals; `outcome` says how the single-payment screen ends, or
+ * "silent": the start never calls back, as the plugin does when it fails.
+ */
+async function installPaypalDouble(page: Page, outcome: 'paid' | 'cancelled' | 'silent') {
   await page.addInitScript((ending) => {
     const calls: unknown[][] = [];
     (window as any).__paypalCalls = calls;
@@ -34,7 +37,7 @@ async function installPaypalDouble(page: Page, outcome: 'paid' | 'cancelled') {
       Object.assign(this, { options });
     };
     (window as any).PayPalMobile = {
-      init: (ids: object, ok: () => void) => (calls.push(['init', ids]), setTimeout(ok)),
+      init: (ids: object, ok: () => void) => (calls.push(['init', ids]), ending === 'silent' || setTimeout(ok)),
       prepareToRender: (env: string, conf: object, ok: () => void) => (calls.push(['prepareToRender', env, conf]), setTimeout(ok)),
       renderSinglePaymentUI: (payment: object, ok: (r: object) => void, error: (r: string) => void) => {
         calls.push(['renderSinglePaymentUI', { ...payment }]);
@@ -154,6 +157,32 @@ test.describe('the payment step and the confirmation', () => {
     expect(await validations(standIn)).toHaveLength(0);
     await expect(confirmation(page)).toHaveCount(0);
     await expect(rowNamed(page, 'PayPal').locator('.payment-row')).toHaveClass(/active/);
+  });
+
+  test('a PayPal SDK that never answers its start: the payment error toast after the time limit, then another payment goes through', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await installPaypalDouble(page, 'silent');
+    await atPaymentStep(page, standIn);
+    await choose(page, 'PayPal');
+    await continueButton(page).click();
+    await expect.poll(async () => (await paypalCalls(page)).map((c) => c[0])).toEqual(['init']);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The app's request time limit, whatever the build sets, is far below a minute.
+    await page.clock.fastForward('01:00');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText(PAYMENT_ERROR);
+    await expect(toast).toHaveJSProperty('position', 'top');
+    expect(await validations(standIn)).toHaveLength(0);
+    expect((await paypalCalls(page)).map((c) => c[0])).toEqual(['init']);
+
+    await choose(page, 'Virement bancaire');
+    await continueButton(page).click();
+    await page.locator('page-bankwire ion-button.validate-button').click();
+    await expect(confirmation(page).locator('.result-line')).toHaveText('Votre commande a bien été enregistrée');
+    expect((await validations(standIn)).map((r) => r.path)).toEqual(['modules/payments/bankwire/validate']);
   });
 
   test('PayPal without a client id fails without touching the SDK', async ({ page, standIn }) => {

@@ -28,6 +28,9 @@
       this.box.dataset.type = String(options.mapTypeId);
       this.box.style.cssText = 'position:relative;width:100%;height:100%;background:#e5e3df;';
       element.appendChild(this.box);
+      // What is still attached to this map, for a test to count.
+      this.markers = new Set();
+      this.listeners = 0;
       drawn.push(this);
     }
   }
@@ -40,11 +43,34 @@
       this.button.dataset.lng = String(options.position.lng());
       this.button.dataset.animation = String(options.animation);
       this.button.textContent = '●';
-      options.map.box.appendChild(this.button);
+      this.setMap(options.map);
+    }
+    setMap(map) {
+      if (this.map) {
+        this.map.markers.delete(this);
+        this.button.remove();
+      }
+      this.map = map ?? null;
+      if (this.map) {
+        this.map.markers.add(this);
+        this.map.box.appendChild(this.button);
+      }
     }
     addListener(event, handler) {
-      if (event === 'click') this.button.addEventListener('click', () => handler({}));
-      return { remove() {} };
+      if (event !== 'click') return { remove() {} };
+      const map = this.map;
+      const listener = () => handler({});
+      this.button.addEventListener('click', listener);
+      if (map) map.listeners++;
+      let removed = false;
+      return {
+        remove: () => {
+          if (removed) return;
+          removed = true;
+          this.button.removeEventListener('click', listener);
+          if (map) map.listeners--;
+        },
+      };
     }
   }
 

@@ -42,3 +42,9 @@ export interface OrderFromCart {
   order?: PlacedOrder;
   [member: string]: unknown;
 }
+
+/**
+ * How the validation of an order ended: the shop answered with code 200, or with another code,
+ * or no answer came (lost, late, an error status, not JSON), so the order may have been made.
+ */
+export type OrderValidation = 'validated' | 'refused' | 'unanswered';

@@ -29,7 +29,7 @@ export class HttpService {
 }
 
 /** A query key or value percent-encoded; lone surrogates, which have no UTF-8 form, become U+FFFD. */
-function queryComponent(value: unknown): string {
+export function queryComponent(value: unknown): string {
   const text = String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
   return encodeURIComponent(text);
 }

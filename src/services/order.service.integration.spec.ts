@@ -25,7 +25,7 @@ describe('OrderService against the stand-in', () => {
     customers.setCustomer(record!, password);
   };
   const fromCart = (id: number | string) =>
-    new Promise<OrderFromCart | 'failed'>((resolve) => orders.getOrderFromCart(id, resolve, () => resolve('failed')));
+    new Promise<OrderFromCart | undefined | 'failed'>((resolve) => orders.getOrderFromCart(id, resolve, () => resolve('failed')));
 
   it("the demo customer's history, and an order read back from its cart", async () => {
     await logIn(DEMO_EMAIL, DEMO_PASSWORD);
@@ -70,7 +70,10 @@ describe('OrderService against the stand-in', () => {
     await new Promise<void>((resolve) => carts.findCart(idCart, resolve));
 
     expect(await fromCart(idCart)).toMatchObject({ order: { id: 0 } });
-    const validated = await called<any>((cb) => orders.validateOrder('bankwire', cb));
+    const { validation, order: validated } = (await called<any>((cb) =>
+      orders.validateOrder('bankwire', (validation, order) => cb({ validation, order })),
+    ))!;
+    expect(validation).toBe('validated');
     expect(validated).toMatchObject({ id: expect.any(Number) });
     expect(await fromCart(idCart)).toMatchObject({ order: { id: validated.id } });
 

@@ -9,10 +9,13 @@ export interface FakeMap extends DrawnMap {
   element: HTMLElement;
   centre: MapPosition;
   zoom: number;
+  /** The markers on the map now. */
   markers: FakeMarker[];
+  /** How many markers were taken off it. */
+  removed: number;
 }
 
-/** Test double: keeps every map drawn, with its markers, which a test taps; `failing` makes drawing reject. */
+/** Test double: keeps every map drawn, with its markers, which a test taps, and counts those removed; `failing` makes drawing reject. */
 export class FakeMapLibrary extends MapLibrary {
   readonly maps: FakeMap[] = [];
   failing = false;
@@ -23,8 +26,15 @@ export class FakeMapLibrary extends MapLibrary {
 
   async draw(element: HTMLElement, centre: MapPosition, zoom: number): Promise<DrawnMap> {
     if (this.failing) throw new Error('The map library could not load');
-    const markers: FakeMarker[] = [];
-    const map: FakeMap = { element, centre, zoom, markers, addMarker: (position, onTap) => markers.push({ position, tap: onTap }) };
+    const map: FakeMap = {
+      element,
+      centre,
+      zoom,
+      markers: [],
+      removed: 0,
+      addMarker: (position, onTap) => map.markers.push({ position, tap: onTap }),
+      removeMarkers: () => (map.removed += map.markers.splice(0).length),
+    };
     this.maps.push(map);
     return map;
   }

@@ -22,11 +22,17 @@ function fakeNamespace() {
   }
   class Marker {
     readonly listeners: Record<string, () => void> = {};
+    map: unknown;
     constructor(readonly options: any) {
+      this.map = options.map;
       made.markers.push(this);
     }
     addListener(event: string, handler: () => void) {
       this.listeners[event] = handler;
+      return { remove: () => delete this.listeners[event] };
+    }
+    setMap(map: unknown) {
+      this.map = map;
     }
   }
   const namespace = { LatLng, Map, Marker, MapTypeId: { ROADMAP: 'roadmap' }, Animation: { DROP: 2 } } as unknown as GoogleMapsNamespace;
@@ -64,6 +70,21 @@ describe('GoogleMapLibrary', () => {
     made.markers[1].listeners['click']();
     made.markers[0].listeners['click']();
     expect(taps).toEqual(['second', 'first']);
+  });
+
+  it('removing the markers takes each off its map with its tap listener; later ones are removed on their own turn', async () => {
+    const { namespace, made } = fakeNamespace();
+    const drawn = await layer(async () => namespace).draw(document.createElement('div'), { latitude: 1, longitude: 2 }, 12);
+    drawn.addMarker({ latitude: 3, longitude: 4 }, () => {});
+    drawn.addMarker({ latitude: 5, longitude: 6 }, () => {});
+    drawn.removeMarkers();
+    expect(made.markers.map((m) => [m.map, Object.keys(m.listeners)])).toEqual([
+      [null, []],
+      [null, []],
+    ]);
+    drawn.addMarker({ latitude: 7, longitude: 8 }, () => {});
+    drawn.removeMarkers();
+    expect(made.markers.map((m) => m.map)).toEqual([null, null, null]);
   });
 
   it('a library that cannot load makes drawing reject', async () => {

@@ -14,10 +14,17 @@ export class GoogleMapLibrary extends MapLibrary {
     element.replaceChildren();
     const at = (p: MapPosition) => new maps.LatLng(p.latitude, p.longitude);
     const map = new maps.Map(element, { center: at(centre), zoom, mapTypeId: maps.MapTypeId.ROADMAP });
+    const markers: { marker: google.maps.Marker; listener: google.maps.MapsEventListener }[] = [];
     return {
       addMarker: (position, onTap) => {
         const marker = new maps.Marker({ map, position: at(position), animation: maps.Animation.DROP });
-        marker.addListener('click', () => onTap());
+        markers.push({ marker, listener: marker.addListener('click', () => onTap()) });
+      },
+      removeMarkers: () => {
+        for (const { marker, listener } of markers.splice(0)) {
+          listener.remove();
+          marker.setMap(null);
+        }
       },
     };
   }

@@ -8,6 +8,8 @@ export interface MapPosition {
 export interface DrawnMap {
   /** A marker that drops onto the map; `onTap` runs at each tap on it. */
   addMarker(position: MapPosition, onTap: () => void): void;
+  /** Takes every marker off the map, with its tap listener, so that nothing keeps them alive. */
+  removeMarkers(): void;
 }
 
 /** The map library behind a layer of ours, so that nothing else knows the vendor's classes. */

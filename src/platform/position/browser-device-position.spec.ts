@@ -1,4 +1,4 @@
-import { BrowserDevicePosition } from './browser-device-position';
+import { BrowserDevicePosition, POSITION_TIME_LIMIT_MS } from './browser-device-position';
 
 function withGeolocation(geolocation: unknown, run: () => Promise<void>) {
   const saved = Object.getOwnPropertyDescriptor(navigator, 'geolocation');
@@ -32,4 +32,37 @@ describe('BrowserDevicePosition', () => {
       await expect(new BrowserDevicePosition().current()).rejects.toBeTruthy();
     }),
   );
+
+  describe('a position that never comes (a permission prompt left open)', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is refused after 10 s, and a late position changes nothing', () => {
+      let late: PositionCallback | undefined;
+      return withGeolocation({ getCurrentPosition: (ok: PositionCallback) => (late = ok) }, async () => {
+        const settled = vi.fn();
+        new BrowserDevicePosition().current().then(
+          () => settled('position'),
+          () => settled('refused'),
+        );
+        expect(POSITION_TIME_LIMIT_MS).toBe(10_000);
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(settled).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(settled).toHaveBeenCalledExactlyOnceWith('refused');
+        late!({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(settled).toHaveBeenCalledTimes(1);
+      });
+    });
+
+    it('an answer in time leaves no timer behind', () =>
+      withGeolocation(
+        { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition) },
+        async () => {
+          await new BrowserDevicePosition().current();
+          expect(vi.getTimerCount()).toBe(0);
+        },
+      ));
+  });
 });

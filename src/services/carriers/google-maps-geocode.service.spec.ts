@@ -59,6 +59,15 @@ describe('GoogleMapsGeocodeService', () => {
       reply(req, { status: 'OK', results: [] });
     });
 
+    it('an address with a lone surrogate goes with U+FFFD in its place, and its answer reaches the callback', () => {
+      const success = vi.fn();
+      geocode.encodeAddress('Caf\uD83D rue', success, noop);
+      const req = http.expectOne(() => true);
+      expect(new URL(req.request.url).search).toBe(`?address=Caf%EF%BF%BD%20rue&key=${KEY}`);
+      reply(req, { status: 'OK', results: [] });
+      expect(success).toHaveBeenCalledExactlyOnceWith([]);
+    });
+
     it('the key is read once, when the service is made', () => {
       BUILD_SETTINGS.GOOGLE_API_KEY = 'changed-after-creation-0000000000000000';
       geocode.encodeAddress('Paris', noop, noop);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpService } from '../http.service';
+import { HttpService, queryComponent } from '../http.service';
 import { BUILD_SETTINGS } from '../../app/build-settings';
 import { HttpAnswer } from '../../models/envelope';
 import { GeocodingAddressComponent, GeocodingResult, GeoPosition } from '../../models/geocoding';
@@ -64,7 +64,8 @@ export class GoogleMapsGeocodeService {
   }
 
   private geocode(query: [string, string][], success: (results: GeocodingResult[]) => void, failure: () => void): void {
-    const search = [...query, ['key', this.apiKey]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    // Never throws, so every call reaches its callback: a lone surrogate goes as U+FFFD.
+    const search = [...query, ['key', this.apiKey]].map(([k, v]) => `${k}=${queryComponent(v)}`).join('&');
     this.http.post(`${GEOCODING_URL}?${search}`, undefined, undefined, (answer: HttpAnswer) => {
       const results = answerMember(answer, 'results');
       // An "OK" without a list of results would only break the caller: it counts as a failure.

@@ -62,7 +62,10 @@ export abstract class PickupPointMapPage<P extends Record<string, unknown>> {
 
   constructor() {
     addIcons({ close });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.map?.removeMarkers();
+    });
   }
 
   /** Whether a point gets a marker on this page. */
@@ -99,7 +102,10 @@ export abstract class PickupPointMapPage<P extends Record<string, unknown>> {
   /** A new map centred on the position, with a dropping marker for each offered point. */
   async displayMap(position: GeoPosition, points: P[]): Promise<void> {
     const map = await this.mapLibrary.draw(this.mapElement().nativeElement, position.coords, MAP_ZOOM);
+    // The markers of the map drawn before go with it, tap listeners and all.
+    this.map?.removeMarkers();
     this.map = map;
+    if (this.destroyed) return;
     for (const point of points) {
       if (!point || typeof point !== 'object' || !this.offers(point)) continue;
       const at = pointPosition(point, this.fields);

@@ -271,4 +271,32 @@ describe('Soliberte map pages', () => {
       expect(bed.element.querySelector('.description')).not.toBeNull();
     });
   });
+
+  describe('markers', () => {
+    it('go with their map when a search draws a new one, and the new ones go when the page goes', async () => {
+      const bed = await browsing();
+      const first = bed.maps.last!;
+      expect([first.markers.length, first.removed]).toEqual([2, 0]);
+      await bed.search('Lyon');
+      bed.encode[0].success([place(45.764, 4.8357)]);
+      await bed.redraw();
+      bed.soliberte[1].success({ points: [point(9, 'A2P', 45.77, 4.84)] });
+      await bed.redraw();
+      const second = bed.maps.last!;
+      expect(second).not.toBe(first);
+      expect([first.markers.length, first.removed]).toEqual([0, 2]);
+      expect([second.markers.length, second.removed]).toEqual([1, 0]);
+      bed.fixture.destroy();
+      expect([second.markers.length, second.removed]).toEqual([0, 1]);
+    });
+
+    it('a map drawn after the page has gone gets none', async () => {
+      const bed = await opened();
+      bed.soliberte[0].success(ANSWER);
+      bed.fixture.destroy();
+      await bed.redraw().catch(() => {});
+      expect(bed.maps.maps).toHaveLength(1);
+      expect(bed.maps.last!.markers).toHaveLength(0);
+    });
+  });
 });

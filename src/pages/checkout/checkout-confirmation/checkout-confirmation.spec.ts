@@ -8,7 +8,7 @@ import { CartService } from '../../../services/cart.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { KestrovaModuleHttpService } from '../../../services/kestrova-module-http.service';
 import { CheckoutPaymentModule } from '../../../models/payment';
-import { OrderFromCart } from '../../../models/order';
+import { OrderFromCart, OrderValidation } from '../../../models/order';
 import { CartSummary } from '../../../models/cart';
 import { shownText, useTranslations } from '../../../testing/translations';
 
@@ -32,12 +32,17 @@ const CMCIC: CheckoutPaymentModule = {
 const ORDER = { id: 9, reference: 'XKBQDMRTA', total_paid: 25.9, state: { name: 'En attente de virement bancaire' } };
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(module: CheckoutPaymentModule, status: string, cart: CartSummary | null = { id_cart: 42 } as CartSummary) {
+function setUp(
+  module: CheckoutPaymentModule,
+  status: string,
+  cart: CartSummary | null = { id_cart: 42 } as CartSummary,
+  validation?: OrderValidation,
+) {
   const log: string[] = [];
-  let success: ((data: OrderFromCart) => void) | undefined;
+  let success: ((data?: OrderFromCart) => void) | undefined;
   let failure: (() => void) | undefined;
   const orders = {
-    getOrderFromCart: vi.fn((id: unknown, ok: (data: OrderFromCart) => void, fail: () => void) => {
+    getOrderFromCart: vi.fn((id: unknown, ok: (data?: OrderFromCart) => void, fail: () => void) => {
       success = ok;
       failure = fail;
     }),
@@ -70,6 +75,7 @@ function setUp(module: CheckoutPaymentModule, status: string, cart: CartSummary 
   const page = fixture.componentInstance;
   page.module = module;
   page.status = status;
+  page.validation = validation;
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const redraw = async () => {
@@ -79,6 +85,7 @@ function setUp(module: CheckoutPaymentModule, status: string, cart: CartSummary 
   };
   const text = (selector: string) => shownText(element.querySelector(selector));
   const home = () => element.querySelector('.home-button') as HTMLIonButtonElement;
+  const retry = () => element.querySelector('.retry-button') as HTMLIonButtonElement | null;
   return {
     page,
     element,
@@ -89,9 +96,10 @@ function setUp(module: CheckoutPaymentModule, status: string, cart: CartSummary 
     navigation,
     text,
     home,
+    retry,
     globals,
     redraw,
-    read: async (data: OrderFromCart) => {
+    read: async (data?: OrderFromCart) => {
       success!(data);
       await redraw();
     },
@@ -159,21 +167,25 @@ describe('CheckoutConfirmationPage', () => {
     ['an order without id', { order: { state: { name: 'x' } } }],
     ['an order of id 0', { order: { id: 0 } }],
     ['an order of empty id', { order: { id: '' } }],
+    ['an order of id "0"', { order: { id: '0' } }],
     ['no order', {}],
-  ] as [string, OrderFromCart][])('"success" but %s: only the order error, nothing created or logged', async (_, data) => {
-    const { read, text, element, orders, home } = setUp(BANKWIRE, 'success');
+    ['no data at all', undefined],
+  ] as [string, OrderFromCart | undefined][])('"success" but %s: only the order error, nothing created or logged', async (_, data) => {
+    const { read, text, element, orders, home, retry } = setUp(BANKWIRE, 'success');
     await read(data);
     expect(text('.state-block')).toBe('An error occured while placing your order or your payment has been refused');
     expect(element.querySelector('.result-line')).toBeNull();
     expect(element.querySelector('.module-response')!.children).toHaveLength(0);
     expect(orders.logOrder).not.toHaveBeenCalled();
     expect(home().disabled).toBe(false);
+    expect(retry()).toBeNull();
   });
 
   it('the read failing: only the status error, nothing logged; Home works', async () => {
-    const { fail, text, orders, home, log, cartFound, navigation } = setUp(BANKWIRE, 'success');
+    const { fail, text, orders, home, log, cartFound, navigation, element } = setUp(BANKWIRE, 'success');
     await fail();
-    expect(text('.state-block')).toBe('An error occured while retrieving the status of your order');
+    expect(text('.status-error')).toBe('An error occured while retrieving the status of your order');
+    expect(element.querySelectorAll('.state-block p')).toHaveLength(1);
     expect(orders.logOrder).not.toHaveBeenCalled();
     home().click();
     await cartFound();
@@ -182,10 +194,65 @@ describe('CheckoutConfirmationPage', () => {
   });
 
   it('without a cart to read: the status error, and no request', async () => {
-    const { orders, text, redraw } = setUp(BANKWIRE, 'success', null);
+    const { orders, text, redraw, retry } = setUp(BANKWIRE, 'success', null);
     await redraw();
     expect(orders.getOrderFromCart).not.toHaveBeenCalled();
     expect(text('.state-block')).toBe('An error occured while retrieving the status of your order');
+    expect(retry()).toBeNull();
+  });
+
+  describe('reading the order again', () => {
+    it('after a failed read: Retry under the status text reads again, as a first load; the order found is logged once', async () => {
+      const { fail, read, retry, home, orders, text, element } = setUp(BANKWIRE, 'success', undefined, 'validated');
+      await fail();
+      expect(text('.state-block')).toContain('An error occured while retrieving the status of your order');
+      expect(shownText(retry())).toBe('Retry');
+      expect(home().disabled).toBe(false);
+      retry()!.click();
+      retry()?.click();
+      expect(orders.getOrderFromCart).toHaveBeenCalledTimes(2);
+      expect(orders.getOrderFromCart).toHaveBeenLastCalledWith(42, expect.any(Function), expect.any(Function));
+      await read({ order: ORDER });
+      expect(text('.state-name')).toBe('En attente de virement bancaire');
+      expect(retry()).toBeNull();
+      expect(element.querySelector('.status-error')).toBeNull();
+      expect(orders.logOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the new read is out: the spinner, no state, Home disabled', async () => {
+      const { fail, retry, home, element, redraw } = setUp(CMCIC, 'success');
+      await fail();
+      retry()!.click();
+      await redraw();
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
+      expect(element.querySelector('.state-block')).toBeNull();
+      expect(home().disabled).toBe(true);
+    });
+
+    it.each([
+      ['no answer', 'unanswered', true],
+      ['code 200', 'validated', false],
+      ['a refusal', 'refused', false],
+      ['no validation', undefined, false],
+    ] as [string, OrderValidation | undefined, boolean][])(
+      'no order found after a validation that got %s: Retry offered, %s',
+      async (_, validation, offered) => {
+        const { read, retry, text } = setUp(BANKWIRE, 'success', undefined, validation);
+        await read({ order: { id: 0 } });
+        expect(text('.order-error')).toBe('An error occured while placing your order or your payment has been refused');
+        expect(retry() !== null).toBe(offered);
+      },
+    );
+
+    it('the shop finished the order after the validation gave no answer: Retry shows it, logged once', async () => {
+      const { read, retry, orders, text } = setUp(BANKWIRE, 'success', undefined, 'unanswered');
+      await read({ order: { id: 0 } });
+      retry()!.click();
+      await read({ order: ORDER });
+      expect(text('.result-line')).toBe('Your order has successfully been placed');
+      expect(orders.getOrderFromCart).toHaveBeenCalledTimes(2);
+      expect(orders.logOrder).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('Home: under the indicator, the customer cart is fetched first, then the home page is the root; a second tap does nothing', async () => {

@@ -13,7 +13,7 @@ import { OrderService } from '../../../services/order.service';
 import { CartService } from '../../../services/cart.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { CheckoutPaymentModule } from '../../../models/payment';
-import { OrderFromCart, PlacedOrder } from '../../../models/order';
+import { OrderFromCart, OrderValidation, PlacedOrder } from '../../../models/order';
 import { PageHeader } from '../../../components/page-header/page-header';
 
 /** An order exists only when the shop gave it an id: not absent, 0 or empty. */
@@ -27,6 +27,8 @@ export function isPlaced(order: PlacedOrder | undefined | null): order is Placed
  * The last checkout step. What it shows of the order comes only from the shop's order read back
  * for the cart, never from the payment's own report: the payment's result only picks the line
  * above an order that exists. The order is logged before Home can replace the app's cart.
+ * Where the shop may still hold an order that the read did not show (the read failed, or the
+ * validation got no answer), the page offers to read it again rather than call it failed.
  */
 @Component({
   selector: 'page-confirmation',
@@ -44,6 +46,8 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   /** Navigation parameters. */
   module?: CheckoutPaymentModule;
   status?: string;
+  /** How the payment step's validation ended; absent for modules that need none. */
+  validation?: OrderValidation;
 
   readonly order = signal<PlacedOrder | undefined>(undefined);
   readonly error = signal(false);
@@ -55,7 +59,13 @@ export class CheckoutConfirmationPage implements AfterViewInit {
     if (this.status === 'error') return 'checkoutConfirmationPage.success_ko';
     return undefined;
   });
+  /** A read that failed, or no order after a validation without answer: the order may still exist. */
+  readonly canRetry = computed(
+    () => this.loaded() && !this.noCart() && (this.errorStatus() || (this.error() && this.validation === 'unanswered')),
+  );
 
+  /** The app holds no cart to read the order of: a new read would fail alike. */
+  private readonly noCart = signal(false);
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private started = false;
   private leaving = false;
@@ -73,9 +83,25 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   load(): void {
     if (this.started) return;
     this.started = true;
+    this.read();
+  }
+
+  /** Reads the order again; until it answers the page is as at its first load, Home disabled. */
+  retry(): void {
+    if (!this.canRetry() || this.leaving) return;
+    this.error.set(false);
+    this.errorStatus.set(false);
+    this.loaded.set(false);
+    this.read();
+  }
+
+  private read(): void {
     const cartId = this.globals.getCart()?.id_cart;
     // Without a cart there is nothing to read back: the status of the order is unknown.
-    if (cartId === undefined || cartId === null || cartId === '') return this.failed();
+    if (cartId === undefined || cartId === null || cartId === '') {
+      this.noCart.set(true);
+      return this.failed();
+    }
     this.orders.getOrderFromCart(
       cartId,
       (data) => this.answered(data),
@@ -103,7 +129,7 @@ export class CheckoutConfirmationPage implements AfterViewInit {
     });
   }
 
-  private answered(data: OrderFromCart): void {
+  private answered(data?: OrderFromCart): void {
     if (this.destroyed) return;
     const order = data && typeof data === 'object' ? data.order : undefined;
     if (isPlaced(order)) {

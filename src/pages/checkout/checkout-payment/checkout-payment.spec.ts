@@ -310,6 +310,20 @@ describe('CheckoutPaymentPage', () => {
     });
   });
 
+  describe('the validation', () => {
+    it.each(['validated', 'refused', 'unanswered'])('%s: the confirmation gets it with the status', async (validation) => {
+      const { loadAll, tap, continueButton, close, orders, navigation } = setUp();
+      await loadAll();
+      await tap('Virement bancaire');
+      continueButton().click();
+      await settle();
+      await close('success');
+      (orders.validateOrder.mock.calls[0][1] as (validation: string) => void)(validation);
+      expect(navigation.push).toHaveBeenCalledOnce();
+      expect(navigation.push.mock.calls[0][1]).toMatchObject({ status: 'success', validation });
+    });
+  });
+
   describe('card modules', () => {
     it('a result without validation needed confirms at once with it', async () => {
       const { loadAll, page, orders, log } = setUp();

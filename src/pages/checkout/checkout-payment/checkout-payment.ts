@@ -13,6 +13,7 @@ import { ToastService } from '../../../services/toast.service';
 import { onEvent } from '../../../services/on-event';
 import { PAYMENT_SELECTED, PAYMENT_UNSELECTED } from '../../../components/payments/payment-events';
 import { CheckoutPaymentModule, PaymentModuleEntry, PaymentResult, ShopPaymentModule } from '../../../models/payment';
+import { OrderValidation } from '../../../models/order';
 import { PaymentsService } from '../payments.service';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
@@ -141,16 +142,17 @@ export class CheckoutPaymentPage implements AfterViewInit {
 
   /** Has the shop validate the order where the module needs it, then shows the confirmation. */
   validateOrder(module: CheckoutPaymentModule, status: PaymentResult): void {
-    const confirm = () => {
+    // The confirmation reads the order back; how the validation ended tells it whether to offer a new read.
+    const confirm = (validation?: OrderValidation) => {
       this.paying = false;
-      this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { module, status });
+      this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { module, status, validation });
     };
     if (!module.components?.needValidation) return confirm();
     this.paying = true;
     const handle = this.spinner.show();
-    this.orders.validateOrder(module.infos.moduleName, () => {
+    this.orders.validateOrder(module.infos.moduleName, (validation) => {
       this.spinner.hide(handle);
-      confirm();
+      confirm(validation);
     });
   }
 
