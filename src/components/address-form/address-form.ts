@@ -2,21 +2,21 @@ import { Component, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Country, CountryState } from '../../models/country';
+import { FormFields } from '../form-fields/form-fields';
 import { sameCountry, sameState } from './address-form-page';
+import { ADDRESS_FIELDS, CLOSING_FIELDS, PHONE_FIELDS } from './address-fields';
 
 /** The fields of an address, as both address forms show them; placeholders come from the page's section. */
 @Component({
   selector: 'address-form',
   templateUrl: 'address-form.html',
   styleUrl: 'address-form.scss',
-  imports: [ReactiveFormsModule, IonGrid, IonRow, IonCol, IonInput, IonSelect, IonSelectOption, IonTextarea, TranslatePipe],
+  imports: [ReactiveFormsModule, FormFields, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption, TranslatePipe],
 })
 export class AddressFormComponent {
   readonly form = input.required<FormGroup>();
@@ -28,6 +28,9 @@ export class AddressFormComponent {
 
   readonly sameCountry = sameCountry;
   readonly sameState = sameState;
+  readonly addressFields = ADDRESS_FIELDS;
+  readonly phoneFields = PHONE_FIELDS;
+  readonly closingFields = CLOSING_FIELDS;
 
   key(suffix: string): string {
     return `${this.section()}.${suffix}`;

@@ -1,3 +1,4 @@
+import { FieldTable } from '../../../components/form-fields/field-table';
 import { CustomerInfosUpdate } from '../../../models/customer';
 import { isFilledText } from '../../../services/value-checks';
 
@@ -73,3 +74,16 @@ export function infosUpdate(value: InformationsFormValue): CustomerInfosUpdate {
   if (isFilledText(value.password?.password)) update.newPassword = value.password.password;
   return update as CustomerInfosUpdate;
 }
+
+/** The inputs before the birthday, and the new password's pair (in the `password` group). */
+export const IDENTITY_FIELDS: FieldTable = [
+  [
+    { name: 'firstname', text: 'FIRSTNAME', mark: '*', cssClass: 'firstname-field' },
+    { name: 'lastname', text: 'LASTNAME', mark: '*', cssClass: 'lastname-field' },
+  ],
+  { name: 'email', type: 'email', text: 'EMAIL', mark: '*', cssClass: 'email-field' },
+];
+export const PASSWORD_FIELDS: FieldTable = [
+  { name: 'password', type: 'password', text: 'PASSWORD', cssClass: 'password-field' },
+  { name: 'confirmPassword', type: 'password', text: 'CONFIRM_PASSWORD', cssClass: 'confirm-field' },
+];

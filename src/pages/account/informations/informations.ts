@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -19,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { FormFields } from '../../../components/form-fields/form-fields';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
 import { CustomerService } from '../../../services/customer.service';
@@ -30,7 +30,16 @@ import { Events } from '../../../services/events';
 import { PasswordValidators } from '../../../services/password-validators';
 import { headerSafePasswordValidator } from '../../../services/header-password';
 import { CustomerRecord } from '../../../models/customer';
-import { birthdayLabel, infosUpdate, InformationsFormValue, isSubscribed, startBirthday, today } from './informations-form';
+import {
+  birthdayLabel,
+  IDENTITY_FIELDS,
+  infosUpdate,
+  InformationsFormValue,
+  isSubscribed,
+  PASSWORD_FIELDS,
+  startBirthday,
+  today,
+} from './informations-form';
 
 const MIN_PASSWORD = 6;
 
@@ -41,6 +50,7 @@ const MIN_PASSWORD = 6;
   styleUrl: 'informations.scss',
   imports: [
     PageHeader,
+    FormFields,
     ReactiveFormsModule,
     IonToolbar,
     IonButtons,
@@ -50,7 +60,6 @@ const MIN_PASSWORD = 6;
     IonCol,
     IonItem,
     IonLabel,
-    IonInput,
     IonModal,
     IonDatetime,
     IonToggle,
@@ -81,6 +90,8 @@ export class InformationsPage {
   readonly saving = signal(false);
   readonly birthday = signal<string>('');
   readonly birthdayLabel = birthdayLabel;
+  readonly identityFields = IDENTITY_FIELDS;
+  readonly passwordFields = PASSWORD_FIELDS;
 
   private formEvents?: Subscription;
 

@@ -6,7 +6,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { FormFields } from '../../../components/form-fields/form-fields';
 import { CustomerService } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
 import { NotificationsService } from '../../../services/notifications.service';
@@ -32,6 +32,7 @@ import { headerSafePasswordValidator, passwordFitsHeader } from '../../../servic
 import { CustomerRecord } from '../../../models/customer';
 import { birthdayText, localDateTimeText } from './birthday';
 import { registrationRequest } from './registration';
+import { FORGOT_PASSWORD_FIELDS, LOGIN_FIELDS, SIGNIN_FIELDS } from './login-fields';
 
 export type LoginState = 'start' | 'next' | 'forgotPassword';
 export type LoginSegment = 'login' | 'signin' | 'forgotPassword' | '';
@@ -54,6 +55,7 @@ interface LoginEnd {
   styleUrl: 'login.scss',
   imports: [
     PageHeader,
+    FormFields,
     ReactiveFormsModule,
     IonToolbar,
     IonSegment,
@@ -62,7 +64,6 @@ interface LoginEnd {
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonToggle,
     IonDatetime,
     IonPopover,
@@ -90,6 +91,9 @@ export class LoginPage {
   readonly segment = signal<LoginSegment | undefined>(undefined);
   readonly squareLogo = squareLogoSource(this.globals.getSquareLogo()?.base64);
   readonly maxDate = localDateTimeText(new Date());
+  readonly loginFields = LOGIN_FIELDS;
+  readonly signinFields = SIGNIN_FIELDS;
+  readonly forgotPasswordFields = FORGOT_PASSWORD_FIELDS;
 
   readonly loginForm = this.formBuilder.nonNullable.group({
     email: ['', Validators.required],

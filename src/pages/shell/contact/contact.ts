@@ -4,16 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { FormFields } from '../../../components/form-fields/form-fields';
+import { FieldTable } from '../../../components/form-fields/field-table';
 import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
@@ -35,6 +35,13 @@ export function orderDate(dateAdd: unknown): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : text;
 }
 
+/** The page's inputs, each drawn where it stands between the selects. */
+const CONTACT_FIELDS = {
+  email: [{ name: 'email', type: 'email', text: 'EMAIL', mark: '*', cssClass: 'email-field' }],
+  orderText: [{ name: 'orderText', text: 'ORDER', cssClass: 'order-text-field' }],
+  message: [{ name: 'message', type: 'textarea', text: 'MESSAGE', mark: '*', cssClass: 'message-field', rows: 5 }],
+} satisfies Record<string, FieldTable>;
+
 /**
  * A message to the webmaster or to customer service. A logged-in customer may name one of their
  * orders and a product of it, a guest an order in free text.
@@ -45,6 +52,7 @@ export function orderDate(dateAdd: unknown): string {
   styleUrl: 'contact.scss',
   imports: [
     PageHeader,
+    FormFields,
     ReactiveFormsModule,
     IonToolbar,
     IonButtons,
@@ -54,8 +62,6 @@ export function orderDate(dateAdd: unknown): string {
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonInput,
-    IonTextarea,
     IonFooter,
     TranslatePipe,
   ],
@@ -71,6 +77,7 @@ export class ContactPage {
   /** The chosen order, so that the product select shows only while one is chosen. */
   readonly chosenOrder = signal<Order | undefined>(undefined);
   readonly orderDate = orderDate;
+  readonly fields = CONTACT_FIELDS;
 
   /** True while a message is on its way: a second tap on Send must not send it again. */
   readonly sending = signal(false);

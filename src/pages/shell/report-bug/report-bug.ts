@@ -4,20 +4,26 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { FormFields } from '../../../components/form-fields/form-fields';
+import { FieldTable } from '../../../components/form-fields/field-table';
 import { AppNavigation } from '../../../app/app-navigation';
 import { ContactService } from '../../../services/contact.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { FormValidators } from '../../../services/form-validators';
+
+const REPORT_FIELDS: FieldTable = [
+  { name: 'name', text: 'name', cssClass: 'name-field' },
+  { name: 'email', type: 'email', text: 'email', mark: '*', cssClass: 'email-field' },
+  { name: 'phone', text: 'phone', cssClass: 'phone-field' },
+  { name: 'message', type: 'textarea', text: 'message', mark: '*', cssClass: 'message-field', autoGrow: true },
+];
 
 /** A bug report for those who develop the app; the form starts empty, also for a logged-in customer. */
 @Component({
@@ -26,6 +32,7 @@ import { FormValidators } from '../../../services/form-validators';
   styleUrl: 'report-bug.scss',
   imports: [
     PageHeader,
+    FormFields,
     ReactiveFormsModule,
     IonToolbar,
     IonButtons,
@@ -33,10 +40,7 @@ import { FormValidators } from '../../../services/form-validators';
     IonContent,
     IonList,
     IonListHeader,
-    IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonFooter,
     TranslatePipe,
   ],
@@ -54,6 +58,7 @@ export class ReportBugPage {
     phone: [''],
     message: ['', Validators.required],
   });
+  readonly fields = REPORT_FIELDS;
   readonly sent = signal(false);
   /** Kept in a signal so that the Send button follows the form. */
   readonly formValid = signal(false);
