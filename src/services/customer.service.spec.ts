@@ -415,6 +415,20 @@ describe('CustomerService', () => {
       expect(store.entries.get('customer').pending).toBeUndefined();
     });
 
+    it("accepted as another customer's (another id): neither taken nor kept", async () => {
+      const before = globals.getCustomer();
+      const done = vi.fn();
+      customers.adoptNewCredentials(NEW.email, NEW.password, done);
+      answer(authentication(), ok({ customer: { ...RECORD, id: 2 } }));
+      await settle();
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(globals.getCustomer()).toBe(before);
+      expect(store.entries.get('customer')).toEqual({ email: 'old@example.com', password: 'x' });
+      customers.getAddresses(() => {});
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+      http.expectNone(MODULE_URL + 'customers/authentication');
+    });
+
     it('refused: the old ones stay; the new ones are stored beside them as cipher text', async () => {
       const before = globals.getCustomer()!;
       const cipher = before.password;
@@ -425,6 +439,7 @@ describe('CustomerService', () => {
       expect(stored.email).toBe(CUSTOMER.email);
       expect(stored.password).toBe(cipher);
       expect(stored.pending.email).toBe(NEW.email);
+      expect(stored.pending.id).toBe(CUSTOMER.id);
       expect(stored.pending.password).not.toContain(NEW.password);
       expect(clear(stored.pending.password)).toBe(NEW.password);
     });
@@ -528,6 +543,16 @@ describe('CustomerService', () => {
         await settle();
         expect(store.entries.get('customer').email).toBe(NEW.email);
         expect(clear(store.entries.get('customer').password)).toBe(NEW.password);
+      });
+
+      it('kept ones that log in as another customer (another id) are not taken', () => {
+        globals.setCustomer(undefined);
+        const done = vi.fn();
+        const stored = storedWith(NEW);
+        customers.startWithPending({ ...stored, pending: { ...stored.pending!, id: 1 } }, done);
+        answer(authentication(), ok({ customer: { ...RECORD, id: 2 } }));
+        expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+        expect(globals.getCustomer()).toBeUndefined();
       });
 
       it('without kept ones: nothing is sent', () => {

@@ -20,6 +20,13 @@ import { STORAGE_KEYS } from '../models/stored-settings';
 import { isRecord, isSet } from './value-checks';
 import { passwordFitsHeader } from './header-password';
 
+type PendingCredentials = NonNullable<StoredCustomer['pending']>;
+
+/** Newer credentials are taken only when they name the same customer. */
+function sameCustomer(record: CustomerRecord, id: unknown): boolean {
+  return id === undefined || id === null || String(record.id) === String(id);
+}
+
 /**
  * The shop's customer requests, and the owner of the logged-in customer: the only code that sets
  * it in the app state or writes the stored credentials. Passwords are kept only as cipher text.
@@ -32,7 +39,7 @@ export class CustomerService {
   private readonly module = inject(KestrovaModuleHttpService);
   private readonly events = inject(Events);
   /** New credentials that the shop may hold, as cipher text; tried when the ones in use are refused. */
-  private pending?: { email: string; password: string };
+  private pending?: PendingCredentials;
   /** The callers waiting for a try of the pending credentials under way. */
   private switching?: (() => void)[];
 
@@ -145,9 +152,11 @@ export class CustomerService {
    * refusal of the ones in use (this session's or the next start's).
    */
   adoptNewCredentials(email: string, password: string, completion: (record?: CustomerRecord) => void): void {
+    const id = this.globals.getCustomer()?.id;
     this.login(email, password, (record) => {
-      if (record) return this.useCredentials(record, email, password, () => completion(record));
-      this.keepPending(email, password);
+      if (record && sameCustomer(record, id)) return this.useCredentials(record, email, password, () => completion(record));
+      // Another account's (an e-mail the shop refused as taken, say): never switched to, nor kept.
+      if (!record) this.keepPending(email, password);
       completion(undefined);
     });
   }
@@ -161,7 +170,7 @@ export class CustomerService {
     const password = pending && isSet(pending.email) && isSet(pending.password) ? this.utils.decryptPassword(pending.password) : undefined;
     if (!pending || !password || !passwordFitsHeader(password)) return completion(undefined);
     this.login(pending.email, password, (record) => {
-      if (!isRecord(record)) return completion(undefined);
+      if (!isRecord(record) || !sameCustomer(record, pending.id)) return completion(undefined);
       this.useCredentials(record, pending.email, password);
       completion(record);
     });
@@ -170,12 +179,12 @@ export class CustomerService {
   /** The start's re-login was accepted: pending credentials of the stored entry stay in wait for a refusal. */
   holdPending(stored: StoredCustomer): void {
     const pending = stored.pending;
-    if (pending && isSet(pending.email) && isSet(pending.password)) this.pending = { email: pending.email, password: pending.password };
+    if (pending && isSet(pending.email) && isSet(pending.password)) this.pending = { ...pending };
   }
 
   private keepPending(email: string, password: string): void {
     const current = this.globals.getCustomer();
-    this.pending = { email, password: this.utils.encryptPassword(password) };
+    this.pending = { email, password: this.utils.encryptPassword(password), id: current?.id };
     if (!current?.password) return;
     const stored: StoredCustomer = { email: current.email, password: current.password, pending: this.pending };
     this.storage.set(STORAGE_KEYS.customer, stored);
@@ -206,7 +215,7 @@ export class CustomerService {
     if (!password) return end();
     this.login(pending.email, password, (record) => {
       // Logged out, or switched otherwise, meanwhile: nothing is changed.
-      if (!isRecord(record) || this.pending !== pending || !this.globals.getCustomer()) return end();
+      if (!isRecord(record) || !sameCustomer(record, pending.id) || this.pending !== pending || !this.globals.getCustomer()) return end();
       this.useCredentials(record, pending.email, password);
       this.events.publish('customer:set', record);
       end();
