@@ -2,6 +2,7 @@ import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { CustomerService } from '../../services/customer.service';
@@ -49,6 +50,10 @@ export abstract class AddressFormPage {
   readonly saving = signal(false);
   /** An exact length; none lets any non-empty post code pass. */
   postcodeMinLength?: number;
+  /** The modal that holds the page, when it is one. */
+  private readonly hostModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  /** A write failed, and the shop may have made it all the same. */
+  private writeFailed = false;
 
   private formEvents?: Subscription;
 
@@ -100,8 +105,9 @@ export abstract class AddressFormPage {
     return this.formValid() && !this.saving();
   }
 
+  /** After a failed write the page closes with true whatever ends it, so that the opener reads its list again. */
   close(result?: true): void {
-    this.navigation.closeModal(result);
+    this.navigation.closeModal(result ?? (this.writeFailed || undefined));
   }
 
   getAddressError(): void {
@@ -150,18 +156,21 @@ export abstract class AddressFormPage {
 
   /**
    * Runs a write; something back shows the toast and closes with true, nothing back runs the
-   * failure (an alert) and leaves the form as it is.
+   * failure (an alert) and leaves the form as it is. A failed write may have been made: from then
+   * on only the page's own close ends it (a tap beside it no longer does), with true.
    */
-  protected write(send: (completion: (result?: unknown) => void) => void, success: () => void, failure: () => void): void {
+  protected write(send: (completion: (result?: unknown) => void) => void, success: (result: unknown) => void, failure: () => void): void {
     this.saving.set(true);
     const handle = this.spinner.show();
     send((result) => {
       this.spinner.hide(handle);
       this.saving.set(false);
       if (result) {
-        success();
+        success(result);
         this.close(true);
       } else {
+        this.writeFailed = true;
+        if (this.hostModal) this.hostModal.backdropDismiss = false;
         failure();
       }
     });

@@ -162,6 +162,27 @@ describe('EditAddressPage', () => {
     expect(navigation.closeModal).toHaveBeenCalledWith(true);
   });
 
+  it('a shop that gives the edited address a new id: the opened record takes it, so a choice kept by id follows', () => {
+    const address = { ...HOME };
+    const { page, type, writes } = open(address);
+    type('city', 'Lyon');
+    page.update();
+    writes[0].reply({ ...HOME, id_address: 12 });
+    expect(address.id_address).toBe(12);
+  });
+
+  it.each([
+    ['a failed update', (page: EditAddressPage) => page.update()],
+    ['a failed delete', (page: EditAddressPage) => page.confirmDelete()],
+  ])('%s may have been made: closed by its close button, the page closes with true', (_, write) => {
+    const { page, type, writes, navigation } = open();
+    type('city', 'Lyon');
+    write(page);
+    writes[0].reply(undefined);
+    page.close();
+    expect(navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
   it('a failed delete shows its alert and stays open', async () => {
     const { page, alerts, writes, alertService, navigation } = open();
     page.delete();

@@ -9,6 +9,7 @@ import { AddressFormPage } from '../../../components/address-form/address-form-p
 import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
 import { Address } from '../../../models/customer';
 import { MainAction } from '../../../components/main-action/main-action';
+import { isRecord } from '../../../services/value-checks';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
@@ -47,7 +48,10 @@ export class EditAddressPage extends AddressFormPage {
     const request = this.request(this.address.id_address);
     this.write(
       (done) => this.customerService.updateAddress(request, done),
-      () => this.toasts.updateAddressSuccess('top'),
+      (saved) => {
+        this.followNewId(saved);
+        this.toasts.updateAddressSuccess('top');
+      },
       () => this.updateAddressError(),
     );
   }
@@ -69,6 +73,15 @@ export class EditAddressPage extends AddressFormPage {
       () => this.toasts.deleteAddressSuccess('top'),
       () => this.deleteAddressError(),
     );
+  }
+
+  /**
+   * A shop gives an address that an order uses a new id when it is edited, to keep the order's
+   * address. The opener's record takes it, so that a choice the opener keeps by id follows it.
+   */
+  private followNewId(saved: unknown): void {
+    const id = isRecord(saved) ? saved['id_address'] : undefined;
+    if ((typeof id === 'number' || typeof id === 'string') && String(id) !== String(this.address.id_address)) this.address.id_address = id;
   }
 
   updateAddressError(): void {
