@@ -13,6 +13,7 @@ import { FormValidators } from '../../services/form-validators';
 import { Address, AddressRequest } from '../../models/customer';
 import { Country, CountryState } from '../../models/country';
 import { addressRequest, AddressFormValue, countryStates, postcodeLength } from './address-rules';
+import { ActionGuard, GuardRelease } from '../../services/action-guard';
 
 /** What a new form starts with: the texts of the address (or nothing), its country and state. */
 export interface AddressStart {
@@ -45,8 +46,8 @@ export abstract class AddressFormPage {
   readonly formValid = signal(false);
   /** Whether the user changed a control since the form was built. */
   readonly formDirty = signal(false);
-  /** A write under way: Validate is off, so a second press sends nothing twice. */
-  readonly saving = signal(false);
+  /** Held by Validate and Delete until the write has answered (Delete from its question on): a second press sends nothing. */
+  readonly writing = new ActionGuard();
   /** An exact length; none lets any non-empty post code pass. */
   postcodeMinLength?: number;
 
@@ -97,7 +98,7 @@ export abstract class AddressFormPage {
 
   /** Both Validate buttons. */
   canValidate(): boolean {
-    return this.formValid() && !this.saving();
+    return this.formValid() && !this.writing.busy();
   }
 
   close(result?: true): void {
@@ -149,19 +150,26 @@ export abstract class AddressFormPage {
   }
 
   /**
-   * Runs a write; something back shows the toast and closes with true, nothing back runs the
+   * Runs a write under the guard (taken here, or the one handed over); something back shows the
+   * toast and closes with true, keeping the guard while the page goes; nothing back runs the
    * failure (an alert) and leaves the form as it is.
    */
-  protected write(send: (completion: (result?: unknown) => void) => void, success: () => void, failure: () => void): void {
-    this.saving.set(true);
+  protected write(
+    send: (completion: (result?: unknown) => void) => void,
+    success: () => void,
+    failure: () => void,
+    held?: GuardRelease,
+  ): void {
+    const release = held ?? this.writing.take();
+    if (!release) return;
     const handle = this.spinner.show();
     send((result) => {
       this.spinner.hide(handle);
-      this.saving.set(false);
       if (result) {
         success();
         this.close(true);
       } else {
+        release();
         failure();
       }
     });

@@ -30,6 +30,7 @@ import { Events } from '../../../services/events';
 import { PasswordValidators } from '../../../services/password-validators';
 import { headerSafePasswordValidator } from '../../../services/header-password';
 import { CustomerRecord } from '../../../models/customer';
+import { ActionGuard } from '../../../services/action-guard';
 import { birthdayLabel, infosUpdate, InformationsFormValue, isSubscribed, startBirthday, today } from './informations-form';
 
 const MIN_PASSWORD = 6;
@@ -78,7 +79,8 @@ export class InformationsPage {
   readonly infosForm = signal<FormGroup | undefined>(undefined);
   readonly formValid = signal(false);
   readonly formDirty = signal(false);
-  readonly saving = signal(false);
+  /** Held by Save from its tap until the record is stored or refused. */
+  readonly saving = new ActionGuard();
   readonly birthday = signal<string>('');
   readonly birthdayLabel = birthdayLabel;
 
@@ -134,13 +136,14 @@ export class InformationsPage {
   }
 
   canSave(): boolean {
-    return this.formValid() && this.formDirty() && !this.saving();
+    return this.formValid() && this.formDirty() && !this.saving.busy();
   }
 
   save(): void {
+    const release = this.saving.take();
+    if (!release) return;
     const form = this.infosForm()!;
     const update = infosUpdate(form.getRawValue() as InformationsFormValue);
-    this.saving.set(true);
     const handle = this.spinner.show();
     this.customerService.setCustomerInformations(
       update,
@@ -151,7 +154,7 @@ export class InformationsPage {
           this.events.publish('customer:set', record);
           form.markAsPristine();
           this.readFormState(form);
-          this.saving.set(false);
+          release();
           this.spinner.hide(handle);
           this.saveSuccess();
         };
@@ -164,7 +167,7 @@ export class InformationsPage {
         }
       },
       () => {
-        this.saving.set(false);
+        release();
         this.spinner.hide(handle);
         this.saveError();
       },
