@@ -215,6 +215,22 @@ describe('CreateAddressPage', () => {
     });
   });
 
+  it('two presses of Validate in one instant create the address once; nothing more is sent while the page closes', () => {
+    const { answerCountries, fillValid, type, page, writes, buttons, navigation } = open();
+    answerCountries();
+    fillValid();
+    type('country', NO_FORMAT);
+    type('postcode', 'X');
+    const validate = buttons('.validate-button')[0];
+    validate.click();
+    validate.click();
+    expect(writes).toHaveLength(1);
+    writes[0].reply({ id_address: 9 });
+    page.create();
+    expect(writes).toHaveLength(1);
+    expect(navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
   it('on iOS Validate sits in the header and there is no footer', () => {
     const { answerCountries, element } = open({ ios: true });
     answerCountries();

@@ -10,6 +10,7 @@ import { countryStates, findCountry, findState } from '../../../components/addre
 import { Address } from '../../../models/customer';
 import { MainAction } from '../../../components/main-action/main-action';
 import { isRecord } from '../../../services/value-checks';
+import { GuardRelease } from '../../../services/action-guard';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
@@ -56,22 +57,23 @@ export class EditAddressPage extends AddressFormPage {
     );
   }
 
+  /** The guard is taken at the tap: Validate and a second Delete wait for the question and the write. */
   delete(): void {
-    this.confirmDeleteAlert();
+    this.writing.start((release) => this.confirmDeleteAlert(release));
   }
 
-  confirmDeleteAlert(): void {
-    this.alerts.customTwoButton('editAddressPage.sure', 'editAddressPage.cancel', 'editAddressPage.delete', 'editAddressPage.warning').then(
-      () => this.confirmDelete(),
-      () => {},
-    );
+  confirmDeleteAlert(release: GuardRelease): void {
+    this.alerts
+      .customTwoButton('editAddressPage.sure', 'editAddressPage.cancel', 'editAddressPage.delete', 'editAddressPage.warning')
+      .then(() => this.confirmDelete(release), release);
   }
 
-  confirmDelete(): void {
+  confirmDelete(release: GuardRelease): void {
     this.write(
       (done) => this.customerService.deleteAddress(this.address.id_address, done),
       () => this.toasts.deleteAddressSuccess('top'),
       () => this.deleteAddressError(),
+      release,
     );
   }
 

@@ -210,6 +210,22 @@ describe('InformationsPage', () => {
     expect(saveEnabled()).toEqual([false]);
   });
 
+  it('two presses of Save in one instant send one request; Save is on again once the answer is stored', async () => {
+    const { load, type, element, requests, saveEnabled } = setUp();
+    load();
+    type('lastname', 'Martins');
+    const save = element.querySelector<HTMLElement>('.save-button')!;
+    save.click();
+    save.click();
+    expect(requests.map((r) => r.method)).toEqual(['POST']);
+    requests.shift()!.reply({ code: 200, data: { customer: { ...SHOP_CUSTOMER, lastname: 'Martins' } } });
+    await settle();
+    type('lastname', 'Martin');
+    expect(saveEnabled()).toEqual([true]);
+    save.click();
+    expect(requests).toHaveLength(1);
+  });
+
   it('a save without a new password keeps the password; the e-mail the shop returns is stored and published', async () => {
     const { load, type, page, requests, globals, store, published, toasts, clearOf, spinner } = setUp();
     load();

@@ -30,6 +30,7 @@ import { Events } from '../../../services/events';
 import { PasswordValidators } from '../../../services/password-validators';
 import { headerSafePasswordValidator } from '../../../services/header-password';
 import { CustomerInfosUpdate, CustomerRecord } from '../../../models/customer';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 import { birthdayLabel, infosUpdate, InformationsFormValue, isSubscribed, startBirthday, today } from './informations-form';
 
 const MIN_PASSWORD = 6;
@@ -78,7 +79,8 @@ export class InformationsPage {
   readonly infosForm = signal<FormGroup | undefined>(undefined);
   readonly formValid = signal(false);
   readonly formDirty = signal(false);
-  readonly saving = signal(false);
+  /** Held by Save from its tap until the record is stored or refused. */
+  readonly saving = new ActionGuard();
   readonly birthday = signal<string>('');
   readonly birthdayLabel = birthdayLabel;
 
@@ -134,20 +136,21 @@ export class InformationsPage {
   }
 
   canSave(): boolean {
-    return this.formValid() && this.formDirty() && !this.saving();
+    return this.formValid() && this.formDirty() && !this.saving.busy();
   }
 
   save(): void {
+    const release = this.saving.take();
+    if (!release) return;
     const form = this.infosForm()!;
     const update = infosUpdate(form.getRawValue() as InformationsFormValue);
-    this.saving.set(true);
     const handle = this.spinner.show();
     this.customerService.setCustomerInformations(
       update,
       (record) => {
         const password = update.newPassword ?? this.currentPassword();
         form.get('password')!.setValue({ password: '', confirmPassword: '' });
-        const done = () => this.showSaved(form, record, handle);
+        const done = () => this.showSaved(form, record, handle, release);
         // Without a password in clear, the cipher text held now stays: never the cipher of nothing.
         if (password) {
           this.customerService.setCustomer(record, password);
@@ -160,7 +163,7 @@ export class InformationsPage {
         // The shop may have saved all the same: new credentials it now holds are tried.
         const credentials = this.changedCredentials(update);
         if (!credentials) {
-          this.saving.set(false);
+          release();
           this.spinner.hide(handle);
           this.saveError();
           return;
@@ -168,9 +171,9 @@ export class InformationsPage {
         this.customerService.adoptNewCredentials(credentials.email, credentials.password, (record) => {
           if (record) {
             form.get('password')!.setValue({ password: '', confirmPassword: '' });
-            return this.showSaved(form, record, handle);
+            return this.showSaved(form, record, handle, release);
           }
-          this.saving.set(false);
+          release();
           this.spinner.hide(handle);
           this.saveError();
         });
@@ -178,11 +181,11 @@ export class InformationsPage {
     );
   }
 
-  private showSaved(form: FormGroup, record: CustomerRecord, handle: SpinnerHandle): void {
+  private showSaved(form: FormGroup, record: CustomerRecord, handle: SpinnerHandle, release: GuardRelease): void {
     this.events.publish('customer:set', record);
     form.markAsPristine();
     this.readFormState(form);
-    this.saving.set(false);
+    release();
     this.spinner.hide(handle);
     this.saveSuccess();
   }

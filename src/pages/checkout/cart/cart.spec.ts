@@ -424,6 +424,25 @@ describe('CartPage', () => {
       expect(s.navigation.openModal).not.toHaveBeenCalled();
       expect(s.navigation.push.mock.calls).toEqual([['address-page']]);
     });
+
+    it('two taps in one instant open one address step; the button is off until it has opened', async () => {
+      const s = setup({ customer: true });
+      s.loaded();
+      let opened!: () => void;
+      s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+      const order = () => s.element.querySelector('ion-button.order-button') as HTMLIonButtonElement;
+      order().click();
+      order().click();
+      s.render();
+      expect(s.navigation.push).toHaveBeenCalledTimes(1);
+      expect(order().disabled).toBe(true);
+      opened();
+      await flush();
+      s.render();
+      expect(order().disabled).toBe(false);
+      order().click();
+      expect(s.navigation.push).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('logins while the page is shown', () => {

@@ -18,6 +18,7 @@ import { ContactService } from '../../../services/contact.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { FormValidators } from '../../../services/form-validators';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** A bug report for those who develop the app; the form starts empty, also for a logged-in customer. */
 @Component({
@@ -57,8 +58,8 @@ export class ReportBugPage {
   readonly sent = signal(false);
   /** Kept in a signal so that the Send button follows the form. */
   readonly formValid = signal(false);
-  /** True while a report is on its way: a second tap on Send must not send it again. */
-  readonly sending = signal(false);
+  /** Held while a report is on its way: a second tap on Send must not send it again. */
+  readonly sending = new ActionGuard();
 
   constructor() {
     const subscription = this.contactForm.statusChanges.subscribe(() => this.formValid.set(this.contactForm.valid));
@@ -71,13 +72,13 @@ export class ReportBugPage {
   }
 
   send(): void {
-    if (this.sending()) return;
-    this.sending.set(true);
+    const release = this.sending.take();
+    if (!release) return;
     const handle = this.spinner.show();
     const { name, email, phone, message } = this.contactForm.value;
     this.contactService.reportBug(name ?? '', email ?? '', phone ?? '', message ?? '', (_bugReport, accepted) => {
       this.spinner.hide(handle);
-      this.sending.set(false);
+      release();
       if (accepted) this.sent.set(true);
       else this.sendError();
     });
