@@ -473,11 +473,13 @@ describe('CartPage', () => {
   });
 
   describe('search', () => {
-    it('the search button opens the toolbar and hides the footer; an empty text does nothing, a text opens the search page', () => {
+    it('the search button opens the toolbar and hides the footer; an empty text does nothing, a text opens the search page', async () => {
       const s = setup();
       s.loaded();
       (s.element.querySelector('ion-button.search-button') as HTMLElement).click();
       s.render();
+      // The toolbar's code loads with its first opening.
+      await s.fixture.whenStable();
       expect(s.element.querySelector('search-toolbar')).not.toBeNull();
       expect(s.element.querySelector('ion-footer')).toBeNull();
       s.page.search({ target: { value: '' } });
