@@ -68,6 +68,8 @@ test.describe('the order history', () => {
     await logInByStorage(page);
     await openOrders(page);
     expect(await currencyReads(standIn)).toEqual(['currency/3']);
+    // The list shows while the page still comes in; the navigation opens nothing until it stands.
+    await expect(page.locator('ion-nav myaccount-page')).toHaveClass(/ion-page-hidden/);
 
     const menu = await openMenu(page, 'left');
     await menu.locator('.settings-button').click();

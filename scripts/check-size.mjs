@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dir = process.argv[2] ?? 'www';
-const budgetKb = Number(process.env.INITIAL_JS_BUDGET_KB ?? 300);
+const budgetKb = Number(process.env.INITIAL_JS_BUDGET_KB ?? 215);
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(m[1]);

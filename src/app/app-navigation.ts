@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 import { COMPONENT_LIST } from './app-components';
 import { componentOf } from './component-list';
+import { LazyModalController } from './lazy-modal-controller';
 import { ActionGuard } from '../services/action-guard';
 
 export type MenuSide = 'left' | 'right';
@@ -15,7 +15,7 @@ export type MenuSide = 'left' | 'right';
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModalController);
   private readonly menus = inject(MenuController);
   /** The pages it opens come from the app's component list, so it imports none of them. */
   private readonly components = inject(COMPONENT_LIST);

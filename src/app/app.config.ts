@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BUILD_SETTINGS } from './build-settings';
+import { provideIonic } from './provide-ionic';
 import { providePlatform } from '../platform/platform-providers';
 import { provideTranslationFiles } from '../services/translation-files';
 
@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({}),
+    provideIonic(),
     provideTranslationFiles(),
     providePlatform(DATABASE_NAME),
   ],

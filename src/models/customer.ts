@@ -17,6 +17,8 @@ export interface StoredCustomer {
   email: string;
   /** Encrypted with the stored-password cipher. */
   password: string;
+  /** Credentials that a save whose answer was lost may have given the shop: tried when these are refused. */
+  pending?: { email: string; password: string; id?: number | string };
 }
 
 export interface Address {

@@ -58,4 +58,20 @@ describe('ActionGuard', () => {
     ).toThrow('broken');
     expect(guard.busy()).toBe(false);
   });
+
+  it('share: never refused, keeps actions out until the last hold ends', () => {
+    const guard = new ActionGuard();
+    const action = guard.take()!;
+    const load = guard.share();
+    action();
+    action();
+    expect(guard.busy()).toBe(true);
+    expect(guard.take()).toBeUndefined();
+    const other = guard.share();
+    load();
+    expect(guard.take()).toBeUndefined();
+    other();
+    expect(guard.busy()).toBe(false);
+    expect(guard.take()).toBeDefined();
+  });
 });

@@ -9,23 +9,24 @@ export type GuardRelease = () => void;
  * a loading overlay comes only with the next redraw, too late for that second tap.
  */
 export class ActionGuard {
-  private held = false;
+  /** Holds under way: one action, or loads that share the guard. */
+  private holds = 0;
   private readonly shown = signal(false);
   /** Whether an action holds the guard, for buttons that show it. */
   readonly busy: Signal<boolean> = this.shown.asReadonly();
 
   /** Takes the guard and hands back its release, or nothing while another action holds it. */
   take(): GuardRelease | undefined {
-    if (this.held) return undefined;
-    this.held = true;
-    this.shown.set(true);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.held = false;
-      this.shown.set(false);
-    };
+    return this.holds ? undefined : this.hold();
+  }
+
+  /**
+   * Holds the guard alongside whatever holds it now, never refused: for work such as a page's
+   * load that keeps actions out until it ends but must not be turned away itself. The guard is
+   * free again once every hold has been released.
+   */
+  share(): GuardRelease {
+    return this.hold();
   }
 
   /** Runs an action ending with its promise; while another runs, it is refused and resolves with nothing. */
@@ -52,5 +53,16 @@ export class ActionGuard {
       throw error;
     }
     return true;
+  }
+
+  private hold(): GuardRelease {
+    this.holds++;
+    this.shown.set(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds === 0) this.shown.set(false);
+    };
   }
 }

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { LanguageService } from './language.service';
 
@@ -13,7 +12,7 @@ const CLOSE_KEY = 'alerts.close';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly language = inject(LanguageService);
 
   /**
@@ -56,6 +55,9 @@ export class AlertService {
   }
 
   private show(header: string | undefined, message: string, buttons: AlertButton[]): void {
-    this.alertController.create({ header, message, buttons, backdropDismiss: false }).then((alert) => alert.present());
+    // The alert element's code loads with the first alert: a start that goes well shows none.
+    import('@ionic/angular/alert-controller')
+      .then(({ AlertController }) => this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false }))
+      .then((alert) => alert.present());
   }
 }

@@ -61,6 +61,8 @@ interface Options {
   url?: string;
   /** What the login answers for given credentials (default: the customer for the right ones). */
   login?: (email: string, password: string) => unknown;
+  /** What the log-in with the newer credentials kept beside the stored ones gives (default: nothing). */
+  pendingLogin?: () => CustomerRecord | undefined;
   /** Hold the Home label / the cart search until the test releases them. */
   holdHomeLabel?: boolean;
   holdCart?: boolean;
@@ -118,6 +120,12 @@ function harness(options: Options = {}) {
       globals.setCustomer(undefined);
     }),
     isCustomerDefined: () => !!globals.getCustomer(),
+    holdPending: vi.fn(),
+    startWithPending: vi.fn((stored: unknown, completion: (record?: CustomerRecord) => void) => {
+      const record = options.pendingLogin?.();
+      if (record) globals.setCustomer(record);
+      setTimeout(() => completion(record));
+    }),
   };
   const cart = {
     findCart: vi.fn((id: unknown, completion: () => void) => {
@@ -613,6 +621,27 @@ describe('AppService', () => {
       expect(h.utils.decryptPassword(customer.password!)).toBe(PASSWORD);
       expect(h.customer.removeCustomer).not.toHaveBeenCalled();
       expect(h.storage.writes.some(([key]) => key === 'customer')).toBe(false);
+      expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change', 'outcome:success']);
+    });
+
+    it('accepted: newer credentials kept beside the stored ones wait for a refusal', async () => {
+      const h = harness();
+      const stored = storedCustomer(h);
+      await h.start(configuration(), [stored]);
+      expect(h.customer.holdPending).toHaveBeenCalledExactlyOnceWith(stored.value);
+      expect(h.customer.startWithPending).not.toHaveBeenCalled();
+    });
+
+    it('refused: newer credentials kept beside the stored ones log in instead; the start goes on as that customer', async () => {
+      const record = { id: 9, email: 'new@example.com', firstname: 'Ada', lastname: 'L' };
+      const h = harness({ login: () => undefined, pendingLogin: () => record });
+      const published: unknown[] = [];
+      h.events.subscribe('customer:set', (c) => published.push(c));
+      const stored = storedCustomer(h);
+      expect(await h.start(configuration(), [stored])).toBe('success');
+      expect(h.customer.startWithPending).toHaveBeenCalledWith(stored.value, expect.any(Function));
+      expect(h.customer.removeCustomer).not.toHaveBeenCalled();
+      expect(published).toEqual([record]);
       expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change', 'outcome:success']);
     });
 

@@ -233,13 +233,32 @@ export class AppService {
           this.customer.setCustomer(record, password);
           this.events.publish('customer:set', record);
           loggedIn = true;
+          this.customer.holdPending(credentials);
         }
       } catch (e) {
         console.log('Re-login not applied', e);
       }
       if (loggedIn) finish();
-      else forget();
+      else this.startWithPending(credentials, finish, forget);
     });
+  }
+
+  /** The stored credentials refused: newer ones that a save may have given the shop are tried before the customer is forgotten. */
+  private startWithPending(credentials: StoredCustomer, finish: () => void, forget: () => void): void {
+    try {
+      this.customer.startWithPending(credentials, (record) => {
+        if (!record) return forget();
+        try {
+          this.events.publish('customer:set', record);
+        } catch (e) {
+          console.log('Re-login not published', e);
+        }
+        finish();
+      });
+    } catch (e) {
+      console.log('Newer credentials not tried', e);
+      forget();
+    }
   }
 
   configureAppCart(stored: KeyValuePair[], done: () => void): void {

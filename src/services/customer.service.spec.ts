@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { CustomerService } from './customer.service';
 import { Globals } from './globals';
 import { UtilsService } from './utils.service';
+import { Events } from './events';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { answer, formFields, MODULE_URL, ok, settle, setUpModuleServices } from '../testing/module-service-test-bed';
 import { HttpAnswer } from '../models/envelope';
@@ -234,7 +235,12 @@ describe('CustomerService', () => {
     ['code 200 without data', () => ({ code: 200 })],
     ['code 200 with data null', () => ({ code: 200, data: null })],
   ];
-  const failureCases = operations.flatMap((op) => failures.map(([reply, make]) => ({ ...op, reply, make })));
+  // Registration and the password request read nothing of the answer: code 200 alone is their success.
+  const codeOnly = (op: { handed: string }) => op.handed === 'whole';
+  const withoutData = (reply: string) => reply.startsWith('code 200');
+  const failureCases = operations.flatMap((op) =>
+    failures.filter(([reply]) => !(codeOnly(op) && withoutData(reply))).map(([reply, make]) => ({ ...op, reply, make })),
+  );
 
   it.each(failureCases)('$name with $reply takes the failure road', ({ call, method, path, data, singleCallback, make }) => {
     const success = vi.fn();
@@ -247,6 +253,20 @@ describe('CustomerService', () => {
       expect(success).not.toHaveBeenCalled();
       expect(failure).toHaveBeenCalledExactlyOnceWith();
     }
+  });
+
+  const codeOnlyCases = operations
+    .filter(codeOnly)
+    .flatMap((op) => failures.filter(([reply]) => withoutData(reply)).map(([reply, make]) => ({ ...op, reply, make })));
+
+  it.each(codeOnlyCases)('$name with $reply succeeds with the whole answer', ({ call, method, path, data, make }) => {
+    const success = vi.fn();
+    const failure = vi.fn();
+    call(customers)(success, failure);
+    const reply = make(data);
+    answer(http.expectOne({ method, url: MODULE_URL + path }), reply);
+    expect(success).toHaveBeenCalledExactlyOnceWith(reply);
+    expect(failure).not.toHaveBeenCalled();
   });
 
   const named = operations.filter((op) => op.handed !== 'whole' && op.handed !== 'data');
@@ -352,6 +372,207 @@ describe('CustomerService', () => {
       await settle();
       expect(done).toHaveBeenCalledTimes(1);
       expect(store.entries.get('customer')).toEqual({ email: 'new@example.com', password: cipher });
+    });
+  });
+
+  describe('new credentials after a failed save', () => {
+    const NEW = { email: 'new@example.com', password: 'newpass1' };
+    const RECORD = { ...CUSTOMER, email: NEW.email };
+    const clear = (cipher?: string) => (cipher ? utils.decryptPassword(cipher) : undefined);
+    const authentication = () => http.expectOne({ method: 'POST', url: MODULE_URL + 'customers/authentication' });
+    let published: unknown[];
+
+    beforeEach(() => {
+      customers.setCustomer({ ...CUSTOMER }, 'demo1234');
+      published = [];
+      TestBed.inject(Events).subscribe('customer:set', (c: unknown) => published.push(c));
+    });
+
+    /** The new credentials tried and refused: kept, the old ones in use. */
+    async function keptAfterRefusal() {
+      const done = vi.fn();
+      customers.adoptNewCredentials(NEW.email, NEW.password, done);
+      answer(authentication(), { code: 401, message: 'Authentication failed' });
+      await settle();
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+    }
+
+    it('accepted at once: they become the customer and the stored credentials', async () => {
+      const done = vi.fn();
+      customers.adoptNewCredentials(NEW.email, NEW.password, done);
+      const req = authentication();
+      expect(formFields(req)).toEqual([
+        ['email', NEW.email],
+        ['password', NEW.password],
+      ]);
+      answer(req, ok({ customer: RECORD }));
+      await settle();
+      expect(done).toHaveBeenCalledExactlyOnceWith(globals.getCustomer());
+      expect(globals.getCustomer()!.email).toBe(NEW.email);
+      expect(clear(globals.getCustomer()!.password)).toBe(NEW.password);
+      expect(store.entries.get('customer').email).toBe(NEW.email);
+      expect(clear(store.entries.get('customer').password)).toBe(NEW.password);
+      expect(store.entries.get('customer').pending).toBeUndefined();
+    });
+
+    it("accepted as another customer's (another id): neither taken nor kept", async () => {
+      const before = globals.getCustomer();
+      const done = vi.fn();
+      customers.adoptNewCredentials(NEW.email, NEW.password, done);
+      answer(authentication(), ok({ customer: { ...RECORD, id: 2 } }));
+      await settle();
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(globals.getCustomer()).toBe(before);
+      expect(store.entries.get('customer')).toEqual({ email: 'old@example.com', password: 'x' });
+      customers.getAddresses(() => {});
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+      http.expectNone(MODULE_URL + 'customers/authentication');
+    });
+
+    it('refused: the old ones stay; the new ones are stored beside them as cipher text', async () => {
+      const before = globals.getCustomer()!;
+      const cipher = before.password;
+      await keptAfterRefusal();
+      expect(globals.getCustomer()).toBe(before);
+      expect(before.password).toBe(cipher);
+      const stored = store.entries.get('customer');
+      expect(stored.email).toBe(CUSTOMER.email);
+      expect(stored.password).toBe(cipher);
+      expect(stored.pending.email).toBe(NEW.email);
+      expect(stored.pending.id).toBe(CUSTOMER.id);
+      expect(stored.pending.password).not.toContain(NEW.password);
+      expect(clear(stored.pending.password)).toBe(NEW.password);
+    });
+
+    it('kept, then a customer request refused with the old ones: switched to the new ones before its caller hears of it', async () => {
+      await keptAfterRefusal();
+      const done = vi.fn();
+      customers.getAddresses(done);
+      const refused = http.expectOne(MODULE_URL + 'customers/addresses');
+      expect(refused.request.headers.get('password')).toBe('demo1234');
+      answer(refused, { code: 401, message: 'Authentication failed' });
+      expect(done).not.toHaveBeenCalled();
+      const login = authentication();
+      expect(formFields(login)).toEqual([
+        ['email', NEW.email],
+        ['password', NEW.password],
+      ]);
+      answer(login, ok({ customer: RECORD }));
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(published).toEqual([globals.getCustomer()]);
+      await settle();
+      expect(store.entries.get('customer').email).toBe(NEW.email);
+      expect(clear(store.entries.get('customer').password)).toBe(NEW.password);
+      expect(store.entries.get('customer').pending).toBeUndefined();
+
+      // The caller's retry goes with the new ones.
+      customers.getAddresses(done);
+      const retry = http.expectOne(MODULE_URL + 'customers/addresses');
+      expect([retry.request.headers.get('email'), retry.request.headers.get('password')]).toEqual([NEW.email, NEW.password]);
+      answer(retry, ok({ addresses: [] }));
+    });
+
+    it('two refusals at once try the new ones once; both callers hear afterwards', async () => {
+      await keptAfterRefusal();
+      const first = vi.fn();
+      const second = vi.fn();
+      customers.getAddresses(first);
+      customers.getCustomerInformations(() => {}, second);
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+      answer(http.expectOne(MODULE_URL + 'customers/infos'), { code: 401 });
+      answer(authentication(), ok({ customer: RECORD }));
+      expect(first).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(second).toHaveBeenCalledExactlyOnceWith();
+    });
+
+    it('refused again: the old ones stay, the caller hears of the refusal', async () => {
+      const before = globals.getCustomer();
+      await keptAfterRefusal();
+      const done = vi.fn();
+      customers.getAddresses(done);
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+      answer(authentication(), { code: 401 });
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(globals.getCustomer()).toBe(before);
+      expect(published).toEqual([]);
+    });
+
+    it.each([
+      ['nothing is kept', false, { code: 401 }],
+      ['the answer is another failure', true, { code: 404, message: 'Address not found' }],
+      ['no answer', true, false as const],
+    ])('no try when %s: the caller hears at once', async (_, kept, reply) => {
+      if (kept) await keptAfterRefusal();
+      const done = vi.fn();
+      customers.getAddresses(done);
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), reply);
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      http.expectNone(MODULE_URL + 'customers/authentication');
+    });
+
+    it('a log-out drops them', async () => {
+      await keptAfterRefusal();
+      customers.removeCustomer();
+      customers.setCustomer({ ...CUSTOMER }, 'demo1234');
+      const done = vi.fn();
+      customers.getAddresses(done);
+      answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      http.expectNone(MODULE_URL + 'customers/authentication');
+    });
+
+    describe('at the start', () => {
+      const storedWith = (pending?: { email: string; password: string }) => ({
+        email: CUSTOMER.email,
+        password: utils.encryptPassword('demo1234'),
+        ...(pending ? { pending: { email: pending.email, password: utils.encryptPassword(pending.password) } } : {}),
+      });
+
+      it('the stored ones refused: the kept ones log in and become the stored credentials', async () => {
+        globals.setCustomer(undefined);
+        const done = vi.fn();
+        customers.startWithPending(storedWith(NEW), done);
+        const login = authentication();
+        expect(formFields(login)).toEqual([
+          ['email', NEW.email],
+          ['password', NEW.password],
+        ]);
+        answer(login, ok({ customer: RECORD }));
+        expect(done).toHaveBeenCalledExactlyOnceWith(globals.getCustomer());
+        expect(clear(globals.getCustomer()!.password)).toBe(NEW.password);
+        await settle();
+        expect(store.entries.get('customer').email).toBe(NEW.email);
+        expect(clear(store.entries.get('customer').password)).toBe(NEW.password);
+      });
+
+      it('kept ones that log in as another customer (another id) are not taken', () => {
+        globals.setCustomer(undefined);
+        const done = vi.fn();
+        const stored = storedWith(NEW);
+        customers.startWithPending({ ...stored, pending: { ...stored.pending!, id: 1 } }, done);
+        answer(authentication(), ok({ customer: { ...RECORD, id: 2 } }));
+        expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+        expect(globals.getCustomer()).toBeUndefined();
+      });
+
+      it('without kept ones: nothing is sent', () => {
+        const done = vi.fn();
+        customers.startWithPending(storedWith(), done);
+        expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+        http.expectNone(MODULE_URL + 'customers/authentication');
+      });
+
+      it('the stored ones accepted: the kept ones wait for a refusal', () => {
+        customers.holdPending(storedWith(NEW));
+        customers.getAddresses(() => {});
+        answer(http.expectOne(MODULE_URL + 'customers/addresses'), { code: 401 });
+        const login = authentication();
+        expect(formFields(login)).toEqual([
+          ['email', NEW.email],
+          ['password', NEW.password],
+        ]);
+        answer(login, { code: 401 });
+      });
     });
   });
 });

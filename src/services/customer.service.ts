@@ -3,7 +3,9 @@ import { Globals } from './globals';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
-import { moduleData, moduleList, moduleMember, moduleRecord, moduleSuccess } from './module-answer';
+import { CustomerRefusals } from './customer-refusals';
+import { Events } from './events';
+import { moduleAccepted, moduleData, moduleList, moduleMember, moduleRecord } from './module-answer';
 import {
   Address,
   AddressRequest,
@@ -15,6 +17,15 @@ import {
 } from '../models/customer';
 import { ResponseEnvelope } from '../models/envelope';
 import { STORAGE_KEYS } from '../models/stored-settings';
+import { isRecord, isSet } from './value-checks';
+import { passwordFitsHeader } from './header-password';
+
+type PendingCredentials = NonNullable<StoredCustomer['pending']>;
+
+/** Newer credentials are taken only when they name the same customer. */
+function sameCustomer(record: CustomerRecord, id: unknown): boolean {
+  return id === undefined || id === null || String(record.id) === String(id);
+}
 
 /**
  * The shop's customer requests, and the owner of the logged-in customer: the only code that sets
@@ -26,6 +37,15 @@ export class CustomerService {
   private readonly storage = inject(StorageService);
   private readonly utils = inject(UtilsService);
   private readonly module = inject(KestrovaModuleHttpService);
+  private readonly events = inject(Events);
+  /** New credentials that the shop may hold, as cipher text; tried when the ones in use are refused. */
+  private pending?: PendingCredentials;
+  /** The callers waiting for a try of the pending credentials under way. */
+  private switching?: (() => void)[];
+
+  constructor() {
+    inject(CustomerRefusals).handleWith((settled) => this.tryPendingCredentials(settled));
+  }
 
   login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
     this.module.post('customers/authentication', { email, password }, undefined, (answer) =>
@@ -33,13 +53,15 @@ export class CustomerService {
     );
   }
 
+  /** Code 200 is the account made, whatever the answer holds: nothing of it is read. */
   register(request: RegistrationRequest, completion: (answer?: ResponseEnvelope) => void): void {
-    this.module.post('customers/registration', request, undefined, (answer) => completion(moduleSuccess(answer)));
+    this.module.post('customers/registration', request, undefined, (answer) => completion(moduleAccepted(answer)));
   }
 
+  /** Code 200 is the e-mail sent, whatever the answer holds. */
   forgotPassword(email: string, success: (answer: ResponseEnvelope) => void, failure: () => void): void {
     this.module.post('customers/forgot-password', { email }, undefined, (answer) => {
-      const ok = moduleSuccess(answer);
+      const ok = moduleAccepted(answer);
       if (ok) success(ok);
       else failure();
     });
@@ -95,12 +117,14 @@ export class CustomerService {
   }
 
   setCustomerStorage(email: string, password: string, completion?: () => void): void {
+    this.pending = undefined;
     const stored: StoredCustomer = { email, password: this.utils.encryptPassword(password) };
     this.storage.set(STORAGE_KEYS.customer, stored, completion);
   }
 
   /** Local only: nothing is sent to the shop. */
   removeCustomer(): void {
+    this.pending = undefined;
     this.storage.remove(STORAGE_KEYS.customer);
     this.globals.setCustomer(undefined);
   }
@@ -119,5 +143,82 @@ export class CustomerService {
     this.globals.setCustomer(record);
     const stored: StoredCustomer = { email: record.email, password: cipher };
     this.storage.set(STORAGE_KEYS.customer, stored, completion);
+  }
+
+  /**
+   * After a failed save that changed the e-mail or the password, which the shop may have applied
+   * all the same: logs in with the new credentials. Accepted, they become the customer's and are
+   * stored; refused, the ones in use stay and the new ones are kept, as cipher text, for the next
+   * refusal of the ones in use (this session's or the next start's).
+   */
+  adoptNewCredentials(email: string, password: string, completion: (record?: CustomerRecord) => void): void {
+    const id = this.globals.getCustomer()?.id;
+    this.login(email, password, (record) => {
+      if (record && sameCustomer(record, id)) return this.useCredentials(record, email, password, () => completion(record));
+      // Another account's (an e-mail the shop refused as taken, say): never switched to, nor kept.
+      if (!record) this.keepPending(email, password);
+      completion(undefined);
+    });
+  }
+
+  /**
+   * The start's re-login was refused: the pending credentials of the stored entry, when it has
+   * some, are tried; accepted, they become the customer's and the stored credentials.
+   */
+  startWithPending(stored: StoredCustomer, completion: (record?: CustomerRecord) => void): void {
+    const pending = stored.pending;
+    const password = pending && isSet(pending.email) && isSet(pending.password) ? this.utils.decryptPassword(pending.password) : undefined;
+    if (!pending || !password || !passwordFitsHeader(password)) return completion(undefined);
+    this.login(pending.email, password, (record) => {
+      if (!isRecord(record) || !sameCustomer(record, pending.id)) return completion(undefined);
+      this.useCredentials(record, pending.email, password);
+      completion(record);
+    });
+  }
+
+  /** The start's re-login was accepted: pending credentials of the stored entry stay in wait for a refusal. */
+  holdPending(stored: StoredCustomer): void {
+    const pending = stored.pending;
+    if (pending && isSet(pending.email) && isSet(pending.password)) this.pending = { ...pending };
+  }
+
+  private keepPending(email: string, password: string): void {
+    const current = this.globals.getCustomer();
+    this.pending = { email, password: this.utils.encryptPassword(password), id: current?.id };
+    if (!current?.password) return;
+    const stored: StoredCustomer = { email: current.email, password: current.password, pending: this.pending };
+    this.storage.set(STORAGE_KEYS.customer, stored);
+  }
+
+  private useCredentials(record: CustomerRecord, email: string, password: string, completion?: () => void): void {
+    this.setCustomer(record, password);
+    this.setCustomerStorage(email, password, completion);
+  }
+
+  /**
+   * A request with the credentials in use was refused: the pending ones are tried once for all
+   * the refusals that meet meanwhile, and each refused request's caller hears of it afterwards.
+   */
+  private tryPendingCredentials(settled: () => void): void {
+    const pending = this.pending;
+    if (!pending) return settled();
+    if (this.switching) {
+      this.switching.push(settled);
+      return;
+    }
+    const waiting = (this.switching = [settled]);
+    const end = () => {
+      this.switching = undefined;
+      for (const caller of waiting) caller();
+    };
+    const password = this.utils.decryptPassword(pending.password);
+    if (!password) return end();
+    this.login(pending.email, password, (record) => {
+      // Logged out, or switched otherwise, meanwhile: nothing is changed.
+      if (!isRecord(record) || !sameCustomer(record, pending.id) || this.pending !== pending || !this.globals.getCustomer()) return end();
+      this.useCredentials(record, pending.email, password);
+      this.events.publish('customer:set', record);
+      end();
+    });
   }
 }

@@ -10,6 +10,7 @@ import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service
 import { HttpService } from './http.service';
 import { configureShop } from '../testing/app-state';
 import { injected } from '../testing/injected';
+import { CustomerRefusals } from './customer-refusals';
 import { BUILD_SETTINGS } from '../app/build-settings';
 
 const MODULE = 'http://shop.test/modules/kestrova/api/';
@@ -106,6 +107,7 @@ describe('HTTP clients', () => {
         { provide: Globals, useValue: globals },
         { provide: LanguageService, useValue: TestBed.inject(LanguageService) },
         { provide: UtilsService, useValue: TestBed.inject(UtilsService) },
+        { provide: CustomerRefusals, useValue: new CustomerRefusals() },
       ]);
       const callback = vi.fn();
       expect(() => client.get('customers/infos', undefined, undefined, callback)).not.toThrow();

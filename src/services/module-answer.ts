@@ -31,3 +31,8 @@ export function moduleRecord<T extends object = Record<string, unknown>>(answer:
   const value = moduleMember(answer, name);
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
 }
+
+/** The whole answer when its code is the number 200, with or without `data`: for requests whose data nobody reads. */
+export function moduleAccepted(answer: HttpAnswer): Exclude<HttpAnswer, false> | undefined {
+  return answer && typeof answer === 'object' && answer.code === 200 ? answer : undefined;
+}

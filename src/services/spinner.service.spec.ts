@@ -67,12 +67,13 @@ describe('SpinnerService', () => {
     expect(loadings.made).toHaveLength(0);
   });
 
-  it('in a browser shows a default in-page overlay without text that hide dismisses', async () => {
+  it('in a browser shows a default in-page overlay without text nor animation that hide dismisses', async () => {
     const { service, natives, loadings } = make(false);
     const handle = service.show();
     await flush();
     expect(loadings.made).toHaveLength(1);
-    expect(loadings.made[0].options).toEqual({});
+    // Animated, its entrance and its fade over the content would delay every step.
+    expect(loadings.made[0].options).toEqual({ animated: false });
     const { loading } = loadings.made[0];
     loading.finishPresenting();
     await flush();

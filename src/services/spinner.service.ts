@@ -27,8 +27,9 @@ export class SpinnerService {
       return spinner;
     }
     // Handed out before the overlay is up, so `hide` waits for the presentation: an answer that
-    // comes back quicker than the overlay's entrance must still take it away.
-    return this.loadingController.create({}).then(async (loading) => {
+    // comes back quicker than the overlay's entrance must still take it away. Without animations
+    // that wait is a frame, and the content shows at once instead of behind a fade.
+    return this.loadingController.create({ animated: false }).then(async (loading) => {
       await loading.present();
       return loading;
     });

@@ -38,11 +38,18 @@ export interface PendingAlert {
 }
 
 /** The address forms' services as recording fakes; each request waits for the test to answer it. */
-export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; params?: Record<string, unknown> } = {}) {
+export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; params?: Record<string, unknown>; holdLists?: boolean } = {}) {
   const countryReplies: ((countries?: Country[]) => void)[] = [];
   const writes: { kind: string; args: unknown[]; reply: (result?: unknown) => void }[] = [];
   const record = (kind: string) => vi.fn((...args: any[]) => writes.push({ kind, args: args.slice(0, -1), reply: args.at(-1) }));
-  const customer = { updateAddress: record('update'), postAddress: record('create'), deleteAddress: record('delete') };
+  // The list reads of a create: answered at once with no address, unless the test holds them to answer itself.
+  const lists: ((addresses?: unknown[]) => void)[] = [];
+  const customer = {
+    updateAddress: record('update'),
+    postAddress: record('create'),
+    deleteAddress: record('delete'),
+    getAddresses: vi.fn((reply: (addresses?: unknown[]) => void) => (options.holdLists ? lists.push(reply) : reply([]))),
+  };
   const countries = { getCountries: vi.fn((reply: (c?: Country[]) => void) => countryReplies.push(reply)) };
   const alerts: PendingAlert[] = [];
   const alertService = {
@@ -95,6 +102,7 @@ export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; par
     spinner,
     navigation,
     writes,
+    lists,
     answerCountries,
     buttons,
     enabled,

@@ -129,6 +129,9 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     return address;
   };
 
+  const usedByAnOrder = (address: Address) =>
+    state.orders.some((o) => o.id_address_delivery === address.id_address || o.id_address_invoice === address.id_address);
+
   app.post('/customers/authentication', async (req) => {
     const f = formFields(req);
     const customer = f.email ? state.customerByEmail(f.email) : undefined;
@@ -221,8 +224,22 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     const f = formFields(req);
     const address = ownAddress(customer, toId(f.id_address, 'id_address'));
     if (address.deleted) throw notFound('Address');
-    Object.assign(address, addressFromForm(f));
-    return moduleOk({ address: addressView(address, contextOf(req).iso) });
+    const fields = addressFromForm(f);
+    if (!usedByAnOrder(address)) {
+      Object.assign(address, fields);
+      return moduleOk({ address: addressView(address, contextOf(req).iso) });
+    }
+    // As the shop does: an order keeps the address it went to, and the edit becomes a new address
+    // in its place, under a new id; the open carts follow it. The old id is then unknown.
+    const edited: Address = { ...address, ...fields, id_address: state.nextId('address'), deleted: false };
+    address.deleted = true;
+    state.addresses.splice(state.addresses.indexOf(address) + 1, 0, edited);
+    for (const cart of state.carts.values()) {
+      if (cart.ordered) continue;
+      if (cart.id_address_delivery === address.id_address) cart.id_address_delivery = edited.id_address;
+      if (cart.id_address_invoice === address.id_address) cart.id_address_invoice = edited.id_address;
+    }
+    return moduleOk({ address: addressView(edited, contextOf(req).iso) });
   });
 
   app.post('/customers/addresses/delete', async (req) => {

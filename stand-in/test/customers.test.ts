@@ -145,6 +145,41 @@ describe('addresses', () => {
     expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, 2, 3, 4]);
   });
 
+  it('an address an order uses takes a new id when edited; the old id is unknown from then on, the open cart follows', async () => {
+    // Address 2 (Brussels) is the delivery address of a demo order.
+    const cart = (await moduleApi(ctx.base, 'carts', { headers: asCustomer(), body: {} })).body.data.cart;
+    const headers = { ...asCustomer(), cart: String(cart.id) };
+    await moduleApi(ctx.base, 'carts/addresses/delivery', {
+      method: 'PUT',
+      headers,
+      body: { id_current_address: 1, id_new_address: 2 },
+    });
+    const old = (await moduleApi(ctx.base, 'addresses/2', { headers: asCustomer() })).body.data.address;
+    const body = { ...old, mobile: old.phone_mobile, city: 'Ixelles' };
+    const updated = await moduleApi(ctx.base, 'customers/addresses/update', { headers: asCustomer(), body });
+    const edited = updated.body.data.address;
+    expect(edited).toMatchObject({ city: 'Ixelles', alias: old.alias });
+    expect(edited.id_address).toBeGreaterThan(4);
+    const list = await moduleApi(ctx.base, 'customers/addresses', { headers: asCustomer() });
+    expect(list.body.data.addresses.map((a: any) => a.id_address)).toEqual([1, edited.id_address, 3, 4]);
+    const summary = (await moduleApi(ctx.base, `carts/${cart.id}`, { headers })).body.data.summary;
+    expect(summary.delivery.id).toBe(edited.id_address);
+
+    for (const [path, form] of [
+      ['customers/addresses/update', body],
+      ['customers/addresses/delete', { id_address: 2 }],
+    ] as const) {
+      expect((await moduleApi(ctx.base, path, { headers: asCustomer(), body: form })).body.code).toBe(404);
+    }
+    // An address no order uses keeps its id.
+    const unused = (await moduleApi(ctx.base, 'addresses/4', { headers: asCustomer() })).body.data.address;
+    const kept = await moduleApi(ctx.base, 'customers/addresses/update', {
+      headers: asCustomer(),
+      body: { ...unused, mobile: unused.phone_mobile, city: 'Brooklyn' },
+    });
+    expect(kept.body.data.address).toMatchObject({ id_address: 4, city: 'Brooklyn' });
+  });
+
   it.each([
     ['a country with states but no state', { id_state: undefined }, 'id_state'],
     ['a post code of the wrong form', { postcode: '7330' }, 'postcode'],

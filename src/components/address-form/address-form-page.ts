@@ -2,6 +2,7 @@ import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { CustomerService } from '../../services/customer.service';
@@ -13,6 +14,7 @@ import { FormValidators } from '../../services/form-validators';
 import { Address, AddressRequest } from '../../models/customer';
 import { Country, CountryState } from '../../models/country';
 import { addressRequest, AddressFormValue, countryStates, postcodeLength } from './address-rules';
+import { ActionGuard, GuardRelease } from '../../services/action-guard';
 
 /** What a new form starts with: the texts of the address (or nothing), its country and state. */
 export interface AddressStart {
@@ -45,10 +47,14 @@ export abstract class AddressFormPage {
   readonly formValid = signal(false);
   /** Whether the user changed a control since the form was built. */
   readonly formDirty = signal(false);
-  /** A write under way: Validate is off, so a second press sends nothing twice. */
-  readonly saving = signal(false);
+  /** Held by Validate and Delete until the write has answered (Delete from its question on): a second press sends nothing. */
+  readonly writing = new ActionGuard();
   /** An exact length; none lets any non-empty post code pass. */
   postcodeMinLength?: number;
+  /** The modal that holds the page, when it is one. */
+  private readonly hostModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  /** A write failed, and the shop may have made it all the same. */
+  private writeFailed = false;
 
   private formEvents?: Subscription;
 
@@ -97,11 +103,12 @@ export abstract class AddressFormPage {
 
   /** Both Validate buttons. */
   canValidate(): boolean {
-    return this.formValid() && !this.saving();
+    return this.formValid() && !this.writing.busy();
   }
 
+  /** After a failed write the page closes with true whatever ends it, so that the opener reads its list again. */
   close(result?: true): void {
-    this.navigation.closeModal(result);
+    this.navigation.closeModal(result ?? (this.writeFailed || undefined));
   }
 
   getAddressError(): void {
@@ -149,19 +156,29 @@ export abstract class AddressFormPage {
   }
 
   /**
-   * Runs a write; something back shows the toast and closes with true, nothing back runs the
-   * failure (an alert) and leaves the form as it is.
+   * Runs a write under the guard (taken here, or the one handed over); something back shows the
+   * toast and closes with true, keeping the guard while the page goes; nothing back runs the
+   * failure (an alert) and leaves the form as it is. A failed write may have been made: from then
+   * on only the page's own close ends it (a tap beside it no longer does), with true.
    */
-  protected write(send: (completion: (result?: unknown) => void) => void, success: () => void, failure: () => void): void {
-    this.saving.set(true);
+  protected write(
+    send: (completion: (result?: unknown) => void) => void,
+    success: (result: unknown) => void,
+    failure: () => void,
+    held?: GuardRelease,
+  ): void {
+    const release = held ?? this.writing.take();
+    if (!release) return;
     const handle = this.spinner.show();
     send((result) => {
       this.spinner.hide(handle);
-      this.saving.set(false);
       if (result) {
-        success();
+        success(result);
         this.close(true);
       } else {
+        this.writeFailed = true;
+        if (this.hostModal) this.hostModal.backdropDismiss = false;
+        release();
         failure();
       }
     });

@@ -1,4 +1,5 @@
-import { addressRequest, countryStates, findCountry, findState, postcodeLength } from './address-rules';
+import { addressIds, addressRequest, countryStates, findCountry, findState, holdsRequest, postcodeLength } from './address-rules';
+import { AddressRequest } from '../../models/customer';
 import { Country } from '../../models/country';
 
 const country = (fields: Partial<Country>): Country => ({ id_country: 1, name: 'C', ...fields });
@@ -107,6 +108,46 @@ describe('address rules', () => {
         'id_state',
       ]);
       expect(addressRequest(value, { withState: false }).id_state).toBeUndefined();
+    });
+  });
+
+  describe('holdsRequest: whether a listed address is what a create sent', () => {
+    const sent: AddressRequest = {
+      firstname: 'Alex',
+      lastname: 'Durand',
+      address1: '3 place',
+      city: 'Lyon',
+      postcode: '69001',
+      id_country: 8,
+      alias: 'Travail ',
+      mobile: '0611',
+      id_state: 32,
+    };
+    const listed = {
+      ...sent,
+      alias: 'Travail',
+      id_address: 9,
+      id_country: '8',
+      id_state: 32,
+      phone_mobile: '0611',
+      phone: '',
+      company: '',
+    };
+    delete (listed as Partial<typeof listed>).mobile;
+
+    it.each([
+      ['every sent field, the mobile as phone_mobile, ids as text, spaces the shop dropped', {}, true],
+      ['another mobile number', { phone_mobile: '0622' }, false],
+      ['no mobile number', { phone_mobile: undefined }, false],
+      ['another state', { id_state: 5 }, false],
+      ['another city', { city: 'Paris' }, false],
+      ['fields that were not sent, filled', { company: 'ACME', phone: '01' }, true],
+    ])('%s: %s', (_, change, holds) => {
+      expect(holdsRequest({ ...listed, ...change }, sent)).toBe(holds);
+    });
+
+    it('addressIds gives the ids as text', () => {
+      expect(addressIds([{ id_address: 3 }, { id_address: '4' }])).toEqual(new Set(['3', '4']));
     });
   });
 });

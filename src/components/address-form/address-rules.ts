@@ -74,3 +74,23 @@ export function addressRequest(value: AddressFormValue, options: { idAddress?: n
   if (options.withState && value.state) request.id_state = value.state.id_state;
   return request as AddressRequest;
 }
+
+/** The fields of a request by the names the address list gives them: the mobile number is `phone_mobile` there. */
+const LISTED_AS: Partial<Record<keyof AddressRequest, string>> = { mobile: 'phone_mobile' };
+
+/**
+ * Whether a listed address holds every field a create sent, ids compared as text (the shop may
+ * send either form) and texts without the spaces around them, which the shop drops.
+ */
+export function holdsRequest(address: Record<string, unknown>, request: AddressRequest): boolean {
+  return Object.entries(request).every(([name, sent]) => {
+    if (name === 'id_address' || sent === undefined) return true;
+    const held = address[LISTED_AS[name as keyof AddressRequest] ?? name];
+    return held !== undefined && held !== null && text(held).trim() === text(sent).trim();
+  });
+}
+
+/** The ids of a list, as text. */
+export function addressIds(addresses: { id_address?: unknown }[]): Set<string> {
+  return new Set(addresses.map((a) => text(a?.id_address)));
+}

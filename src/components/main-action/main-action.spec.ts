@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { MainAction } from './main-action';
+import { ActionGuard } from '../../services/action-guard';
 
 @Component({
   imports: [MainAction, IonButtons, IonButton],
@@ -13,11 +14,12 @@ import { MainAction } from './main-action';
         buttonClass="continue-button"
         [label]="label()"
         [disabled]="disabled()"
-        (run)="runs = runs + 1"
+        [guard]="guard"
+        (run)="start()"
       ></main-action>
     </div>
     <div class="content"></div>
-    <main-action placement="footer" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" (run)="runs = runs + 1">
+    <main-action placement="footer" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" [guard]="guard" (run)="start()">
       <ion-buttons slot="start"><ion-button class="add-button">Ajouter</ion-button></ion-buttons>
     </main-action>`,
 })
@@ -25,6 +27,14 @@ class Host {
   runs = 0;
   readonly label = signal('Continuer');
   readonly disabled = signal(false);
+  readonly guard = new ActionGuard();
+  release?: () => void;
+
+  /** As a page's action: counted, and holding the guard until released. */
+  start(): void {
+    this.runs++;
+    this.release = this.guard.take();
+  }
 }
 
 function setUp(ios: boolean) {
@@ -60,6 +70,7 @@ describe('MainAction', () => {
     const { fixture, host, buttons } = setUp(ios);
     buttons()[0].click();
     expect(host.runs).toBe(1);
+    host.release!();
     host.disabled.set(true);
     host.label.set('Commander');
     fixture.detectChanges();
@@ -68,6 +79,20 @@ describe('MainAction', () => {
     buttons()[0].click();
     expect(host.runs).toBe(1);
     host.disabled.set(false);
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(false);
+    buttons()[0].click();
+    expect(host.runs).toBe(2);
+  });
+
+  it.each([true, false])('two presses in one instant run once while the guard is held; off until it is released (iOS %s)', (ios) => {
+    const { fixture, host, buttons } = setUp(ios);
+    buttons()[0].click();
+    buttons()[0].click();
+    expect(host.runs).toBe(1);
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(true);
+    host.release!();
     fixture.detectChanges();
     expect(buttons()[0].disabled).toBe(false);
     buttons()[0].click();

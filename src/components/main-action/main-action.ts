@@ -1,9 +1,10 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { ActionGuard } from '../../services/action-guard';
 
 /** Where a page places its main action: both places are written, each shows on its platforms only. */
 export type MainActionPlacement = 'header' | 'footer';
@@ -28,13 +29,19 @@ export class MainAction {
   readonly placement = input.required<MainActionPlacement>();
   readonly label = input<string | null | undefined>('');
   readonly disabled = input(false);
+  /**
+   * The guard the page's action takes: the button is off while it is held, and a press is not
+   * told while it is held, even before the redraw that disables the button.
+   */
+  readonly guard = input<ActionGuard>();
+  readonly off = computed(() => this.disabled() || !!this.guard()?.busy());
   /** The class the button carries, by which the page's tests and styles find it. */
   readonly buttonClass = input('');
 
-  /** The button was pressed (a disabled button does not tell). */
+  /** The button was pressed (a disabled button, or one whose guard is held, does not tell). */
   readonly run = output<void>();
 
   press(): void {
-    if (!this.disabled()) this.run.emit();
+    if (!this.off()) this.run.emit();
   }
 }

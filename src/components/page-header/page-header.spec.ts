@@ -114,7 +114,7 @@ describe('PageHeader', () => {
     expect(badge()).toBe('0');
   });
 
-  it('toggles the menus, and the search of the page: the toolbar shows while open', () => {
+  it('toggles the menus, and the search of the page: the toolbar shows while open', async () => {
     const { fixture, host, element, navigation } = setUp();
     (element.querySelector('.menu-button') as HTMLElement).click();
     (element.querySelector('.cart-button') as HTMLElement).click();
@@ -123,6 +123,8 @@ describe('PageHeader', () => {
     (element.querySelector('.search-button') as HTMLElement).click();
     fixture.detectChanges();
     expect(host.searchOpen()).toBe(true);
+    // The toolbar's code loads with its first opening.
+    await fixture.whenStable();
     expect(element.querySelector('search-toolbar')).not.toBeNull();
     expect((element.querySelector('.search-button ion-icon') as any)?.name).toBe('close');
     (element.querySelector('.search-button') as HTMLElement).click();

@@ -1,6 +1,5 @@
 import { Component, computed, inject, input, model, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,8 +11,10 @@ import { addIcons } from 'ionicons';
 import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
-import { SearchSubmitEvent, SearchToolbar } from '../search-toolbar/search-toolbar';
+import { SearchToolbar } from '../search-toolbar/search-toolbar';
+import type { SearchSubmitEvent } from '../search-toolbar/open-search-page';
 import { ModalCloseButton } from '../modal-close-button/modal-close-button';
+import { BackButton } from './back-button';
 
 /**
  * What stands at the start of the bar: the side-menu button, the back button, the back button
@@ -37,7 +38,7 @@ export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close' | 'none';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    BackButton,
     IonIcon,
     IonBadge,
     IonTitle,

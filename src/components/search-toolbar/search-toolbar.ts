@@ -2,12 +2,10 @@ import { Component, output } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigation } from '../../app/app-navigation';
+import type { SearchSubmitEvent } from './open-search-page';
 
-/** What the toolbar hands its page on submit: the search bar, whose text the page reads and may empty. */
-export interface SearchSubmitEvent {
-  target: { value?: string | null };
-}
+// Where the pages have always found them; the header and the home page take them from their own file.
+export { openSearchPage, type SearchSubmitEvent } from './open-search-page';
 
 /**
  * The search toolbar a page shows under its header. Submitting (the keyboard's search key) hands
@@ -30,16 +28,4 @@ export class SearchToolbar {
     if ((event as KeyboardEvent).isComposing) return;
     this.search.emit({ target: bar });
   }
-}
-
-/**
- * The `search` of a page that embeds the toolbar: a text that is present and not empty empties
- * the bar and opens the search page for it; an empty one does nothing. The toolbar stays open.
- */
-export function openSearchPage(event: SearchSubmitEvent | null | undefined, navigation: AppNavigation): boolean {
-  const text = event?.target?.value;
-  if (typeof text !== 'string' || text === '') return false;
-  event!.target.value = '';
-  navigation.push('page-search', { value: text });
-  return true;
 }

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { LazyModalController } from '../../app/lazy-modal-controller';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -24,7 +24,7 @@ const MAX_SCALE = 4;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class ImageViewerModal {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModalController);
   /** Given by the viewer when it opens the modal. */
   url?: string;
   readonly scale = signal(MIN_SCALE);

@@ -20,7 +20,8 @@ describe('loadGoogleMaps', () => {
     const warn = vi.spyOn(console, 'warn');
 
     const first = loadGoogleMaps();
-    await settle();
+    // The loader's own code comes first.
+    await vi.waitFor(() => expect(mapsScripts()).toHaveLength(1));
     const [script] = mapsScripts();
     const url = new URL(script.src);
     expect(url.origin + url.pathname).toBe('https://maps.googleapis.com/maps/api/js');

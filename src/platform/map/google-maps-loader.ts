@@ -1,6 +1,5 @@
 /// <reference types="google.maps" />
 import { InjectionToken } from '@angular/core';
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { BUILD_SETTINGS } from '../../app/build-settings';
 
 export type GoogleMapsNamespace = typeof google.maps;
@@ -12,6 +11,8 @@ let optionsSet = false;
  * (the key goes nowhere else). A failed load rejects, and the next call tries again.
  */
 export async function loadGoogleMaps(): Promise<GoogleMapsNamespace> {
+  // The loader's code comes with the first map: the start draws none.
+  const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
   // Once only: the loader logs the options, key included, when they are given again.
   if (!optionsSet) {
     setOptions({ key: BUILD_SETTINGS.GOOGLE_API_KEY, v: 'weekly' });

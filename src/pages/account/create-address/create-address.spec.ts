@@ -3,7 +3,7 @@ import { CreateAddressPage } from './create-address';
 import { BELGIUM, EMPTY_FORMAT, EMPTY_STATES, FRANCE, NO_FORMAT, USA, setUpAddressForm } from '../../../testing/address-form-testing';
 import { Country } from '../../../models/country';
 
-function open(options: { ios?: boolean } = {}) {
+function open(options: { ios?: boolean; holdLists?: boolean } = {}) {
   const s = setUpAddressForm(CreateAddressPage, options);
   s.page.ionViewWillEnter();
   const form = () => s.page.form() as FormGroup;
@@ -135,6 +135,99 @@ describe('CreateAddressPage', () => {
     page.create();
     writes[1].reply({ id_address: 9 });
     expect(toasts.createAddressSuccess).toHaveBeenCalledWith('top');
+    expect(navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  describe('a create retried after a failure, which the shop may have made all the same', () => {
+    const SENT = {
+      firstname: 'Alex',
+      lastname: 'Durand',
+      address1: '3 place',
+      city: 'Lyon',
+      postcode: 'X',
+      id_country: 40,
+      alias: 'Travail',
+    };
+    const listed = (id: number | string, fields: Record<string, unknown> = {}) => ({
+      ...SENT,
+      id_address: id,
+      id_country: '40',
+      phone_mobile: '0611',
+      phone: '',
+      company: '',
+      ...fields,
+    });
+
+    /** A valid form, a first try whose list read gives `before` and whose create fails. */
+    function failedOnce(before: unknown[] | undefined) {
+      const s = open({ holdLists: true });
+      s.answerCountries();
+      s.fillValid();
+      s.type('country', NO_FORMAT);
+      s.type('postcode', 'X');
+      s.page.create();
+      s.lists.shift()!(before);
+      expect(s.writes.map((w) => w.kind)).toEqual(['create']);
+      s.writes.shift()!.reply(undefined);
+      expect(s.alertService.alert).toHaveBeenCalledWith('alerts.createAddressError');
+      s.page.create();
+      return s;
+    }
+
+    it.each([
+      ['an id as a number', 9],
+      ['an id as text', '9'],
+    ])('a new address holding every sent field (%s): created, nothing sent again', (_, id) => {
+      const s = failedOnce([listed(3, { alias: 'Maison' })]);
+      s.lists.shift()!([listed(3, { alias: 'Maison' }), listed(id)]);
+      expect(s.writes).toEqual([]);
+      expect(s.customer.postAddress).toHaveBeenCalledTimes(1);
+      expect(s.toasts.createAddressSuccess).toHaveBeenCalledWith('top');
+      expect(s.navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+    });
+
+    const home = listed(3, { alias: 'Maison' });
+    it.each([
+      ['no new address', [home], [home]],
+      ['a new address that differs in one field', [home], [home, listed(9, { phone_mobile: '0622' })]],
+      ['an equal address there before the first try', [listed(3)], [listed(3)]],
+      ['a list unread before the first try', undefined, [listed(9)]],
+    ])('%s: sent again', (_, before, after) => {
+      const s = failedOnce(before);
+      s.lists.shift()!(after);
+      expect(s.writes.map((w) => w.kind)).toEqual(['create']);
+    });
+
+    it('the list unread on the retry: nothing sent, the alert again', () => {
+      const s = failedOnce([]);
+      s.lists.shift()!(undefined);
+      expect(s.writes).toEqual([]);
+      expect(s.alertService.alert).toHaveBeenCalledTimes(2);
+      expect(s.navigation.closeModal).not.toHaveBeenCalled();
+    });
+
+    it('closed without a retry, the page closes with true: the opener reads its list again', () => {
+      const s = failedOnce([]);
+      s.lists.shift()!([]);
+      s.writes.shift()!.reply(undefined);
+      s.page.close();
+      expect(s.navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+    });
+  });
+
+  it('two presses of Validate in one instant create the address once; nothing more is sent while the page closes', () => {
+    const { answerCountries, fillValid, type, page, writes, buttons, navigation } = open();
+    answerCountries();
+    fillValid();
+    type('country', NO_FORMAT);
+    type('postcode', 'X');
+    const validate = buttons('.validate-button')[0];
+    validate.click();
+    validate.click();
+    expect(writes).toHaveLength(1);
+    writes[0].reply({ id_address: 9 });
+    page.create();
+    expect(writes).toHaveLength(1);
     expect(navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
   });
 

@@ -5,6 +5,9 @@ import { PageHeader } from '../../../components/page-header/page-header';
 import { AddressFormComponent } from '../../../components/address-form/address-form';
 import { AddressFormPage } from '../../../components/address-form/address-form-page';
 import { MainAction } from '../../../components/main-action/main-action';
+import { addressIds, holdsRequest } from '../../../components/address-form/address-rules';
+import { AddressRequest } from '../../../models/customer';
+import { isRecord } from '../../../services/value-checks';
 
 /** A modal page that creates an address; closes with true after the create. */
 @Component({
@@ -28,13 +31,38 @@ export class CreateAddressPage extends AddressFormPage {
     this.isLoaded.set(true);
   }
 
+  /** The ids of the list before the first try, when it could be read. */
+  private idsBefore?: Set<string>;
+  /** A create was sent and got no address back: the shop may have made it all the same. */
+  private sentBefore = false;
+
   create(): void {
     const request = this.request();
     this.write(
-      (done) => this.customerService.postAddress(request, done),
+      (done) => this.createOnce(request, done),
       () => this.toasts.createAddressSuccess('top'),
       () => this.createAddressError(),
     );
+  }
+
+  /**
+   * The list is read first. After a failed try, an address that was not there before the first
+   * one and holds every field sent is what that try made: it counts as created, and nothing is
+   * sent again. Without the list then, nothing is sent either, so as not to make it twice.
+   */
+  private createOnce(request: AddressRequest, done: (result?: unknown) => void): void {
+    this.customerService.getAddresses((list) => {
+      if (!this.sentBefore) {
+        this.idsBefore = list ? addressIds(list) : undefined;
+      } else {
+        if (!list) return done(undefined);
+        const before = this.idsBefore;
+        const made = before && list.find((a) => isRecord(a) && !before.has(String(a.id_address)) && holdsRequest(a, request));
+        if (made) return done(made);
+      }
+      this.sentBefore = true;
+      this.customerService.postAddress(request, done);
+    });
   }
 
   createAddressError(): void {

@@ -162,6 +162,54 @@ describe('EditAddressPage', () => {
     expect(navigation.closeModal).toHaveBeenCalledWith(true);
   });
 
+  it('a shop that gives the edited address a new id: the opened record takes it, so a choice kept by id follows', () => {
+    const address = { ...HOME };
+    const { page, type, writes } = open(address);
+    type('city', 'Lyon');
+    page.update();
+    writes[0].reply({ ...HOME, id_address: 12 });
+    expect(address.id_address).toBe(12);
+  });
+
+  it.each([
+    ['a failed update', (page: EditAddressPage) => page.update()],
+    ['a failed delete', (page: EditAddressPage) => page.confirmDelete(() => undefined)],
+  ])('%s may have been made: closed by its close button, the page closes with true', (_, write) => {
+    const { page, type, writes, navigation } = open();
+    type('city', 'Lyon');
+    write(page);
+    writes[0].reply(undefined);
+    page.close();
+    expect(navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('one write at a time: two presses of Validate send once; Delete asks once and keeps Validate out until answered', async () => {
+    const { page, type, writes, alerts, buttons, enabled, fixture } = open();
+    type('city', 'Lyon');
+    buttons('.validate-button')[0].click();
+    buttons('.validate-button')[0].click();
+    page.delete();
+    expect(writes).toHaveLength(1);
+    expect(alerts).toHaveLength(0);
+    writes[0].reply(undefined);
+    const remove = buttons('.delete-button')[0];
+    remove.click();
+    remove.click();
+    page.update();
+    expect(alerts).toHaveLength(1);
+    expect(writes).toHaveLength(1);
+    fixture.detectChanges();
+    expect(enabled('.validate-button')).toEqual([false]);
+    expect(enabled('.delete-button')).toEqual([false]);
+    // Cancel frees them again.
+    alerts[0].first();
+    await settle();
+    fixture.detectChanges();
+    expect(buttons('.validate-button').map((b) => (b as HTMLIonButtonElement).disabled)).toEqual([false]);
+    page.update();
+    expect(writes).toHaveLength(2);
+  });
+
   it('a failed delete shows its alert and stays open', async () => {
     const { page, alerts, writes, alertService, navigation } = open();
     page.delete();

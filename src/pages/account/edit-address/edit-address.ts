@@ -9,6 +9,8 @@ import { AddressFormPage } from '../../../components/address-form/address-form-p
 import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
 import { Address } from '../../../models/customer';
 import { MainAction } from '../../../components/main-action/main-action';
+import { isRecord } from '../../../services/value-checks';
+import { GuardRelease } from '../../../services/action-guard';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
@@ -47,28 +49,41 @@ export class EditAddressPage extends AddressFormPage {
     const request = this.request(this.address.id_address);
     this.write(
       (done) => this.customerService.updateAddress(request, done),
-      () => this.toasts.updateAddressSuccess('top'),
+      (saved) => {
+        this.followNewId(saved);
+        this.toasts.updateAddressSuccess('top');
+      },
       () => this.updateAddressError(),
     );
   }
 
+  /** The guard is taken at the tap: Validate and a second Delete wait for the question and the write. */
   delete(): void {
-    this.confirmDeleteAlert();
+    this.writing.start((release) => this.confirmDeleteAlert(release));
   }
 
-  confirmDeleteAlert(): void {
-    this.alerts.customTwoButton('editAddressPage.sure', 'editAddressPage.cancel', 'editAddressPage.delete', 'editAddressPage.warning').then(
-      () => this.confirmDelete(),
-      () => {},
-    );
+  confirmDeleteAlert(release: GuardRelease): void {
+    this.alerts
+      .customTwoButton('editAddressPage.sure', 'editAddressPage.cancel', 'editAddressPage.delete', 'editAddressPage.warning')
+      .then(() => this.confirmDelete(release), release);
   }
 
-  confirmDelete(): void {
+  confirmDelete(release: GuardRelease): void {
     this.write(
       (done) => this.customerService.deleteAddress(this.address.id_address, done),
       () => this.toasts.deleteAddressSuccess('top'),
       () => this.deleteAddressError(),
+      release,
     );
+  }
+
+  /**
+   * A shop gives an address that an order uses a new id when it is edited, to keep the order's
+   * address. The opener's record takes it, so that a choice the opener keeps by id follows it.
+   */
+  private followNewId(saved: unknown): void {
+    const id = isRecord(saved) ? saved['id_address'] : undefined;
+    if ((typeof id === 'number' || typeof id === 'string') && String(id) !== String(this.address.id_address)) this.address.id_address = id;
   }
 
   updateAddressError(): void {

@@ -210,6 +210,22 @@ describe('InformationsPage', () => {
     expect(saveEnabled()).toEqual([false]);
   });
 
+  it('two presses of Save in one instant send one request; Save is on again once the answer is stored', async () => {
+    const { load, type, element, requests, saveEnabled } = setUp();
+    load();
+    type('lastname', 'Martins');
+    const save = element.querySelector<HTMLElement>('.save-button')!;
+    save.click();
+    save.click();
+    expect(requests.map((r) => r.method)).toEqual(['POST']);
+    requests.shift()!.reply({ code: 200, data: { customer: { ...SHOP_CUSTOMER, lastname: 'Martins' } } });
+    await settle();
+    type('lastname', 'Martin');
+    expect(saveEnabled()).toEqual([true]);
+    save.click();
+    expect(requests).toHaveLength(1);
+  });
+
   it('a save without a new password keeps the password; the e-mail the shop returns is stored and published', async () => {
     const { load, type, page, requests, globals, store, published, toasts, clearOf, spinner } = setUp();
     load();
@@ -273,6 +289,67 @@ describe('InformationsPage', () => {
     expect(published).toEqual([]);
     expect(form().get('firstname')!.value).toBe('Camila');
     expect(saveEnabled()).toEqual([true]);
+  });
+
+  describe('a failed save that changed the e-mail or the password, which the shop may have applied', () => {
+    const failedSave = (s: ReturnType<typeof setUp>, change: () => void) => {
+      s.load();
+      change();
+      s.page.save();
+      s.requests.shift()!.reply(false);
+    };
+    const newPassword = (s: ReturnType<typeof setUp>) => () => {
+      s.type('password.password', 'newpass1');
+      s.type('password.confirmPassword', 'newpass1');
+    };
+
+    it.each([
+      ['a new password', (s: ReturnType<typeof setUp>) => newPassword(s), ['demo@example.com', 'newpass1']],
+      ['a new e-mail', (s: ReturnType<typeof setUp>) => () => s.type('email', 'camille@example.com'), ['camille@example.com', 'demo1234']],
+    ])('%s: tried at once; accepted, they are the customer and stored, and the save shows as done', async (_, change, credentials) => {
+      const s = setUp();
+      failedSave(s, change(s));
+      const login = s.requests.shift()!;
+      expect([login.path, login.body]).toEqual(['customers/authentication', { email: credentials[0], password: credentials[1] }]);
+      login.reply({ code: 200, data: { customer: { ...SHOP_CUSTOMER, email: credentials[0] } } });
+      await settle();
+      s.fixture.detectChanges();
+      expect(s.globals.getCustomer()!.email).toBe(credentials[0]);
+      expect(s.clearOf(s.globals.getCustomer()!.password)).toBe(credentials[1]);
+      expect(s.store.entries.get('customer').email).toBe(credentials[0]);
+      expect(s.clearOf(s.store.entries.get('customer').password)).toBe(credentials[1]);
+      expect(s.published).toEqual([s.globals.getCustomer()]);
+      expect(s.toasts.saveCustomerInformationsSuccess).toHaveBeenCalledWith('top');
+      expect(s.toasts.saveCustomerInformationsError).not.toHaveBeenCalled();
+      expect(s.form().get('password')!.value).toEqual({ password: '', confirmPassword: '' });
+      expect(s.saveEnabled()).toEqual([false]);
+      expect(s.spinner.hide).toHaveBeenLastCalledWith('handle');
+    });
+
+    it('refused: the error toast, the old credentials in use, the new ones kept as cipher text; Save stays on', async () => {
+      const s = setUp();
+      const before = s.globals.getCustomer();
+      failedSave(s, newPassword(s));
+      s.requests.shift()!.reply({ code: 401, message: 'Authentication failed' });
+      await settle();
+      s.fixture.detectChanges();
+      expect(s.toasts.saveCustomerInformationsError).toHaveBeenCalledWith('top');
+      expect(s.globals.getCustomer()).toBe(before);
+      expect(s.clearOf(before!.password)).toBe('demo1234');
+      const stored = s.store.entries.get('customer');
+      expect(s.clearOf(stored.password)).toBe('demo1234');
+      expect(s.clearOf(stored.pending.password)).toBe('newpass1');
+      expect(s.published).toEqual([]);
+      expect(s.saveEnabled()).toEqual([true]);
+    });
+
+    it('a failed save that changed neither: the error toast at once, no log-in', async () => {
+      const s = setUp();
+      failedSave(s, () => s.type('firstname', 'Camila'));
+      await settle();
+      expect(s.requests).toEqual([]);
+      expect(s.toasts.saveCustomerInformationsError).toHaveBeenCalledWith('top');
+    });
   });
 
   it('a failed load: the retry alert; Retry reads again, Cancel leaves the page', async () => {

@@ -23,13 +23,14 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { Globals } from '../../../services/globals';
 import { CustomerService } from '../../../services/customer.service';
 import { UtilsService } from '../../../services/utils.service';
-import { SpinnerService } from '../../../services/spinner.service';
+import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { PasswordValidators } from '../../../services/password-validators';
 import { headerSafePasswordValidator } from '../../../services/header-password';
-import { CustomerRecord } from '../../../models/customer';
+import { CustomerInfosUpdate, CustomerRecord } from '../../../models/customer';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 import {
   birthdayLabel,
   IDENTITY_FIELDS,
@@ -87,7 +88,8 @@ export class InformationsPage {
   readonly infosForm = signal<FormGroup | undefined>(undefined);
   readonly formValid = signal(false);
   readonly formDirty = signal(false);
-  readonly saving = signal(false);
+  /** Held by Save from its tap until the record is stored or refused. */
+  readonly saving = new ActionGuard();
   readonly birthday = signal<string>('');
   readonly birthdayLabel = birthdayLabel;
   readonly identityFields = IDENTITY_FIELDS;
@@ -145,27 +147,21 @@ export class InformationsPage {
   }
 
   canSave(): boolean {
-    return this.formValid() && this.formDirty() && !this.saving();
+    return this.formValid() && this.formDirty() && !this.saving.busy();
   }
 
   save(): void {
+    const release = this.saving.take();
+    if (!release) return;
     const form = this.infosForm()!;
     const update = infosUpdate(form.getRawValue() as InformationsFormValue);
-    this.saving.set(true);
     const handle = this.spinner.show();
     this.customerService.setCustomerInformations(
       update,
       (record) => {
         const password = update.newPassword ?? this.currentPassword();
         form.get('password')!.setValue({ password: '', confirmPassword: '' });
-        const done = () => {
-          this.events.publish('customer:set', record);
-          form.markAsPristine();
-          this.readFormState(form);
-          this.saving.set(false);
-          this.spinner.hide(handle);
-          this.saveSuccess();
-        };
+        const done = () => this.showSaved(form, record, handle, release);
         // Without a password in clear, the cipher text held now stays: never the cipher of nothing.
         if (password) {
           this.customerService.setCustomer(record, password);
@@ -175,11 +171,42 @@ export class InformationsPage {
         }
       },
       () => {
-        this.saving.set(false);
-        this.spinner.hide(handle);
-        this.saveError();
+        // The shop may have saved all the same: new credentials it now holds are tried.
+        const credentials = this.changedCredentials(update);
+        if (!credentials) {
+          release();
+          this.spinner.hide(handle);
+          this.saveError();
+          return;
+        }
+        this.customerService.adoptNewCredentials(credentials.email, credentials.password, (record) => {
+          if (record) {
+            form.get('password')!.setValue({ password: '', confirmPassword: '' });
+            return this.showSaved(form, record, handle, release);
+          }
+          release();
+          this.spinner.hide(handle);
+          this.saveError();
+        });
       },
     );
+  }
+
+  private showSaved(form: FormGroup, record: CustomerRecord, handle: SpinnerHandle, release: GuardRelease): void {
+    this.events.publish('customer:set', record);
+    form.markAsPristine();
+    this.readFormState(form);
+    release();
+    this.spinner.hide(handle);
+    this.saveSuccess();
+  }
+
+  /** The credentials a save would give the shop, when it changes the e-mail or the password. */
+  private changedCredentials(update: CustomerInfosUpdate): { email: string; password: string } | undefined {
+    const email = update.email ?? this.globals.getCustomer()?.email;
+    const password = update.newPassword ?? this.currentPassword();
+    const changed = update.newPassword !== undefined || email !== this.globals.getCustomer()?.email;
+    return changed && email && password ? { email, password } : undefined;
   }
 
   clickCancelButton(): void {

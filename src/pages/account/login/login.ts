@@ -30,6 +30,7 @@ import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { headerSafePasswordValidator, passwordFitsHeader } from '../../../services/header-password';
 import { CustomerRecord } from '../../../models/customer';
+import { ActionGuard } from '../../../services/action-guard';
 import { birthdayText, localDateTimeText } from './birthday';
 import { registrationRequest } from './registration';
 import { FORGOT_PASSWORD_FIELDS, LOGIN_FIELDS, SIGNIN_FIELDS } from './login-fields';
@@ -121,8 +122,8 @@ export class LoginPage {
   /** The chosen birthday as the picker's field shows it. */
   readonly birthday = toSignal(this.signinForm.controls.birthdate.valueChanges.pipe(map(birthdayText)), { initialValue: '' });
 
-  /** True from a request of the page until its road has ended: a second submit waits for it. */
-  private busy = false;
+  /** Held from a request of the page until its road has ended: a second submit is refused meanwhile. */
+  private readonly requests = new ActionGuard();
   /** Set once the customer or the page itself closed the page; its later answers then close nothing. */
   private closed = false;
 
@@ -201,13 +202,16 @@ export class LoginPage {
   }
 
   register(): void {
-    if (this.busy) return;
-    if (!this.signinForm.valid) return this.registerError();
-    this.busy = true;
+    const release = this.requests.take();
+    if (!release) return;
+    if (!this.signinForm.valid) {
+      release();
+      return this.registerError();
+    }
     const handle = this.spinner.show();
     const value = this.signinForm.getRawValue();
     this.customerService.register(registrationRequest(value), (answer) => {
-      this.busy = false;
+      release();
       this.spinner.hide(handle);
       // Closed meanwhile: the account exists, but the customer left; nothing more is done for them.
       if (this.closed) return;
@@ -228,11 +232,11 @@ export class LoginPage {
   }
 
   sendForgotPassword(): void {
-    if (this.busy) return;
-    this.busy = true;
+    const release = this.requests.take();
+    if (!release) return;
     const handle = this.spinner.show();
     const done = (ok: boolean) => {
-      this.busy = false;
+      release();
       if (ok) this.forgotPasswordForm.reset();
       this.spinner.hide(handle);
       if (this.closed) return;
@@ -276,14 +280,17 @@ export class LoginPage {
    * the page was closed meanwhile; only the page's own ending (close, toast, alert) is then skipped.
    */
   private logIn(email: string, password: string, end: LoginEnd): void {
-    if (this.busy) return;
+    const release = this.requests.take();
+    if (!release) return;
     // Such a password could not reach the shop unchanged on the requests after the login.
-    if (!passwordFitsHeader(password)) return end.failure();
-    this.busy = true;
+    if (!passwordFitsHeader(password)) {
+      release();
+      return end.failure();
+    }
     const handle = this.spinner.show();
     this.customerService.login(email, password, (customer) => {
       if (!customer) {
-        this.busy = false;
+        release();
         this.spinner.hide(handle);
         if (!this.closed) end.failure();
         return;
@@ -291,7 +298,7 @@ export class LoginPage {
       this.setCustomer(customer, password);
       this.notifications.loginNotifications();
       this.setCustomerStorage(email, password, customer, () => {
-        this.busy = false;
+        release();
         this.spinner.hide(handle);
         if (!this.closed) end.success();
       });

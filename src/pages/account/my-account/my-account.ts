@@ -21,6 +21,7 @@ import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { CustomerRecord } from '../../../models/customer';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** One entry of the account list: its label key, its icon and the page it pushes. */
 export interface AccountEntry {
@@ -55,8 +56,8 @@ export class MyAccountPage {
 
   readonly entries = ACCOUNT_ENTRIES;
   readonly user = signal<CustomerRecord | undefined>(undefined);
-  /** True from a press of Disconnect until its cart is found: a second press would log out twice. */
-  readonly disconnecting = signal(false);
+  /** Taken for good by Disconnect: a second press would log out twice, and the page is left for Home. */
+  readonly disconnecting = new ActionGuard();
 
   constructor() {
     addIcons({ person, calendar, home, barcode, chevronForward });
@@ -95,8 +96,7 @@ export class MyAccountPage {
    * it carries no customer headers; a failed cart request leaves the app without a cart.
    */
   disconnect(): void {
-    if (this.disconnecting()) return;
-    this.disconnecting.set(true);
+    if (!this.disconnecting.take()) return;
     const handle = this.spinner.show();
     this.customerService.removeCustomer();
     this.notifications.disconnectNotifications();

@@ -154,12 +154,14 @@ describe('HomePage header and search', () => {
     expect(element.querySelector('ion-back-button')).toBeNull();
   });
 
-  it('opens and closes the toolbar and the overlay, which closes it too', () => {
+  it('opens and closes the toolbar and the overlay, which closes it too', async () => {
     const { fixture, page, element } = setUp([]);
     expect(element.querySelector('search-toolbar')).toBeNull();
     (element.querySelector('.search-button') as HTMLElement).click();
     fixture.detectChanges();
     expect(page.isSearchOpen()).toBe(true);
+    // The toolbar's code loads with its first opening.
+    await fixture.whenStable();
     expect(element.querySelector('search-toolbar')).not.toBeNull();
     (element.querySelector('search-overlay') as HTMLElement).click();
     fixture.detectChanges();

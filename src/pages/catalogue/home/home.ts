@@ -7,7 +7,7 @@ import { createComponentIn } from '../../../app/component-values';
 import { Globals } from '../../../services/globals';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 
 /** The page the app opens on: the header with the menus and the search, then the configured widgets. */
 @Component({

@@ -42,6 +42,7 @@ import {
 import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './availability';
 import { SlideImage, slideImage } from './slide-image';
 import { isGivenNotEmptyText, isNonEmptyRecord } from '../../../services/value-checks';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** The product as this page holds it: its images replaced by slide records. */
 export interface ShownProduct {
@@ -117,8 +118,8 @@ export class ProductPage implements OnInit {
 
   private readonly slides = viewChild<ElementRef<HTMLElement & { swiper?: { slideTo(index: number, speed: number): void } }>>('slides');
   private destroyed = false;
-  /** An add to cart is on its way: a second tap meanwhile would send the product twice. */
-  private adding = false;
+  /** Held while an add to cart is on its way: a second tap meanwhile would send the product twice. */
+  private readonly adding = new ActionGuard();
 
   constructor() {
     registerSwiperElements();
@@ -263,11 +264,12 @@ export class ProductPage implements OnInit {
    */
   addToCart(): void {
     const product = this.product();
-    if (!product || !(this.cartCount() > 0) || this.adding) return;
-    this.adding = true;
+    if (!product || !(this.cartCount() > 0)) return;
+    const release = this.adding.take();
+    if (!release) return;
     const spinner = this.spinner.show();
     const end = () => {
-      this.adding = false;
+      release();
       this.spinner.hide(spinner);
     };
     const quantity = this.cartCount();

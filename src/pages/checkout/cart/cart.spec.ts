@@ -424,6 +424,25 @@ describe('CartPage', () => {
       expect(s.navigation.openModal).not.toHaveBeenCalled();
       expect(s.navigation.push.mock.calls).toEqual([['address-page']]);
     });
+
+    it('two taps in one instant open one address step; the button is off until it has opened', async () => {
+      const s = setup({ customer: true });
+      s.loaded();
+      let opened!: () => void;
+      s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+      const order = () => s.element.querySelector('ion-button.order-button') as HTMLIonButtonElement;
+      order().click();
+      order().click();
+      s.render();
+      expect(s.navigation.push).toHaveBeenCalledTimes(1);
+      expect(order().disabled).toBe(true);
+      opened();
+      await flush();
+      s.render();
+      expect(order().disabled).toBe(false);
+      order().click();
+      expect(s.navigation.push).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('logins while the page is shown', () => {
@@ -454,11 +473,13 @@ describe('CartPage', () => {
   });
 
   describe('search', () => {
-    it('the search button opens the toolbar and hides the footer; an empty text does nothing, a text opens the search page', () => {
+    it('the search button opens the toolbar and hides the footer; an empty text does nothing, a text opens the search page', async () => {
       const s = setup();
       s.loaded();
       (s.element.querySelector('ion-button.search-button') as HTMLElement).click();
       s.render();
+      // The toolbar's code loads with its first opening.
+      await s.fixture.whenStable();
       expect(s.element.querySelector('search-toolbar')).not.toBeNull();
       expect(s.element.querySelector('ion-footer')).toBeNull();
       s.page.search({ target: { value: '' } });

@@ -26,6 +26,7 @@ import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
 import { cartView, giftLines, isPositive, productLines } from './cart-display';
 import { isGivenNotEmptyText } from '../../../services/value-checks';
 import { MainAction } from '../../../components/main-action/main-action';
+import { ActionGuard } from '../../../services/action-guard';
 
 type Id = number | string;
 
@@ -74,10 +75,10 @@ export class CartPage {
   readonly hasShippingCost = computed(() => isPositive(this.cart()?.total_shipping));
   readonly orderDisabled = computed(() => this.products().length === 0);
 
-  /** Loads and edits under way: an edit waits for none of them, it is refused. */
-  private running = 0;
-  /** The order button has opened the login page, which has not closed yet. */
-  private ordering = false;
+  /** Held by each edit and shared by each load: an edit waits for none of them, it is refused. */
+  private readonly editing = new ActionGuard();
+  /** Held by the order button until the login page has closed and the checkout has opened. */
+  readonly ordering = new ActionGuard();
   private readonly onSetForCart = () => this.retrieveCart();
   private listening = true;
 
@@ -157,7 +158,7 @@ export class CartPage {
   }
 
   applyRule(code: string): void {
-    if (!code || this.running) return;
+    if (!code || this.editing.busy()) return;
     // Gone before any request, whether or not the shop takes the code.
     this.ruleCode.set('');
     this.edit('alerts.addCartRuleError', (cartId, answer) =>
@@ -176,16 +177,17 @@ export class CartPage {
 
   /** The order button: a guest logs in first; the checkout starts once someone is logged in. */
   nextStep(): void {
-    if (this.isOrderDisabled() || this.ordering) return;
-    if (this.customer.isCustomerDefined()) return this.startCheckout();
-    this.ordering = true;
-    this.navigation
-      .openModal('page-login', {}, { backdropDismiss: false })
-      .catch((error) => console.log('Login page could not be opened', error))
-      .then(() => {
-        this.ordering = false;
-        if (this.customer.isCustomerDefined()) this.startCheckout();
-      });
+    if (this.isOrderDisabled()) return;
+    this.ordering
+      .run(async () => {
+        if (!this.customer.isCustomerDefined()) {
+          await this.navigation
+            .openModal('page-login', {}, { backdropDismiss: false })
+            .catch((error) => console.log('Login page could not be opened', error));
+        }
+        if (this.customer.isCustomerDefined()) await this.startCheckout();
+      })
+      .catch((error) => console.log('Checkout could not be opened', error));
   }
 
   openSearch(): void {
@@ -220,9 +222,9 @@ export class CartPage {
    * The one place where the checkout is entered. Until the address step is part of the app the
    * customer is told so, rather than left with a button that does nothing.
    */
-  private startCheckout(): void {
-    if (this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) this.navigation.push(CHECKOUT_ADDRESS_PAGE);
-    else this.alerts.alert('alerts.checkoutUnavailable');
+  private async startCheckout(): Promise<void> {
+    if (!this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) return this.alerts.alert('alerts.checkoutUnavailable');
+    await this.navigation.push(CHECKOUT_ADDRESS_PAGE);
   }
 
   /**
@@ -230,8 +232,9 @@ export class CartPage {
    * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert.
    */
   private edit(alertKey: string, send: (cartId: Id, answer: (nextCartId?: Id) => void) => void, accepted?: () => void): void {
-    if (this.running) return;
-    const done = this.begin();
+    const release = this.editing.take();
+    if (!release) return;
+    const done = this.begin(release);
     this.cartService.findCart(this.cart()?.id_cart, () => {
       const found = this.cart();
       if (!found || !isGivenNotEmptyText(found.id_cart)) return done();
@@ -249,15 +252,14 @@ export class CartPage {
     });
   }
 
-  /** Shows the loading indicator; the function handed back takes it away, once. */
-  private begin(): () => void {
-    this.running++;
+  /** Shows the loading indicator under a hold of the edit guard (a load's shared one by default); the function handed back ends both, once. */
+  private begin(release = this.editing.share()): () => void {
     const handle = this.spinner.show();
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
-      this.running--;
+      release();
       this.spinner.hide(handle);
     };
   }

@@ -62,7 +62,7 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
   const forms = options.forms ?? true;
   const navigation = {
     canOpen: (selector: string) => forms && ['editAddress-page', 'create-address-page'].includes(selector),
-    push: vi.fn(),
+    push: vi.fn(async (_selector: string) => {}),
     pop: vi.fn(),
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeForm = (data) => resolve({ data })))),
   };
@@ -348,6 +348,29 @@ describe('CheckoutAddressPage', () => {
       expect(s.navigation.push.mock.calls).toEqual([['shipping-page']]);
     });
 
+    it('two taps in one instant send each change once and push one step; Continue is off until the step has opened', async () => {
+      const s = setup();
+      s.loaded([HOME()]);
+      let opened!: () => void;
+      s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+      s.continueButton().click();
+      s.continueButton().click();
+      s.page.nextStep();
+      s.last().answer({});
+      s.page.nextStep();
+      s.last().answer({});
+      s.last().answer(cartWith(1, 1));
+      s.page.nextStep();
+      expect(s.cartCalls.map((c) => c.op)).toEqual(['delivery', 'invoice', 'findCart']);
+      expect(s.navigation.push).toHaveBeenCalledTimes(1);
+      s.render();
+      expect(s.continueButton().disabled).toBe(true);
+      opened();
+      await flush();
+      s.render();
+      expect(s.continueButton().disabled).toBe(false);
+    });
+
     it('both changes go also when nothing changed', () => {
       const s = setup();
       s.loaded([HOME()]);
@@ -367,6 +390,10 @@ describe('CheckoutAddressPage', () => {
       expect(s.alerts.alert).toHaveBeenCalledWith('alerts.updateCartAddressError');
       expect(s.navigation.push).not.toHaveBeenCalled();
       expect(s.shown.size).toBe(0);
+      // The customer may try again.
+      s.globals.setCart(cartWith(1, 1));
+      s.page.nextStep();
+      expect(s.last().op).toBe('delivery');
     });
 
     it.each([

@@ -25,6 +25,7 @@ import { addressLines } from './address-lines';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
 import { NgTemplateOutlet } from '@angular/common';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** The shipping step, pushed once the cart holds the chosen addresses. */
 export const CHECKOUT_SHIPPING_PAGE = 'shipping-page';
@@ -79,6 +80,8 @@ export class CheckoutAddressPage implements OnInit {
   readonly billingAddress = signal<Address | undefined>(undefined);
   readonly isSameAddress = signal(true);
   readonly isLoaded = signal(false);
+  /** Held by Continue from its tap until the shipping step has opened or the change has failed. */
+  readonly continuing = new ActionGuard();
 
   readonly lines = addressLines;
 
@@ -163,15 +166,23 @@ export class CheckoutAddressPage implements OnInit {
 
   nextStep(): void {
     if (!this.deliveryAddress() || !this.billingAddress()) return;
-    const handle = this.spinner.show();
-    this.updateCartDelivery((delivered) => {
-      if (delivered === undefined) return this.changeFailed(handle);
-      this.updateCartBilling((billed) => {
-        if (billed === undefined) return this.changeFailed(handle);
-        this.cartService.findCart(undefined, () => {
-          this.spinner.hide(handle);
-          if (this.globals.getCart()) this.navigation.push(CHECKOUT_SHIPPING_PAGE);
-          else this.updateCartAddressesError();
+    this.continuing.start((release) => {
+      const handle = this.spinner.show();
+      this.updateCartDelivery((delivered) => {
+        if (delivered === undefined) return this.changeFailed(handle, release);
+        this.updateCartBilling((billed) => {
+          if (billed === undefined) return this.changeFailed(handle, release);
+          this.cartService.findCart(undefined, () => {
+            this.spinner.hide(handle);
+            if (!this.globals.getCart()) {
+              release();
+              return this.updateCartAddressesError();
+            }
+            this.navigation
+              .push(CHECKOUT_SHIPPING_PAGE)
+              .catch((error) => console.log('Shipping step could not be opened', error))
+              .finally(release);
+          });
         });
       });
     });
@@ -213,9 +224,10 @@ export class CheckoutAddressPage implements OnInit {
    * refused invoice one): the cart is read again before the customer can retry, so the retry
    * names the addresses the cart holds now.
    */
-  private changeFailed(handle: SpinnerHandle): void {
+  private changeFailed(handle: SpinnerHandle, release: GuardRelease): void {
     this.cartService.findCart(undefined, () => {
       this.spinner.hide(handle);
+      release();
       this.updateCartAddressesError();
     });
   }

@@ -377,4 +377,54 @@ describe('CheckoutPaymentPage', () => {
       expect(paypal.launch).toHaveBeenCalledTimes(2);
     });
   });
+
+  describe('one payment at a time', () => {
+    const PAYPAL_ENTRY = { name: 'paypal', fields: [] };
+    it.each([
+      ['bank wire: its page', 'Virement bancaire', 'bankwire'],
+      ['PayPal: the sale of its service', 'PayPal', 'paypal'],
+    ])(
+      '%s starts once for two taps in one instant, and nothing starts again until the confirmation has opened',
+      async (_, name, module) => {
+        const s = setUp();
+        s.globals.setModulesData([PAYPAL_ENTRY]);
+        await s.loadAll();
+        await s.tap(name);
+        const started = () => s.navigation.openModal.mock.calls.length + s.paypal.launch.mock.calls.length;
+        const pay = async () => {
+          if (module === 'paypal') s.paypal.launch.mock.calls[0][2]();
+          else await s.close('success');
+        };
+        s.continueButton().click();
+        s.continueButton().click();
+        expect(started()).toBe(1);
+        await settle();
+        s.fixture.detectChanges();
+        expect(s.continueButton().disabled).toBe(true);
+        // While the payment runs, and while the order is validated.
+        s.page.nextStep();
+        await pay();
+        expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
+        s.page.nextStep();
+        s.page.validateOrder(
+          s.page.clientModules.find((m) => m.infos.moduleName === module)!,
+          'success',
+        );
+        await pay();
+        expect(started()).toBe(1);
+        expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
+        let opened!: () => void;
+        s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+        await s.finishValidation();
+        s.page.nextStep();
+        expect(started()).toBe(1);
+        expect(s.navigation.push).toHaveBeenCalledTimes(1);
+        opened();
+        await s.fixture.whenStable();
+        await settle();
+        s.page.nextStep();
+        expect(started()).toBe(2);
+      },
+    );
+  });
 });

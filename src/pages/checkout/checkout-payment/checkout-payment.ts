@@ -17,6 +17,7 @@ import { OrderValidation } from '../../../models/order';
 import { PaymentsService } from '../payments.service';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** The last checkout step, pushed with the module and the payment's result. */
 export const CHECKOUT_CONFIRMATION_PAGE = 'page-confirmation';
@@ -51,8 +52,11 @@ export class CheckoutPaymentPage implements AfterViewInit {
   readonly selectedModule = signal<ShopPaymentModule | undefined>(undefined);
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
-  /** A payment page, the PayPal sale or the validation is under way: Continue starts nothing more. */
-  private paying = false;
+  /**
+   * Held while a payment page, a service's sale (PayPal) or the validation runs, until the
+   * confirmation has opened: Continue starts nothing more meanwhile.
+   */
+  readonly paying = new ActionGuard();
   /** Each load counts; the answers of an earlier one change nothing. */
   private load = 0;
   private destroyed = false;
@@ -132,23 +136,30 @@ export class CheckoutPaymentPage implements AfterViewInit {
   /** Continue: the chosen module's page, else its service. */
   nextStep(): void {
     const selected = this.selectedModule();
-    if (!selected || this.paying) return;
+    if (!selected) return;
     const module = this.clientModules.find((m) => m.infos.moduleName === selected.moduleName);
     const row = module?.components;
     if (!module || !row) return;
-    if (row.page) this.openPaymentPage(module, row.page);
-    else if (row.service) this.launchService(module, row);
+    const page = row.page;
+    if (page) this.paying.start((release) => this.openPaymentPage(module, page, release));
+    else if (row.service) this.paying.start((release) => this.launchService(module, row, release));
   }
 
-  /** Has the shop validate the order where the module needs it, then shows the confirmation. */
+  /**
+   * Has the shop validate the order where the module needs it, then shows the confirmation;
+   * refused while a payment or another validation holds the guard.
+   */
   validateOrder(module: CheckoutPaymentModule, status: PaymentResult): void {
+    const release = this.paying.take();
+    if (!release) return;
     // The confirmation reads the order back; how the validation ended tells it whether to offer a new read.
     const confirm = (validation?: OrderValidation) => {
-      this.paying = false;
-      this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { module, status, validation });
+      this.navigation
+        .push(CHECKOUT_CONFIRMATION_PAGE, { module, status, validation })
+        .catch((error) => console.log('Confirmation could not be opened', error))
+        .finally(release);
     };
     if (!module.components?.needValidation) return confirm();
-    this.paying = true;
     const handle = this.spinner.show();
     this.orders.validateOrder(module.infos.moduleName, (validation) => {
       this.spinner.hide(handle);
@@ -163,10 +174,18 @@ export class CheckoutPaymentPage implements AfterViewInit {
     );
   }
 
-  private openPaymentPage(module: CheckoutPaymentModule, page: string): void {
+  /** The payment's end hands the guard over to the validation at once, so no tap comes in between. */
+  private paid(module: CheckoutPaymentModule, status: PaymentResult, release: GuardRelease): void {
+    release();
+    if (!this.destroyed) this.validateOrder(module, status);
+  }
+
+  private openPaymentPage(module: CheckoutPaymentModule, page: string, release: GuardRelease): void {
     // A module whose page this app does not hold cannot be paid with: say so rather than do nothing.
-    if (!this.navigation.canOpen(page)) return this.toasts.paymentErrror('top');
-    this.paying = true;
+    if (!this.navigation.canOpen(page)) {
+      release();
+      return this.toasts.paymentErrror('top');
+    }
     this.navigation
       .openModal(page, { module })
       .catch((error) => {
@@ -174,23 +193,19 @@ export class CheckoutPaymentPage implements AfterViewInit {
         return {} as { data?: unknown };
       })
       .then(({ data }) => {
-        this.paying = false;
-        if (isResult(data) && !this.destroyed) this.validateOrder(module, data);
+        if (isResult(data)) this.paid(module, data, release);
+        else release();
       });
   }
 
-  private launchService(module: CheckoutPaymentModule, row: PaymentModuleEntry): void {
+  private launchService(module: CheckoutPaymentModule, row: PaymentModuleEntry, release: GuardRelease): void {
     const entry = this.globals.getModulesData()?.find((m) => m?.name === module.infos.moduleName);
-    this.paying = true;
     row.service!.launch(
       module,
       entry?.fields,
+      () => this.paid(module, 'success', release),
       () => {
-        this.paying = false;
-        if (!this.destroyed) this.validateOrder(module, 'success');
-      },
-      () => {
-        this.paying = false;
+        release();
         this.toasts.paymentErrror('top');
       },
     );

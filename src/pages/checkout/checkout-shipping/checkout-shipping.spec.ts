@@ -71,7 +71,7 @@ function setup(options: { ios?: boolean } = {}) {
   const maps: ((data?: unknown) => void)[] = [];
   let payment = false;
   const navigation = {
-    push: vi.fn(),
+    push: vi.fn(async (_selector: string) => {}),
     pop: vi.fn(),
     canOpen: (selector: string) => (selector === 'page-payment' ? payment : selector.startsWith('page-chronopost')),
     openModal: () => new Promise((resolve) => maps.push((data?: unknown) => resolve({ data }))),
@@ -393,6 +393,41 @@ describe('CheckoutShippingPage', () => {
       s.deliveryCalls[0].answer({ id_cart: 7 });
       expect(s.navigation.push.mock.calls).toEqual([['page-payment']]);
       expect(s.alerts.customOneButton).not.toHaveBeenCalled();
+    });
+
+    it('two taps in one instant send the delivery option once and push one step; Continue is off until the step has opened', async () => {
+      const s = setup();
+      s.withPaymentStep();
+      await s.offer([carrier(2, 'Retrait en boutique')]);
+      s.tap(0);
+      let opened!: () => void;
+      s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
+      s.continueButton().click();
+      s.continueButton().click();
+      s.deliveryCalls[0].answer({ id_cart: 7 });
+      s.page.nextStep();
+      expect(s.deliveryCalls).toHaveLength(1);
+      expect(s.navigation.push).toHaveBeenCalledTimes(1);
+      s.render();
+      expect(s.continueButton().disabled).toBe(true);
+      opened();
+      await settle();
+      s.render();
+      expect(s.continueButton().disabled).toBe(false);
+    });
+
+    it('a second Continue while the order information is saved sends nothing more', async () => {
+      const s = setup();
+      const colissimo = carrier(12, 'Colissimo domicile', 'soliberte');
+      s.shopCarrierCalls[0]([colissimo]);
+      s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+      await s.built();
+      s.events.publish('carrier:selected', colissimo);
+      s.events.publish('carrier:configured', { email: 'a@b.fr', phone: '0600000000', infoDelivery: '' });
+      s.page.nextStep();
+      s.page.nextStep();
+      expect(s.infoSaves).toHaveLength(1);
+      expect(s.shown.size).toBe(1);
     });
 
     it('a refused delivery option shows the carrier error and keeps the choice and the rows; Continue may be pressed again', async () => {

@@ -32,6 +32,7 @@ import { carrierRowName } from '../carrier-row-choice';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MainAction } from '../../../components/main-action/main-action';
 import { isRecord } from '../../../services/value-checks';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** The payment step, pushed once the delivery option is set. */
 export const CHECKOUT_PAYMENT_PAGE = 'page-payment';
@@ -76,6 +77,8 @@ export class CheckoutShippingPage implements AfterViewInit {
   readonly isConfigured = signal(false);
   /** A row's save may still change the choice: Continue waits for it. */
   readonly canContinue = computed(() => this.isConfigured() && !this.choice.saving());
+  /** Held by Continue from its tap until the payment step has opened or a save has failed. */
+  readonly continuing = new ActionGuard();
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
   private destroyed = false;
@@ -194,11 +197,14 @@ export class CheckoutShippingPage implements AfterViewInit {
   nextStep(): void {
     const selected = this.selectedModule();
     if (!selected?.infos || !selected.params || !selected.components) return this.selectCarrierError();
+    const release = this.continuing.take();
+    if (!release) return;
     const handle = this.spinner.show();
-    if (selected.infos.isGeneric === true) return this.updateCartDeliveryMethod(handle);
+    if (selected.infos.isGeneric === true) return this.updateCartDeliveryMethod(handle, release);
     const saved = (ok: boolean) => {
-      if (ok) return this.updateCartDeliveryMethod(handle);
+      if (ok) return this.updateCartDeliveryMethod(handle, release);
       this.spinner.hide(handle);
+      release();
       this.selectCarrierError();
     };
     switch (selected.infos.moduleName) {
@@ -210,7 +216,7 @@ export class CheckoutShippingPage implements AfterViewInit {
         return this.sendSympl(saved);
       case 'chronopost':
         // Its relay point was saved when it was chosen.
-        return this.updateCartDeliveryMethod(handle);
+        return this.updateCartDeliveryMethod(handle, release);
       default:
         return saved(false);
     }
@@ -239,16 +245,21 @@ export class CheckoutShippingPage implements AfterViewInit {
     this.sympl.saveInfoCommande(options.email, options.phone, token, (saved) => callback(saved === true));
   }
 
-  updateCartDeliveryMethod(handle: SpinnerHandle): void {
+  /** Ends Continue: the guard it is handed is released once the payment step has opened, or at the failure. */
+  updateCartDeliveryMethod(handle: SpinnerHandle, release: GuardRelease): void {
     const infos = this.selectedModule()?.infos;
     if (!infos) {
       this.spinner.hide(handle);
+      release();
       return this.selectCarrierError();
     }
     this.cartService.updateCartDeliveryMethod(infos.deliveryOptionAddress!, infos.deliveryOptionId!, (result) => {
       this.spinner.hide(handle);
-      if (result === undefined || result === null) return this.selectCarrierError();
-      this.paymentStep();
+      if (result === undefined || result === null) {
+        release();
+        return this.selectCarrierError();
+      }
+      this.paymentStep().finally(release);
     });
   }
 
@@ -293,8 +304,11 @@ export class CheckoutShippingPage implements AfterViewInit {
   }
 
   /** Until the payment step is part of the app, the customer is told the carrier is kept. */
-  private paymentStep(): void {
-    if (this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) this.navigation.push(CHECKOUT_PAYMENT_PAGE);
-    else this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
+  private async paymentStep(): Promise<void> {
+    if (!this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) {
+      this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
+      return;
+    }
+    await this.navigation.push(CHECKOUT_PAYMENT_PAGE).catch((error) => console.log('Payment step could not be opened', error));
   }
 }

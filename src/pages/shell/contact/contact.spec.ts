@@ -246,9 +246,9 @@ describe('ContactPage', () => {
       s.page.send();
       expect(s.sends).toHaveLength(1);
       expect(s.spinner.show).toHaveBeenCalledTimes(2); // the creation's and the send's
-      expect(s.page.sending()).toBe(true);
+      expect(s.page.sending.busy()).toBe(true);
       s.sends[0][outcome]();
-      expect(s.page.sending()).toBe(false);
+      expect(s.page.sending.busy()).toBe(false);
       s.fill({ object: '2', email: 'a@b.fr', message: 'Again' });
       s.page.send();
       expect(s.sends).toHaveLength(2);

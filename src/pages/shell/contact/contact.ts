@@ -27,6 +27,7 @@ import { CustomerRecord } from '../../../models/customer';
 import { Order } from '../../../models/order';
 import { CartLine, CartSummary } from '../../../models/cart';
 import { isObject } from '../../../services/value-checks';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** "dd/MM/yyyy" of the shop's "yyyy-MM-dd ..." date, read as written (no time-zone shift); other texts as they stand. */
 export function orderDate(dateAdd: unknown): string {
@@ -79,8 +80,8 @@ export class ContactPage {
   readonly orderDate = orderDate;
   readonly fields = CONTACT_FIELDS;
 
-  /** True while a message is on its way: a second tap on Send must not send it again. */
-  readonly sending = signal(false);
+  /** Held while a message is on its way: a second tap on Send must not send it again. */
+  readonly sending = new ActionGuard();
 
   /** Number of the latest cart read: an answer for an order chosen before is dropped. */
   private cartRead = 0;
@@ -153,13 +154,13 @@ export class ContactPage {
   }
 
   send(): void {
-    if (this.sending()) return;
+    const release = this.sending.take();
+    if (!release) return;
     const value = this.contactForm().value;
     const contactId = value.object === '1' ? 1 : 2;
     const orderText = typeof value.orderText === 'string' ? value.orderText : '';
     const orderId = isObject(value.order) ? (value.order as Order).id_order : orderText !== '' ? orderText : undefined;
     const productId = isObject(value.product) ? (value.product as CartLine).id_product : undefined;
-    this.sending.set(true);
     const handle = this.spinner.show();
     this.contactService.sendToCustomerService(
       contactId,
@@ -169,13 +170,13 @@ export class ContactPage {
       value.message,
       () => {
         this.spinner.hide(handle);
-        this.sending.set(false);
+        release();
         this.toasts.contactMessageSentSuccess('top');
         this.initForm();
       },
       () => {
         this.spinner.hide(handle);
-        this.sending.set(false);
+        release();
         this.sendError();
       },
     );

@@ -88,9 +88,9 @@ describe('ReportBugPage', () => {
     page.send();
     expect(reports).toHaveLength(1);
     expect(spinner.show).toHaveBeenCalledTimes(1);
-    expect(page.sending()).toBe(true);
+    expect(page.sending.busy()).toBe(true);
     reports[0].reply(undefined, false);
-    expect(page.sending()).toBe(false);
+    expect(page.sending.busy()).toBe(false);
     page.send();
     expect(reports).toHaveLength(2);
   });

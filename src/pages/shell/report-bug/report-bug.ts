@@ -17,6 +17,7 @@ import { ContactService } from '../../../services/contact.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { AlertService } from '../../../services/alert.service';
 import { FormValidators } from '../../../services/form-validators';
+import { ActionGuard } from '../../../services/action-guard';
 
 const REPORT_FIELDS: FieldTable = [
   { name: 'name', text: 'name', cssClass: 'name-field' },
@@ -62,8 +63,8 @@ export class ReportBugPage {
   readonly sent = signal(false);
   /** Kept in a signal so that the Send button follows the form. */
   readonly formValid = signal(false);
-  /** True while a report is on its way: a second tap on Send must not send it again. */
-  readonly sending = signal(false);
+  /** Held while a report is on its way: a second tap on Send must not send it again. */
+  readonly sending = new ActionGuard();
 
   constructor() {
     const subscription = this.contactForm.statusChanges.subscribe(() => this.formValid.set(this.contactForm.valid));
@@ -76,13 +77,13 @@ export class ReportBugPage {
   }
 
   send(): void {
-    if (this.sending()) return;
-    this.sending.set(true);
+    const release = this.sending.take();
+    if (!release) return;
     const handle = this.spinner.show();
     const { name, email, phone, message } = this.contactForm.value;
     this.contactService.reportBug(name ?? '', email ?? '', phone ?? '', message ?? '', (_bugReport, accepted) => {
       this.spinner.hide(handle);
-      this.sending.set(false);
+      release();
       if (accepted) this.sent.set(true);
       else this.sendError();
     });

@@ -311,14 +311,14 @@ describe('SettingsPage', () => {
       const writes = vi.spyOn(store, 'set');
       page.choose('notifications', false);
       page.saveClick();
-      expect(page.saving()).toBe(true);
+      expect(page.saving.busy()).toBe(true);
       page.saveClick();
       await settle();
       expect(writes).toHaveBeenCalledTimes(1);
       store.release('notifications');
       await settle();
       expect(tokenLogs).toHaveLength(1);
-      expect(page.saving()).toBe(false);
+      expect(page.saving.busy()).toBe(false);
       expect(page.hasChanges()).toBe(false);
     });
 

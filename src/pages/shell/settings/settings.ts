@@ -26,6 +26,7 @@ import { AlertService } from '../../../services/alert.service';
 import { SplashScreen } from '../../../platform/splash-screen/splash-screen';
 import { AppReload } from '../../../platform/app-reload/app-reload';
 import { CurrencyRecord, LanguageRecord } from '../../../models/configuration';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** One row of the settings table: what the control shows, what it offers, and whether the user touched it. */
 export interface SettingsEntry<T> {
@@ -90,8 +91,8 @@ export class SettingsPage {
 
   params!: SettingsTable;
   readonly isApp: boolean;
-  /** True from the start of a save until its stores are done. */
-  readonly saving = signal(false);
+  /** Held from the start of a save until its stores are done. */
+  readonly saving = new ActionGuard();
   /** Set once the user chose Quit, so that closing does not ask a second time. */
   private quitConfirmed = false;
 
@@ -176,8 +177,8 @@ export class SettingsPage {
   /** Applies every changed entry at once and stores it; the last store to complete runs phase three. */
   savePhaseTwo(): void {
     // A second press while the stores run would store and log everything twice.
-    if (this.saving()) return;
-    this.saving.set(true);
+    const release = this.saving.take();
+    if (!release) return;
     const { languages, currencies, notifications } = this.params;
     const stores: ((done: () => void) => void)[] = [];
     const language = languages.selected();
@@ -209,14 +210,15 @@ export class SettingsPage {
     let completed = 0;
     for (const store of stores)
       store(() => {
-        if (++completed === n) this.savePhaseThree();
+        if (++completed === n) this.savePhaseThree(release);
       });
   }
 
-  savePhaseThree(): void {
+  /** A reload keeps the guard: the app starts again. */
+  savePhaseThree(release: GuardRelease): void {
     if (this.needReload()) return this.reloadApplication();
     this.resetChanges();
-    this.saving.set(false);
+    release();
   }
 
   /** Where there is no splash screen (a browser), the reload happens all the same. */

@@ -1,0 +1,257 @@
+import { Page, Route } from '@playwright/test';
+import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
+import { appStarted, openMenu, shownAlert } from './shell';
+import { logInByStorage } from './account-entry';
+
+/**
+ * Writes that reach the shop and whose answer is lost on the way back, and writes the shop makes
+ * later than the app gave up on them: the app must not act as if nothing happened.
+ */
+
+const NEW_PASSWORD = 'nouveau-mot';
+
+/** The module API request of this method and path: the first `times` reach the shop and lose their answer. */
+async function loseAnswers(page: Page, standIn: StandIn, method: string, path: string, times = 1, reachShop = true) {
+  let left = times;
+  await page.route(`${standIn.url}/modules/kestrova/api/${path}`, async (route: Route) => {
+    if (route.request().method() !== method || left <= 0) return route.fallback();
+    left--;
+    if (reachShop) await route.fetch();
+    await route.abort();
+  });
+}
+
+async function openAccount(page: Page) {
+  const menu = await openMenu(page, 'left');
+  await menu.locator('.account-button').click();
+  const account = page.locator('ion-nav myaccount-page');
+  await expect(account).toBeVisible();
+  return account;
+}
+
+const field = (form: ReturnType<Page['locator']>, name: string) => form.locator(`.${name}-field input, .${name}-field textarea`);
+
+async function closeAlert(page: Page, message: string) {
+  const alert = await shownAlert(page);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button', { hasText: 'Fermer' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** The name the side menu shows: the customer's, or the guest's text. */
+async function menuName(page: Page) {
+  const menu = await openMenu(page, 'left');
+  const name = await menu.locator('.account-name').textContent();
+  await menu.evaluate((m: any) => m.close(false));
+  return name?.trim();
+}
+
+test.describe('an informations save whose answer is lost', () => {
+  async function saveNewPassword(page: Page) {
+    const account = await openAccount(page);
+    await account.locator('.entry-informations-page').click();
+    const informations = page.locator('ion-nav informations-page');
+    await expect(informations.locator('form')).toBeVisible();
+    await field(informations, 'password').fill(NEW_PASSWORD);
+    await field(informations, 'confirm').fill(NEW_PASSWORD);
+    await informations.locator('.save-button').click();
+    return informations;
+  }
+
+  test('made by the shop: the new password logs in, the save shows as done, and the next start logs in with it', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/infos');
+    const informations = await saveNewPassword(page);
+    await expect(page.locator('ion-toast')).toContainText('Vos informations ont étés enregistrées avec succès');
+    await expect(informations.locator('.save-button')).toHaveAttribute('disabled');
+    const [customer] = (await standIn.stateOf('customers')).filter((c) => c.email === DEMO_CUSTOMER.email);
+    expect(customer.password).toBe(NEW_PASSWORD);
+
+    await page.reload();
+    await appStarted(page);
+    expect(await menuName(page)).toBe(`${DEMO_CUSTOMER.firstname} ${DEMO_CUSTOMER.lastname}`);
+  });
+
+  test('made by the shop only later: the next start, refused with the old password, logs in with the kept one', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/infos', 1, false);
+    await saveNewPassword(page);
+    await expect(page.locator('ion-toast')).toContainText("Une erreur est survenue lors de l'enregistrement de vos informations");
+    // The shop finishes the save after the app gave up.
+    await changePasswordAtShop(standIn);
+
+    await page.reload();
+    await appStarted(page);
+    expect(await menuName(page)).toBe(`${DEMO_CUSTOMER.firstname} ${DEMO_CUSTOMER.lastname}`);
+    const logins = await standIn.requests({ api: 'module', path: 'customers/authentication' });
+    expect(logins.at(-1).body).toMatchObject({ email: DEMO_CUSTOMER.email, password: NEW_PASSWORD });
+  });
+
+  test('made by the shop only later: a request refused with the old password shows its failure, and its Retry goes with the new one', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/infos', 1, false);
+    const informations = await saveNewPassword(page);
+    await expect(page.locator('ion-toast')).toContainText("Une erreur est survenue lors de l'enregistrement de vos informations");
+    await changePasswordAtShop(standIn);
+
+    await informations.locator('ion-back-button').click();
+    await page.locator('ion-nav myaccount-page .entry-addresses-page').click();
+    const addresses = page.locator('ion-nav addresses-page');
+    await expect(addresses.locator('.error-text')).toHaveText('Une erreur est survenue lors du chargement de vos adresses');
+    await addresses.locator('.reload-button').click();
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
+    const reads = await standIn.requests({ api: 'module', method: 'GET', path: 'customers/addresses' });
+    expect(reads.map((r) => r.headers.password)).toEqual([DEMO_CUSTOMER.password, NEW_PASSWORD]);
+  });
+});
+
+async function changePasswordAtShop(standIn: StandIn) {
+  const done = await standIn.moduleApi('POST', 'customers/infos', {
+    form: {
+      firstname: DEMO_CUSTOMER.firstname,
+      lastname: DEMO_CUSTOMER.lastname,
+      email: DEMO_CUSTOMER.email,
+      newsletter: '1',
+      newPassword: NEW_PASSWORD,
+    },
+    headers: { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password },
+  });
+  expect(done.code).toBe(200);
+}
+
+test.describe('address writes whose answer is lost', () => {
+  async function openAddresses(page: Page) {
+    const account = await openAccount(page);
+    await account.locator('.entry-addresses-page').click();
+    const addresses = page.locator('ion-nav addresses-page');
+    await expect(addresses.locator('.address-card').first()).toBeVisible();
+    return addresses;
+  }
+
+  test('a create made by the shop: the retry finds it in the list and closes as created, with nothing sent again', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/addresses');
+    await addresses.locator('.add-button').click();
+    const form = page.locator('ion-modal create-address-page');
+    await expect(form.locator('address-form')).toBeVisible();
+    await field(form, 'firstname').fill('Alex');
+    await field(form, 'lastname').fill('Durand');
+    await field(form, 'address1').fill('3 place Bellecour');
+    await field(form, 'city').fill('Lyon');
+    await field(form, 'postcode').fill('69002');
+    await field(form, 'mobile').fill('0611223344');
+    await field(form, 'alias').fill('Travail');
+    await form.locator('.country-select').click();
+    const dialog = await shownAlert(page);
+    await dialog.locator('button.alert-radio-button', { hasText: 'France' }).click();
+    await dialog.locator('button', { hasText: 'Valider' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const validate = form.locator('.validate-button');
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la création de l'adresse");
+    await validate.click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été créée avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York', 'Travail']);
+    const creates = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter(
+      (r) => r.path === 'customers/addresses',
+    );
+    expect(creates).toHaveLength(1);
+  });
+
+  test('an update made by the shop, which gives an address an order uses a new id: the retry is refused, the list read on close shows the change', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/addresses/update');
+    await addresses.locator('.address-card', { hasText: 'Bureau' }).click();
+    const form = page.locator('ion-modal editAddress-page');
+    await expect(field(form, 'city')).toHaveValue('Bruxelles');
+    await field(form, 'city').fill('Ixelles');
+    const validate = form.locator('.validate-button');
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
+    // The retry names the old id, which the shop no longer knows; the list behind still shows the old card.
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
+    await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Bruxelles, 1050');
+    const updates = await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses/update' });
+    expect(updates.map((r) => r.body.id_address)).toEqual(['2', '2']);
+
+    await form.locator('modal-close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Ixelles, 1050');
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
+  });
+});
+
+test.describe('answers that hold only their code', () => {
+  /** The shop's answer to the request, cut down to its code 200 and the given data member. */
+  async function codeOnly(page: Page, standIn: StandIn, path: string, rest: object) {
+    await page.route(`${standIn.url}/modules/kestrova/api/${path}`, async (route) => {
+      const response = await route.fetch();
+      expect((await response.json()).code).toBe(200);
+      await route.fulfill({ response, body: JSON.stringify({ code: 200, ...rest }) });
+    });
+  }
+
+  async function openLogin(page: Page) {
+    await page.goto('/');
+    await appStarted(page);
+    const menu = await openMenu(page, 'left');
+    await menu.locator('.account-button').click();
+    const login = page.locator('ion-modal page-login');
+    await expect(login).toBeVisible();
+    return login;
+  }
+  const input = (scope: ReturnType<Page['locator']>, name: string) => scope.locator(`ion-input.${name}-field input`);
+
+  for (const [kind, rest] of [
+    ['no data', {}],
+    ['data null', { data: null }],
+  ] as const) {
+    test(`a registration answered with code 200 and ${kind} is the account made: the login follows`, async ({ page, standIn }) => {
+      await codeOnly(page, standIn, 'customers/registration', rest);
+      const login = await openLogin(page);
+      await login.locator('.register-link').click();
+      const form = login.locator('.signin-form');
+      await input(form, 'firstname').fill('Iris');
+      await input(form, 'lastname').fill('Essai');
+      await input(form, 'email').fill(`e2e-${Date.now().toString(36)}@example.com`);
+      await input(form, 'password').fill('secret12');
+      await form.locator('.register-button').click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Votre compte a été créé avec succès et vous êtes à présent connecté(e).',
+      );
+      expect(await menuName(page)).toBe('Iris Essai');
+    });
+
+    test(`a password request answered with code 200 and ${kind} is the e-mail sent`, async ({ page, standIn }) => {
+      await codeOnly(page, standIn, 'customers/forgot-password', rest);
+      const login = await openLogin(page);
+      await login.locator('.start-login-button').click();
+      await login.locator('.forgot-password-link').click();
+      const form = login.locator('.forgot-password-form');
+      await input(form, 'email').fill(DEMO_CUSTOMER.email);
+      await form.locator('.send-button').click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText("Un email de confirmation a été envoyé à l'adresse indiquée");
+      await expect(input(form, 'email')).toHaveValue('');
+    });
+  }
+});

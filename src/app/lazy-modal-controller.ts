@@ -1,0 +1,29 @@
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core';
+
+/**
+ * Ionic's modal controller, loaded with the first modal: its module defines the modal element,
+ * which the start never draws. A controller provided by token (a test's fake) is used as it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyModalController {
+  private readonly injector = inject(EnvironmentInjector);
+  private loaded?: Promise<ModalController>;
+
+  create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return this.controller().then((modals) => modals.create(options));
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return this.controller().then((modals) => modals.dismiss(data, role, id));
+  }
+
+  private controller(): Promise<ModalController> {
+    this.loaded ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
+    );
+    return this.loaded;
+  }
+}
