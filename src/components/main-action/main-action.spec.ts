@@ -19,7 +19,15 @@ import { ActionGuard } from '../../services/action-guard';
       ></main-action>
     </div>
     <div class="content"></div>
-    <main-action placement="footer" buttonClass="continue-button" [label]="label()" [disabled]="disabled()" [guard]="guard" (run)="start()">
+    <main-action
+      placement="footer"
+      buttonClass="continue-button"
+      [label]="label()"
+      [disabled]="disabled()"
+      [guard]="guard"
+      [footerColor]="footerColor()"
+      (run)="start()"
+    >
       <ion-buttons slot="start"><ion-button class="add-button">Ajouter</ion-button></ion-buttons>
     </main-action>`,
 })
@@ -27,6 +35,7 @@ class Host {
   runs = 0;
   readonly label = signal('Continuer');
   readonly disabled = signal(false);
+  readonly footerColor = signal<string | undefined>(undefined);
   readonly guard = new ActionGuard();
   release?: () => void;
 
@@ -64,6 +73,18 @@ describe('MainAction', () => {
     expect(buttons()[0].textContent!.trim()).toBe('Continuer');
     expect(element.querySelector('ion-footer') !== null).toBe(footer);
     expect(element.querySelector('ion-footer ion-toolbar ion-buttons[slot="start"] .add-button') !== null).toBe(footer);
+  });
+
+  it.each([
+    ['a colour: the bar takes it, the button stands plainly on it', 'primary', undefined, undefined],
+    ['none: a plain bar, a solid primary button', undefined, 'solid', 'primary'],
+  ])('footer bar with %s', (_, color, fill, buttonColor) => {
+    const { fixture, host, element, buttons } = setUp(false);
+    host.footerColor.set(color);
+    fixture.detectChanges();
+    const button = buttons()[0] as unknown as HTMLIonButtonElement;
+    expect((element.querySelector('ion-footer ion-toolbar') as HTMLIonToolbarElement).color).toBe(color);
+    expect([button.fill, button.color]).toEqual([fill, buttonColor]);
   });
 
   it.each([true, false])('runs on a press, not while disabled, and follows the label and state (iOS %s)', (ios) => {

@@ -37,6 +37,8 @@ export class MainAction {
   readonly off = computed(() => this.disabled() || !!this.guard()?.busy());
   /** The class the button carries, by which the page's tests and styles find it. */
   readonly buttonClass = input('');
+  /** The footer bar's colour; the button then stands plainly on it. Without one, a plain bar and a solid button. */
+  readonly footerColor = input<string>();
 
   /** The button was pressed (a disabled button, or one whose guard is held, does not tell). */
   readonly run = output<void>();

@@ -446,7 +446,7 @@ describe('CheckoutAddressPage', () => {
   it.each([
     [true, 'ion-header', 'end'],
     [false, 'ion-footer', 'start'],
-  ])("on iOS %s Continue stands in the %s; the add button at the footer's %s", (ios, place, addSlot) => {
+  ])("on iOS %s Continue stands in the %s; the add button at the footer's %s, on a plain bar", (ios, place, addSlot) => {
     const s = setup({ ios });
     s.loaded([HOME()]);
     expect(s.element.querySelectorAll('ion-button.continue-button')).toHaveLength(1);
@@ -454,5 +454,6 @@ describe('CheckoutAddressPage', () => {
     const add = s.element.querySelector('ion-button.add-button')!;
     expect(add.closest('ion-footer')).not.toBeNull();
     expect(add.closest('ion-buttons')!.getAttribute('slot')).toBe(addSlot);
+    expect((add.closest('ion-toolbar') as HTMLIonToolbarElement).color).toBeUndefined();
   });
 });

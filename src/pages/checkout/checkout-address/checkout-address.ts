@@ -1,19 +1,15 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CheckoutStep } from '../../../components/checkout-step/checkout-step';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CustomerService } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
@@ -22,9 +18,6 @@ import { AlertService } from '../../../services/alert.service';
 import { SpinnerHandle, SpinnerService } from '../../../services/spinner.service';
 import { Address } from '../../../models/customer';
 import { addressLines } from './address-lines';
-import { PageHeader } from '../../../components/page-header/page-header';
-import { MainAction } from '../../../components/main-action/main-action';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** The shipping step, pushed once the cart holds the chosen addresses. */
@@ -45,13 +38,8 @@ const isRecord = (value: unknown): value is Address => typeof value === 'object'
   templateUrl: 'checkout-address.html',
   styleUrl: 'checkout-address.scss',
   imports: [
-    PageHeader,
-    MainAction,
-    IonToolbar,
-    IonButtons,
+    CheckoutStep,
     IonButton,
-    IonContent,
-    IonFooter,
     IonItem,
     IonToggle,
     IonSelect,
@@ -60,7 +48,6 @@ const isRecord = (value: unknown): value is Address => typeof value === 'object'
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -71,8 +58,6 @@ export class CheckoutAddressPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly spinner = inject(SpinnerService);
   private readonly navigation = inject(AppNavigation);
-
-  readonly isIos = inject(Platform).is('ios');
 
   readonly addresses = signal<Address[] | undefined>(undefined);
   /** Always an entry of `addresses` itself, so the select shows it as chosen. */

@@ -246,10 +246,13 @@ describe('CheckoutPaymentPage', () => {
     it.each([
       ['iOS: in the header', true, 'ion-header'],
       ['elsewhere: in the footer', false, 'ion-footer'],
-    ])('Continue stands %s', async (_, ios, place) => {
+    ])('Continue stands %s; a footer is in the primary colour', async (_, ios, place) => {
       const { element } = setUp({ ios });
       expect(element.querySelectorAll('.continue-button')).toHaveLength(1);
       expect(element.querySelector(`${place} .continue-button`)).not.toBeNull();
+      expect([...element.querySelectorAll<HTMLIonToolbarElement>('ion-footer ion-toolbar')].map((bar) => bar.color)).toEqual(
+        ios ? [] : ['primary'],
+      );
     });
   });
 

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CheckoutStep } from '../../../components/checkout-step/checkout-step';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
 import { PaymentService } from '../../../services/payment.service';
@@ -15,8 +14,6 @@ import { PAYMENT_SELECTED, PAYMENT_UNSELECTED } from '../../../components/paymen
 import { CheckoutPaymentModule, PaymentModuleEntry, PaymentResult, ShopPaymentModule } from '../../../models/payment';
 import { OrderValidation } from '../../../models/order';
 import { PaymentsService } from '../payments.service';
-import { PageHeader } from '../../../components/page-header/page-header';
-import { MainAction } from '../../../components/main-action/main-action';
 import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
 /** The last checkout step, pushed with the module and the payment's result. */
@@ -33,7 +30,7 @@ const isResult = (value: unknown): value is PaymentResult => value === 'success'
   selector: 'page-payment',
   templateUrl: 'checkout-payment.html',
   styleUrl: 'checkout-payment.scss',
-  imports: [PageHeader, MainAction, IonContent, TranslatePipe],
+  imports: [CheckoutStep, TranslatePipe],
 })
 export class CheckoutPaymentPage implements AfterViewInit {
   private readonly paymentsService = inject(PaymentsService);
@@ -44,8 +41,6 @@ export class CheckoutPaymentPage implements AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly navigation = inject(AppNavigation);
-
-  readonly isIos = inject(Platform).is('ios');
 
   supportedModules: readonly PaymentModuleEntry[] = [];
   clientModules: CheckoutPaymentModule[] = [];

@@ -521,10 +521,13 @@ describe('CheckoutShippingPage', () => {
   it.each([
     [true, 'ion-header'],
     [false, 'ion-footer'],
-  ])('on iOS %s Continue stands in the %s, once', async (ios, place) => {
+  ])('on iOS %s Continue stands in the %s, once; a footer is in the primary colour', async (ios, place) => {
     const s = setup({ ios });
     await s.offer([]);
     expect(s.element.querySelectorAll('ion-button.continue-button')).toHaveLength(1);
     expect(s.continueButton().closest(place)).not.toBeNull();
+    expect([...s.element.querySelectorAll<HTMLIonToolbarElement>('ion-footer ion-toolbar')].map((bar) => bar.color)).toEqual(
+      ios ? [] : ['primary'],
+    );
   });
 });

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CheckoutStep } from '../../../components/checkout-step/checkout-step';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
 import { CarriersService } from '../../../services/carriers.service';
@@ -29,8 +28,6 @@ import {
   SymplDisplayData,
 } from '../../../models/carrier';
 import { carrierRowName } from '../carrier-row-choice';
-import { PageHeader } from '../../../components/page-header/page-header';
-import { MainAction } from '../../../components/main-action/main-action';
 import { isRecord } from '../../../services/value-checks';
 import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 
@@ -54,7 +51,7 @@ function displayRecord(answer: ModuleDisplayResponse | undefined, member: 'point
   selector: 'shipping-page',
   templateUrl: 'checkout-shipping.html',
   styleUrl: 'checkout-shipping.scss',
-  imports: [PageHeader, MainAction, IonContent, TranslatePipe],
+  imports: [CheckoutStep, TranslatePipe],
   // The step's own: its rows exclude one another's saves, and a new visit starts afresh.
   providers: [CarrierChoice],
 })
@@ -68,8 +65,6 @@ export class CheckoutShippingPage implements AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(AppNavigation);
   private readonly choice = inject(CarrierChoice);
-
-  readonly isIos = inject(Platform).is('ios');
 
   applicationCarriers: readonly CarrierModuleEntry[] = [];
   readonly carriers = signal<CheckoutCarrier[] | undefined>(undefined);
