@@ -168,9 +168,10 @@ export class CheckoutAddressPage implements OnInit {
       if (delivered === undefined) return this.changeFailed(handle);
       this.updateCartBilling((billed) => {
         if (billed === undefined) return this.changeFailed(handle);
-        this.cartService.findCart(undefined, () => {
+        // A failed read keeps the cart the step had, for the next Continue to send with.
+        this.cartService.findCartKeeping((outcome) => {
           this.spinner.hide(handle);
-          if (this.globals.getCart()) this.navigation.push(CHECKOUT_SHIPPING_PAGE);
+          if (outcome !== 'failed' && this.globals.getCart()) this.navigation.push(CHECKOUT_SHIPPING_PAGE);
           else this.updateCartAddressesError();
         });
       });
@@ -214,7 +215,7 @@ export class CheckoutAddressPage implements OnInit {
    * names the addresses the cart holds now.
    */
   private changeFailed(handle: SpinnerHandle): void {
-    this.cartService.findCart(undefined, () => {
+    this.cartService.findCartKeeping(() => {
       this.spinner.hide(handle);
       this.updateCartAddressesError();
     });
