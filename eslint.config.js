@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       'www/**',
       'www-no-token/**',
+      'www-short-timeout/**',
       '.angular/**',
       'node_modules/**',
       'stand-in/node_modules/**',
