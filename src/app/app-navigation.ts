@@ -3,8 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
-import { COMPONENT_LIST } from './app-components';
-import { componentOf } from './component-list';
+import { COMPONENT_LIST, componentOf } from './component-list';
 import { ActionGuard } from '../services/action-guard';
 
 export type MenuSide = 'left' | 'right';

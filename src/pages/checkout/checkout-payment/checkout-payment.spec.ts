@@ -3,6 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { CheckoutPaymentPage } from './checkout-payment';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { PaymentService } from '../../../services/payment.service';
 import { PaypalService } from '../../../services/paypal.service';
 import { OrderService } from '../../../services/order.service';
@@ -71,6 +73,7 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },
       { provide: AppNavigation, useValue: navigation },
+      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
       {
         provide: Platform,
         useValue: {

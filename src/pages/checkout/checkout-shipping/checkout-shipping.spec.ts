@@ -3,6 +3,9 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutShippingPage } from './checkout-shipping';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST, joinComponentLists } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../checkout-components';
+import { CARRIERS_COMPONENTS } from '../../carriers/carriers-components';
 import { CarriersService } from '../../../services/carriers.service';
 import { CarriersList } from '../carriers-list';
 import { CartService } from '../../../services/cart.service';
@@ -84,6 +87,8 @@ function setup(options: { ios?: boolean } = {}) {
       { provide: SpinnerService, useValue: spinner },
       { provide: AlertService, useValue: alerts },
       { provide: AppNavigation, useValue: navigation },
+      // The carrier rows: the modules' own and the generic ones.
+      { provide: COMPONENT_LIST, useValue: joinComponentLists(CARRIERS_COMPONENTS, CHECKOUT_COMPONENTS) },
       { provide: SoliberteService, useValue: saver('soliberte') },
       { provide: SoflexibiliteService, useValue: saver('soflexibilite') },
       { provide: SymplService, useValue: saver('sympl') },
