@@ -29,11 +29,6 @@ export class AppNavigation {
     this.nav = nav;
   }
 
-  /** Whether the app has a component of this selector yet, for pages that offer a road only once it exists. */
-  canOpen(selector: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.components, selector);
-  }
-
   /** Whether a page is being opened, during which other openings are ignored. */
   readonly isOpening = this.opening.busy;
 

@@ -64,10 +64,6 @@ describe('component lists', () => {
     expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ role: 'close' });
     expect(modals.create).toHaveBeenCalledWith({ component: PageA, componentProps: { x: 1 } });
     expect(await navigation.openModal('page-settings')).toEqual({});
-    expect([navigation.canOpen('page-a'), navigation.canOpen('page-settings'), navigation.canOpen('constructor')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(await navigation.openModal('constructor')).toEqual({});
   });
 });

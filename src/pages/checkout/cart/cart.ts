@@ -216,13 +216,9 @@ export class CartPage {
     this.alerts.alert('alerts.deleteCartRuleError');
   }
 
-  /**
-   * The one place where the checkout is entered. Until the address step is part of the app the
-   * customer is told so, rather than left with a button that does nothing.
-   */
+  /** The one place where the checkout is entered. */
   private startCheckout(): void {
-    if (this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) this.navigation.push(CHECKOUT_ADDRESS_PAGE);
-    else this.alerts.alert('alerts.checkoutUnavailable');
+    this.navigation.push(CHECKOUT_ADDRESS_PAGE);
   }
 
   /**

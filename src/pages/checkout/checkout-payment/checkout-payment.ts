@@ -162,8 +162,6 @@ export class CheckoutPaymentPage implements AfterViewInit {
   }
 
   private openPaymentPage(module: CheckoutPaymentModule, page: string): void {
-    // A module whose page this app does not hold cannot be paid with: say so rather than do nothing.
-    if (!this.navigation.canOpen(page)) return this.toasts.paymentErrror('top');
     this.paying = true;
     this.navigation
       .openModal(page, { module })

@@ -72,11 +72,9 @@ function setup(options: { ios?: boolean } = {}) {
   };
   /** The map pages the rows opened, each closed by the test with a point or nothing. */
   const maps: ((data?: unknown) => void)[] = [];
-  let payment = false;
   const navigation = {
     push: vi.fn(),
     pop: vi.fn(),
-    canOpen: (selector: string) => (selector === 'page-payment' ? payment : selector.startsWith('page-chronopost')),
     openModal: () => new Promise((resolve) => maps.push((data?: unknown) => resolve({ data }))),
   };
   TestBed.configureTestingModule({
@@ -145,7 +143,6 @@ function setup(options: { ios?: boolean } = {}) {
     alerts,
     navigation,
     settleTwoButton: () => settleTwoButton!,
-    withPaymentStep: () => (payment = true),
   };
 }
 
@@ -376,7 +373,7 @@ describe('CheckoutShippingPage', () => {
       expect(s.deliveryCalls).toHaveLength(0);
     });
 
-    it('a generic carrier sets only its delivery option; then, the payment step not being part of the app yet, says the carrier is kept', async () => {
+    it('a generic carrier sets only its delivery option under the indicator; then the payment step is pushed', async () => {
       const s = setup();
       await s.offer([carrier(1, 'Kestrova Express', undefined, 4.9)]);
       s.tap(0);
@@ -385,18 +382,8 @@ describe('CheckoutShippingPage', () => {
       expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '1,']]);
       s.deliveryCalls[0].answer({ id_cart: 7 });
       expect(s.shown.size).toBe(0);
-      expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.paymentUnavailable', 'alerts.close', false);
-      expect(s.alerts.alert).not.toHaveBeenCalled();
-    });
-
-    it('once the payment step is part of the app, a set delivery option pushes it', async () => {
-      const s = setup();
-      s.withPaymentStep();
-      await s.offer([carrier(2, 'Retrait en boutique')]);
-      s.tap(0);
-      s.page.nextStep();
-      s.deliveryCalls[0].answer({ id_cart: 7 });
       expect(s.navigation.push.mock.calls).toEqual([['page-payment']]);
+      expect(s.alerts.alert).not.toHaveBeenCalled();
       expect(s.alerts.customOneButton).not.toHaveBeenCalled();
     });
 

@@ -292,9 +292,7 @@ export class CheckoutShippingPage implements AfterViewInit {
     return this.applicationCarriers.find((row) => row.name === name);
   }
 
-  /** Until the payment step is part of the app, the customer is told the carrier is kept. */
   private paymentStep(): void {
-    if (this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) this.navigation.push(CHECKOUT_PAYMENT_PAGE);
-    else this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
+    this.navigation.push(CHECKOUT_PAYMENT_PAGE);
   }
 }
