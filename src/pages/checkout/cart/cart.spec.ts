@@ -98,7 +98,6 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
     setRoot: vi.fn(),
     toggleMenu: vi.fn(),
     setMenuSwipe: vi.fn(),
-    canOpen: () => true,
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeLogin = () => resolve({})))),
   };
   let handles = 0;

@@ -224,12 +224,8 @@ export class CartPage {
     this.alerts.alert('alerts.deleteCartRuleError');
   }
 
-  /**
-   * The one place where the checkout is entered. Until the address step is part of the app the
-   * customer is told so, rather than left with a button that does nothing.
-   */
+  /** The one place where the checkout is entered. */
   private async startCheckout(): Promise<void> {
-    if (!this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) return this.alerts.alert('alerts.checkoutUnavailable');
     await this.navigation.push(CHECKOUT_ADDRESS_PAGE);
   }
 

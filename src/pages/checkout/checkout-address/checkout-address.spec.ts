@@ -36,7 +36,7 @@ interface Pending<T = any> {
   answer: (value?: T) => void;
 }
 
-function setup(options: { ios?: boolean; forms?: boolean } = {}) {
+function setup(options: { ios?: boolean } = {}) {
   const addressCalls: Pending<Address[]>[] = [];
   const defaultCalls: Pending<{ id: number | string }>[] = [];
   const customer = {
@@ -64,9 +64,7 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (twoButton = { resolve, reject }))),
   };
   let closeForm: (data?: unknown) => void = () => {};
-  const forms = options.forms ?? true;
   const navigation = {
-    canOpen: (selector: string) => forms && ['editAddress-page', 'create-address-page'].includes(selector),
     push: vi.fn(async (_selector: string) => {}),
     pop: vi.fn(),
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeForm = (data) => resolve({ data })))),
@@ -320,15 +318,6 @@ describe('CheckoutAddressPage', () => {
       s.loaded([HOME(), OFFICE()], 2);
       expect(s.defaultCalls).toHaveLength(2);
       expect(s.page.deliveryAddress()!.id_address).toBe(2);
-    });
-
-    it('while the address forms are not part of the app, Edit and Add say so instead of doing nothing', () => {
-      const s = setup({ forms: false });
-      s.loaded([HOME()]);
-      s.page.addAddress();
-      s.page.editAddress(s.page.deliveryAddress());
-      expect(s.navigation.openModal).not.toHaveBeenCalled();
-      expect(s.alerts.alert.mock.calls).toEqual([['alerts.addressFormUnavailable'], ['alerts.addressFormUnavailable']]);
     });
   });
 

@@ -248,10 +248,6 @@ export class CheckoutAddressPage implements OnInit {
 
   /** A form that saved closes with true; only then is the list read again. */
   private openForm(selector: string, params: Record<string, unknown>): void {
-    if (!this.navigation.canOpen(selector)) {
-      this.alerts.alert('alerts.addressFormUnavailable');
-      return;
-    }
     this.navigation
       .openModal(selector, params, { backdropDismiss: false })
       .then(({ data }) => {
