@@ -2,6 +2,8 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { flatConfigs as importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const unusedVars = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' };
 
@@ -10,6 +12,7 @@ export default tseslint.config(
     ignores: [
       'www/**',
       'www-no-token/**',
+      'www-short-timeout/**',
       '.angular/**',
       'node_modules/**',
       'stand-in/node_modules/**',
@@ -39,6 +42,14 @@ export default tseslint.config(
     // even where the test never reads them.
     files: ['e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { ...unusedVars, args: 'none' }] },
+  },
+  {
+    // In an import circle a module may run before one it imports has (an undefined class at the
+    // start); lazy loaders count, as they close the same circle once loaded.
+    files: ['src/**/*.ts'],
+    extends: [importX.typescript],
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -41,5 +41,12 @@ export default defineConfig({
       env: { APP_PORT: String(appPort + 1), APP_DIR: 'www-no-token/browser' },
       reuseExistingServer: !process.env.CI,
     },
+    {
+      // The same app with a request time limit of 1.5 s, for answers that come too late.
+      command: 'node scripts/serve-app.mjs',
+      port: appPort + 2,
+      env: { APP_PORT: String(appPort + 2), APP_DIR: 'www-short-timeout/browser' },
+      reuseExistingServer: !process.env.CI,
+    },
   ],
 });

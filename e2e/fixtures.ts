@@ -19,7 +19,7 @@ export class StandIn {
   async fault(fault: {
     path: string;
     method?: string;
-    kind: 'status500' | 'nonJson' | 'failCode' | 'delay' | 'maintenance';
+    kind: 'status500' | 'nonJson' | 'failCode' | 'delay' | 'lateAnswer' | 'maintenance';
     ms?: number;
     times?: number;
   }) {

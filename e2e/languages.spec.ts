@@ -61,18 +61,30 @@ test.describe('a shop language without texts of the app', () => {
 });
 
 test.describe('the re-login of a stored customer', () => {
-  test('an authentication answer whose customer is no record: the start goes on as a guest', async ({ page, standIn }) => {
+  test('an authentication answer whose customer is no record: the start goes on as a guest; the stored customer stays for the next start', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await appStarted(page);
-    await writeStored(page, 'customer', storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
-    await page.route('**/customers/authentication', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, data: { customer: 'Camille' } }) }),
+    const credentials = storedCustomer(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    await writeStored(page, 'customer', credentials);
+    await page.route(
+      '**/customers/authentication',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, data: { customer: 'Camille' } }) }),
+      { times: 1 },
     );
     await page.reload();
     await appStarted(page);
     const menu = await openMenu(page, 'left');
     await expect(menu.locator('.account-name')).toHaveText("Vous n'êtes pas connecté");
-    await expect.poll(() => readStored(page, 'customer')).toBeUndefined();
+    // No refusal of the credentials: nothing says they are wrong.
+    expect(await readStored(page, 'customer')).toEqual(credentials);
+
+    await page.reload();
+    await appStarted(page);
+    await expect((await openMenu(page, 'left')).locator('.account-name')).toHaveText('Camille Martin');
   });
 
   test('a stored password the header cannot carry is refused without a request, and forgotten', async ({ page, standIn }) => {

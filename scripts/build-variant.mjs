@@ -1,10 +1,12 @@
 // Builds the app a second time with one setting changed, into its own folder, for the tests
-// that need another build (an empty shop token). The demo settings are written back after.
+// that need another build (an empty shop token; a short request time limit, so that a late
+// answer comes within a test's time). The demo settings are written back after.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const variants = {
   'no-token': { env: { SHOP_TOKEN: '' }, out: 'www-no-token' },
+  'short-timeout': { env: { REQUEST_TIMEOUT_MS: '1500' }, out: 'www-short-timeout' },
 };
 const name = process.argv[2];
 const variant = variants[name];

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { ApiError } from './envelope.ts';
 import type { ApiName } from './state.ts';
 
-export const FAULT_KINDS = ['status500', 'nonJson', 'failCode', 'delay', 'maintenance'] as const;
+export const FAULT_KINDS = ['status500', 'nonJson', 'failCode', 'delay', 'lateAnswer', 'maintenance'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -61,7 +61,7 @@ function faultBody(api: ApiName, message: string) {
   return { code: 500, message };
 }
 
-/** Sends the faulty answer; false when the request should go on (delay, maintenance). */
+/** Sends the faulty answer; false when the request should go on (delay, late answer, maintenance). */
 export function sendFault(reply: FastifyReply, fault: Fault, api: ApiName): boolean {
   switch (fault.kind) {
     case 'status500':

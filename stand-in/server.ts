@@ -32,7 +32,7 @@ export interface StandIn {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    standIn: { api: ApiName; path: string; log: RequestLogEntry; maintenance: boolean } | null;
+    standIn: { api: ApiName; path: string; log: RequestLogEntry; maintenance: boolean; answerDelay?: number } | null;
   }
 }
 
@@ -75,12 +75,17 @@ export async function buildApp(state: ShopState, reset: () => void, logger = fal
     req.standIn = { api, path, log, maintenance: false };
     for (const fault of takeFaults(state.faults, req.method, path)) {
       if (fault.kind === 'delay') await sleep(fault.ms ?? 1000);
+      else if (fault.kind === 'lateAnswer') req.standIn.answerDelay = fault.ms ?? 1000;
       else if (fault.kind === 'maintenance') req.standIn.maintenance = true;
       else if (sendFault(reply, fault, api)) return reply;
     }
   });
   app.addHook('preHandler', async (req) => {
     if (req.standIn && req.body !== undefined) req.standIn.log.body = loggableBody(req.body);
+  });
+  // A late answer: the request has been handled (a write made), only its answer waits.
+  app.addHook('onSend', async (req) => {
+    if (req.standIn?.answerDelay) await sleep(req.standIn.answerDelay);
   });
 
   registerImages(app, (id) => state.catalogue.imageColours.get(id));

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { COMPONENT_LIST } from './app-components';
+import { COMPONENT_LIST } from './component-list';
 import { AppNavigation } from './app-navigation';
 
 @Component({ template: '' })

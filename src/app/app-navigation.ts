@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalOptions } from '@ionic/core';
-import { COMPONENT_LIST } from './app-components';
-import { componentOf } from './component-list';
+import { COMPONENT_LIST, componentOf } from './component-list';
 import { LazyModalController } from './lazy-modal-controller';
 import { ActionGuard } from '../services/action-guard';
 
@@ -28,11 +27,6 @@ export class AppNavigation {
 
   attach(nav: IonNav): void {
     this.nav = nav;
-  }
-
-  /** Whether the app has a component of this selector yet, for pages that offer a road only once it exists. */
-  canOpen(selector: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.components, selector);
   }
 
   /** Whether a page is being opened, during which other openings are ignored. */

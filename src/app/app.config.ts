@@ -4,9 +4,24 @@ import { BUILD_SETTINGS } from './build-settings';
 import { provideIonic } from './provide-ionic';
 import { providePlatform } from '../platform/platform-providers';
 import { provideTranslationFiles } from '../services/translation-files';
+import { COMPONENT_LIST, joinComponentLists } from './component-list';
+import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
+import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
+import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
+import { CHECKOUT_COMPONENTS } from '../pages/checkout/checkout-components';
+import { CARRIERS_COMPONENTS } from '../pages/carriers/carriers-components';
 
 /** Each shop's build keeps its own device database. */
 export const DATABASE_NAME = '__' + BUILD_SETTINGS.SHOP_SLUG;
+
+/** Each subsystem's list of the components it creates at run time; a new subsystem adds its own here. */
+export const APP_COMPONENTS = joinComponentLists(
+  CATALOGUE_COMPONENTS,
+  SHELL_COMPONENTS,
+  ACCOUNT_COMPONENTS,
+  CHECKOUT_COMPONENTS,
+  CARRIERS_COMPONENTS,
+);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     provideTranslationFiles(),
     providePlatform(DATABASE_NAME),
+    { provide: COMPONENT_LIST, useValue: APP_COMPONENTS },
   ],
 };

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { COMPONENT_LIST } from './app-components';
-import { componentOf, joinComponentLists } from './component-list';
+import { COMPONENT_LIST, componentOf, joinComponentLists } from './component-list';
+import { APP_COMPONENTS, appConfig } from './app.config';
 import { AppNavigation } from './app-navigation';
 import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
 import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
@@ -16,9 +16,9 @@ import { BUILT_WIDGETS, HomeWidgetTypes } from '../components/widgets/home-widge
 class PageA {}
 
 describe('component lists', () => {
-  it('the app list joins every subsystem list, each selector once', () => {
-    const list = TestBed.inject(COMPONENT_LIST);
-    expect(Object.keys(list).sort()).toEqual(
+  it('the app provides one list joining every subsystem list, each selector once', () => {
+    expect(appConfig.providers).toContainEqual({ provide: COMPONENT_LIST, useValue: APP_COMPONENTS });
+    expect(Object.keys(APP_COMPONENTS).sort()).toEqual(
       [CATALOGUE_COMPONENTS, SHELL_COMPONENTS, ACCOUNT_COMPONENTS, CHECKOUT_COMPONENTS, CARRIERS_COMPONENTS]
         .flatMap((list) => Object.keys(list))
         .sort(),
@@ -35,8 +35,7 @@ describe('component lists', () => {
 
   // Loads every page and component of the app: slow on a loaded machine.
   it('every selector of the app loads a component of that selector', async () => {
-    const list = TestBed.inject(COMPONENT_LIST);
-    for (const [selector, load] of Object.entries(list)) {
+    for (const [selector, load] of Object.entries(APP_COMPONENTS)) {
       const component = (await load()) as any;
       expect(component.ɵcmp?.selectors?.[0]?.[0], selector).toBe(selector);
     }
@@ -65,10 +64,6 @@ describe('component lists', () => {
     expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ role: 'close' });
     expect(modals.create).toHaveBeenCalledWith({ component: PageA, componentProps: { x: 1 } });
     expect(await navigation.openModal('page-settings')).toEqual({});
-    expect([navigation.canOpen('page-a'), navigation.canOpen('page-settings'), navigation.canOpen('constructor')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(await navigation.openModal('constructor')).toEqual({});
   });
 });

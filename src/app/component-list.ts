@@ -1,9 +1,16 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Injector, Type } from '@angular/core';
 
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
 /** Components a subsystem creates while the app runs, by selector; each is loaded on first use. */
 export type ComponentList = Readonly<Record<string, ComponentLoader>>;
+
+/**
+ * Every component the app creates while it runs (pages on the navigation stack, modal pages,
+ * widgets and rows created in code), provided once by the app's configuration. Readers take it
+ * from the injector rather than importing the lists, whose pages in turn import the navigation.
+ */
+export const COMPONENT_LIST = new InjectionToken<ComponentList>('components');
 
 /** One list of the subsystems' lists; a selector named twice is a mistake that must not pass silently. */
 export function joinComponentLists(...lists: ComponentList[]): ComponentList {
@@ -25,4 +32,9 @@ export async function componentOf(list: ComponentList, selector: string): Promis
     return undefined;
   }
   return list[selector]();
+}
+
+/** The component of a selector in the app's list as an injector sees it. */
+export function loadComponent(injector: Injector, selector: string): Promise<Type<unknown> | undefined> {
+  return componentOf(injector.get(COMPONENT_LIST), selector);
 }

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, InjectionToken, Injector, Type, ViewContainerRef, ComponentRef } from '@angular/core';
-import { loadComponent } from './app-components';
+import { loadComponent } from './component-list';
 
 /** Values handed to components created in code: home widgets and carrier and payment rows read these. */
 export const PARAMS = new InjectionToken<unknown>('params');

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppPage } from './app-page';
+import { COMPONENT_LIST } from './component-list';
 import { AppService } from '../services/app.service';
 import { Globals } from '../services/globals';
 import { ToastService } from '../services/toast.service';
@@ -48,6 +49,7 @@ function createRootPage() {
       { provide: NativeSpinnerFactory, useValue: new FakeNativeSpinnerFactory() },
       { provide: PushNotificationsPlugin, useValue: new FakePushNotifications() },
       { provide: DeviceIdentity, useValue: new FakeDeviceIdentity('device-1') },
+      { provide: COMPONENT_LIST, useValue: {} },
     ],
   });
   TestBed.runInInjectionContext(() => new AppPage());

@@ -50,6 +50,8 @@ export interface CartSummary {
 /** The stored guest cart under "cart". */
 export interface StoredCart {
   id: number | string;
+  /** The e-mail of the customer to whom this guest cart is still to be handed (a claim that failed). */
+  claimFor?: string;
 }
 
 /** Shown for a line without a picture of its own. */

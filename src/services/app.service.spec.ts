@@ -12,7 +12,7 @@ import { CurrencyService } from './currency.service';
 import { StorageService } from './storage.service';
 import { KestrovaMobileApiHttpService } from './kestrova-mobile-api-http.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
-import { CustomerService } from './customer.service';
+import { CustomerService, LoginOutcome } from './customer.service';
 import { NotificationsService } from './notifications.service';
 import { CartService } from './cart.service';
 import { EARLY_CONFIGURATION } from './early-configuration.service';
@@ -59,8 +59,8 @@ const CART: CartSummary = { id_cart: 77, products: [], gift_products: [], discou
 interface Options {
   platforms?: string[];
   url?: string;
-  /** What the login answers for given credentials (default: the customer for the right ones). */
-  login?: (email: string, password: string) => unknown;
+  /** What the login tells for given credentials (default: the customer for the right ones, else a refusal). */
+  login?: (email: string, password: string) => LoginOutcome;
   /** What the log-in with the newer credentials kept beside the stored ones gives (default: nothing). */
   pendingLogin?: () => CustomerRecord | undefined;
   /** Hold the Home label / the cart search until the test releases them. */
@@ -103,13 +103,13 @@ function harness(options: Options = {}) {
   const releases = { homeLabel: () => {}, cart: () => {} };
   const customerRecord = (): CustomerRecord => ({ id: 9, email: EMAIL, firstname: 'Ada', lastname: 'L', password: 'server value' });
   const customer = {
-    login: vi.fn((email: string, password: string, completion: (record?: CustomerRecord) => void) => {
-      const answer = options.login
+    authenticate: vi.fn((email: string, password: string, completion: (outcome: LoginOutcome) => void) => {
+      const outcome: LoginOutcome = options.login
         ? options.login(email, password)
         : email === EMAIL && password === PASSWORD
-          ? customerRecord()
-          : undefined;
-      setTimeout(() => completion(answer as CustomerRecord | undefined));
+          ? { customer: customerRecord() }
+          : 'refused';
+      setTimeout(() => completion(outcome));
     }),
     setCustomer: vi.fn((record: CustomerRecord, password: string) => {
       record.password = utils.encryptPassword(password);
@@ -128,7 +128,7 @@ function harness(options: Options = {}) {
     }),
   };
   const cart = {
-    findCart: vi.fn((id: unknown, completion: () => void) => {
+    findStartCart: vi.fn((stored: unknown, completion: () => void) => {
       log.push('findCart:' + (customer.isCustomerDefined() ? 'customer' : 'guest'));
       const deliver = () => {
         globals.setCart(CART);
@@ -462,8 +462,8 @@ describe('AppService', () => {
       expect(stateGroups(h.globals)).toEqual({ shop: true, presentation: true, anyPresentation: true, currency: false, pages: false });
       expect(h.used()).toBeUndefined();
       expect(h.storage.writes).toEqual([]);
-      expect(h.customer.login).not.toHaveBeenCalled();
-      expect(h.cart.findCart).not.toHaveBeenCalled();
+      expect(h.customer.authenticate).not.toHaveBeenCalled();
+      expect(h.cart.findStartCart).not.toHaveBeenCalled();
       expect(h.log).toEqual(['colors:changed', 'outcome:error']);
     });
   });
@@ -530,14 +530,14 @@ describe('AppService', () => {
       const outcome = h.start(configuration(), [storedCustomer(h)]);
       await new Promise((r) => setTimeout(r, 10));
       expect(h.menu.formatPages).toHaveBeenCalledTimes(1);
-      expect(h.customer.login).toHaveBeenCalledTimes(1);
+      expect(h.customer.authenticate).toHaveBeenCalledTimes(1);
       expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change']);
       expect(h.globals.getPages()).toBeUndefined();
       h.releases.homeLabel();
       expect(await outcome).toBe('success');
       expect(h.globals.getPages()![0].type).toBe('home');
-      expect(h.customer.login).toHaveBeenCalledTimes(1);
-      expect(h.cart.findCart).toHaveBeenCalledTimes(1);
+      expect(h.customer.authenticate).toHaveBeenCalledTimes(1);
+      expect(h.cart.findStartCart).toHaveBeenCalledTimes(1);
       expect(h.log.at(-1)).toBe('outcome:success');
     });
 
@@ -546,12 +546,12 @@ describe('AppService', () => {
       const outcome = h.start(configuration(), [storedCustomer(h)]);
       await new Promise((r) => setTimeout(r, 10));
       expect(h.used()).toBe('en');
-      expect(h.customer.login).not.toHaveBeenCalled();
-      expect(h.cart.findCart).not.toHaveBeenCalled();
+      expect(h.customer.authenticate).not.toHaveBeenCalled();
+      expect(h.cart.findStartCart).not.toHaveBeenCalled();
       h.releases.homeLabel();
       expect(await outcome).toBe('success');
       expect(h.used()).toBe('fr');
-      expect(h.customer.login).toHaveBeenCalledTimes(1);
+      expect(h.customer.authenticate).toHaveBeenCalledTimes(1);
       expect(h.globals.getPages()![0].name).toBe('Accueil');
     });
 
@@ -559,7 +559,7 @@ describe('AppService', () => {
       const h = harness({ holdCart: true });
       const outcome = h.start(configuration());
       await new Promise((r) => setTimeout(r, 10));
-      expect(h.cart.findCart).toHaveBeenCalledTimes(1);
+      expect(h.cart.findStartCart).toHaveBeenCalledTimes(1);
       expect(h.log).not.toContain('outcome:success');
       h.releases.cart();
       expect(await outcome).toBe('success');
@@ -614,7 +614,7 @@ describe('AppService', () => {
       const published: unknown[] = [];
       h.events.subscribe('customer:set', (record) => published.push(record));
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
-      expect(h.customer.login).toHaveBeenCalledWith(EMAIL, PASSWORD, expect.any(Function));
+      expect(h.customer.authenticate).toHaveBeenCalledWith(EMAIL, PASSWORD, expect.any(Function));
       const customer = h.globals.getCustomer()!;
       expect(published).toEqual([customer]);
       expect(customer.password).not.toBe(PASSWORD);
@@ -634,7 +634,7 @@ describe('AppService', () => {
 
     it('refused: newer credentials kept beside the stored ones log in instead; the start goes on as that customer', async () => {
       const record = { id: 9, email: 'new@example.com', firstname: 'Ada', lastname: 'L' };
-      const h = harness({ login: () => undefined, pendingLogin: () => record });
+      const h = harness({ login: () => 'refused', pendingLogin: () => record });
       const published: unknown[] = [];
       h.events.subscribe('customer:set', (c) => published.push(c));
       const stored = storedCustomer(h);
@@ -648,7 +648,7 @@ describe('AppService', () => {
     it('a password encrypted under another secure key: forgotten, start as a guest', async () => {
       const h = harness();
       expect(await h.start(configuration(), [storedCustomer(h, PASSWORD, 'old-key')])).toBe('success');
-      for (const [, password] of h.customer.login.mock.calls) expect(password).not.toBe(PASSWORD);
+      for (const [, password] of h.customer.authenticate.mock.calls) expect(password).not.toBe(PASSWORD);
       expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
       expect(h.storage.removed).toContain('customer');
       expect(h.globals.getCustomer()).toBeUndefined();
@@ -659,32 +659,23 @@ describe('AppService', () => {
       const h = harness();
       vi.spyOn(h.utils, 'decryptPassword').mockReturnValue(undefined);
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
-      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.authenticate).not.toHaveBeenCalled();
       expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
-    });
-
-    it('a re-login that fails: forgotten, start as a guest', async () => {
-      const h = harness({ login: () => undefined });
-      expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
-      expect(h.customer.login).toHaveBeenCalledTimes(1);
-      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
-      expect(h.globals.getCustomer()).toBeUndefined();
-      expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
     });
 
     it.each([
-      ['a text', 'Ada'],
-      ['a number', 9],
-      ['true', true],
-      ['a list', [{ id: 9, email: EMAIL }]],
-    ])('an answer whose customer is %s is no customer: forgotten, start as a guest', async (_, answer) => {
-      const h = harness({ login: () => answer });
+      ['a refusal of the credentials', 'refused', true],
+      ['no sure answer', 'failed', false],
+    ] as [string, LoginOutcome, boolean][])('a re-login that meets %s: start as a guest, forgotten: %s', async (_, outcome, forgotten) => {
+      const h = harness({ login: () => outcome });
       const published: unknown[] = [];
       h.events.subscribe('customer:set', (record) => published.push(record));
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
+      expect(h.customer.authenticate).toHaveBeenCalledTimes(1);
       expect(h.customer.setCustomer).not.toHaveBeenCalled();
       expect(published).toEqual([]);
-      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
+      expect(h.customer.removeCustomer).toHaveBeenCalledTimes(forgotten ? 1 : 0);
+      expect(h.storage.removed.includes('customer')).toBe(forgotten);
       expect(h.globals.getCustomer()).toBeUndefined();
       expect(h.log).toEqual(['colors:changed', 'findCart:guest', 'cart:change', 'outcome:success']);
     });
@@ -706,9 +697,9 @@ describe('AppService', () => {
       ['a tab', 'sec\tret'],
       ['an emoji', 'secret😀'],
     ])('a password with %s, which the header would not carry unchanged: refused without a request, forgotten', async (_, password) => {
-      const h = harness({ login: () => ({ id: 9, email: EMAIL }) });
+      const h = harness({ login: () => ({ customer: { id: 9, email: EMAIL } as CustomerRecord }) });
       expect(await h.start(configuration(), [storedCustomer(h, password)])).toBe('success');
-      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.authenticate).not.toHaveBeenCalled();
       expect(h.customer.removeCustomer).toHaveBeenCalledTimes(1);
       expect(h.storage.writes.some(([key]) => key === 'customer')).toBe(false);
       expect(h.globals.getCustomer()).toBeUndefined();
@@ -723,7 +714,7 @@ describe('AppService', () => {
     ])('%s: no login, the entry stays', async (_, value) => {
       const h = harness();
       expect(await h.start(configuration(), [{ key: 'customer', value }])).toBe('success');
-      expect(h.customer.login).not.toHaveBeenCalled();
+      expect(h.customer.authenticate).not.toHaveBeenCalled();
       expect(h.customer.removeCustomer).not.toHaveBeenCalled();
       expect(h.storage.removed).not.toContain('customer');
     });
@@ -731,13 +722,14 @@ describe('AppService', () => {
 
   describe('cart', () => {
     it.each([
-      ['the stored guest cart id', [{ key: 'cart', value: { id: 42 } }], 42],
-      ['no id without a stored cart', [], undefined],
-    ])('is looked for with %s', async (_, stored, id) => {
+      ['the stored guest cart', [{ key: 'cart', value: { id: 42 } }], { id: 42 }],
+      ['the stored claim still pending', [{ key: 'cart', value: { id: 42, claimFor: EMAIL } }], { id: 42, claimFor: EMAIL }],
+      ['nothing without a stored cart', [], undefined],
+    ])('is looked for with %s', async (_, stored, entry) => {
       const h = harness();
       await h.start(configuration(), stored as KeyValuePair[]);
       // The start has just read the store: the cart service need not read it again.
-      expect(h.cart.findCart).toHaveBeenCalledWith(id, expect.any(Function), true);
+      expect(h.cart.findStartCart).toHaveBeenCalledWith(entry, expect.any(Function));
     });
   });
 
@@ -876,25 +868,25 @@ describe('AppService', () => {
 
     it('a step whose service calls back twice runs what follows once', async () => {
       const h = harness({ platforms: ['capacitor'], url: 'capacitor://localhost/' });
-      h.customer.login.mockImplementation((_e: string, _p: string, completion: (record?: CustomerRecord) => void) => {
-        completion(undefined);
-        completion(undefined);
+      h.customer.authenticate.mockImplementation((_e: string, _p: string, completion: (outcome: LoginOutcome) => void) => {
+        completion('refused');
+        completion('refused');
       });
-      const findCart = h.cart.findCart.getMockImplementation()!;
-      h.cart.findCart.mockImplementation((id: unknown, completion: () => void) =>
-        findCart(id, () => {
+      const findCart = h.cart.findStartCart.getMockImplementation()!;
+      h.cart.findStartCart.mockImplementation((stored: unknown, completion: () => void) =>
+        findCart(stored, () => {
           completion();
           completion();
         }),
       );
       expect(await h.start(configuration(), [storedCustomer(h)])).toBe('success');
-      expect(h.cart.findCart).toHaveBeenCalledTimes(1);
+      expect(h.cart.findStartCart).toHaveBeenCalledTimes(1);
       expect(h.notifications.enableNotifications).toHaveBeenCalledTimes(1);
     });
 
     it('a step that throws ends the attempt as a failure, once', async () => {
       const h = harness();
-      h.cart.findCart.mockImplementation(() => {
+      h.cart.findStartCart.mockImplementation(() => {
         throw new Error('broken');
       });
       expect(await h.start(configuration())).toBe('error');

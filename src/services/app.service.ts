@@ -202,7 +202,8 @@ export class AppService {
   }
 
   /**
-   * A stored customer that cannot log in again is forgotten; the start goes on as a guest. Only
+   * A stored customer whose credentials the shop refuses is forgotten; one whose login gets no
+   * sure answer stays stored for the next start. Either way this start goes on as a guest. Only
    * a record in the answer is a customer. A password that the `password` header cannot carry
    * unchanged would log in and then fail every customer request: it is refused without a request.
    */
@@ -225,13 +226,14 @@ export class AppService {
     if (!credentials || !isSet(credentials.email) || !isSet(credentials.password)) return finish();
     const password = this.utils.decryptPassword(credentials.password);
     if (password === undefined || password === null || !passwordFitsHeader(password)) return forget();
-    this.customer.login(credentials.email, password, (record) => {
+    this.customer.authenticate(credentials.email, password, (outcome) => {
+      if (outcome === 'failed') return finish();
       // Runs in a request's callback: a throw here would stop the start for good.
       let loggedIn = false;
       try {
-        if (isRecord(record)) {
-          this.customer.setCustomer(record, password);
-          this.events.publish('customer:set', record);
+        if (outcome !== 'refused' && isRecord(outcome.customer)) {
+          this.customer.setCustomer(outcome.customer, password);
+          this.events.publish('customer:set', outcome.customer);
           loggedIn = true;
           this.customer.holdPending(credentials);
         }
@@ -262,7 +264,7 @@ export class AppService {
   }
 
   configureAppCart(stored: KeyValuePair[], done: () => void): void {
-    this.cart.findCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart)?.id, done, true);
+    this.cart.findStartCart(storedValue<StoredCart>(stored, STORAGE_KEYS.cart), done);
   }
 
   configureAppNotifications(stored: KeyValuePair[]): void {

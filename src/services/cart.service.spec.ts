@@ -7,7 +7,7 @@ import { Globals } from './globals';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
 import { StorageService } from './storage.service';
 import { answer, formFields, jsonOf, MODULE_URL, ok, settle, setUpModuleServices } from '../testing/module-service-test-bed';
-import { cartLineImage, CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../models/cart';
+import { cartLineImage, CartLine, CartSummary, NO_IMAGE_PLACEHOLDER, StoredCart } from '../models/cart';
 import { HttpAnswer } from '../models/envelope';
 
 const DEMO_CUSTOMER = { id: 1, email: 'demo@example.com', firstname: 'Camille', lastname: 'Martin' };
@@ -230,10 +230,39 @@ describe('CartService', () => {
 
       expect(globals.getCart()?.id_cart).toBe(cart);
       expect(store.entries.get('cart')).toEqual(storedAfter);
-      expect(completion).toHaveBeenCalledTimes(1);
+      // A cart kept as it was (99) or none is no cart read: the caller hears of the failure.
+      expect(completion).toHaveBeenCalledExactlyOnceWith(cart === undefined || cart === 99 ? 'failed' : 'found');
       expect(changes).toEqual([[globals.getCart()]]);
       expect(order).toEqual(['cart:change', 'completion']);
     });
+
+    it.each([
+      ['the cart request fails', [['POST', 'carts', false]]],
+      [
+        'the summary read fails',
+        [
+          ['POST', 'carts', handle(42)],
+          ['GET', 'carts/42', httpStatus(500)],
+        ],
+      ],
+    ] as [string, Step[]][])(
+      "a customer's cart read again where a step relies on it: when %s, the cart the app has stays",
+      async (_, steps) => {
+        setUp();
+        customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+        globals.setCart(summary(99));
+        const completion = vi.fn();
+        carts.findCartKeeping(completion);
+        for (const [method, path, r] of steps) {
+          await settle();
+          reply(http.expectOne({ method, url: MODULE_URL + path }), r);
+        }
+        await settle();
+        expect(globals.getCart()?.id_cart).toBe(99);
+        expect(carts.current()?.id_cart).toBe(99);
+        expect(completion).toHaveBeenCalledExactlyOnceWith('failed');
+      },
+    );
 
     it('publishes the processed summary: absolute images, sorted lines', async () => {
       setUp();
@@ -676,26 +705,149 @@ describe('CartService', () => {
       expect(store.entries.has('cart')).toBe(false);
     });
 
+    const PENDING = { id: 7, claimFor: DEMO_CUSTOMER.email };
     it.each([
-      ['a success', ok({})],
-      ['a failure', false as const],
-    ])('with a cart: sends its id and completes on %s, the cart left as it was', async (_, reply) => {
-      setUp({ cart: { id: 7 } });
-      const cart = summary(7);
-      globals.setCart(cart);
+      ['a success', ok({ id_cart: 7 }), undefined],
+      ["code 404 (ordered, or another customer's)", refused, undefined],
+      ['no answer', false, PENDING],
+      ['an HTTP error status', httpStatus(500), PENDING],
+      ['code 500', { code: 500, message: 'down' }, PENDING],
+    ] as [string, Reply, object | undefined][])(
+      'with a cart: stored as pending for the customer, sent, and on %s the cart left as it was',
+      async (_, r, storedAfter) => {
+        setUp({ cart: { id: 7 } });
+        const cart = summary(7);
+        globals.setCart(cart);
+        customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+        const done = vi.fn();
+        carts.claim(done);
+        await settle();
+        // Kept before the claim leaves: an app closed meanwhile tries it again at its next start.
+        expect(store.entries.get('cart')).toEqual(PENDING);
+        const req = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts/claim' });
+        expect(formFields(req)).toEqual([['id_cart', '7']]);
+        expect(req.request.headers.get('email')).toBe('demo@example.com');
+        expect(done).not.toHaveBeenCalled();
+        reply(req, r);
+        expect(done).toHaveBeenCalledTimes(1);
+        expect(globals.getCart()).toBe(cart);
+        await settle();
+        expect(store.entries.get('cart')).toEqual(storedAfter);
+        expect(changes).toEqual([]);
+      },
+    );
+  });
+
+  describe('a claim left pending', () => {
+    const PENDING = { id: 7, claimFor: DEMO_CUSTOMER.email };
+    type Step = [method: string, path: string, reply: Reply];
+    const customerCart: Step[] = [
+      ['POST', 'carts', handle(42)],
+      ['GET', 'carts/42', summaryAnswer(42)],
+    ];
+    const roads: { name: string; stored: object; steps: Step[]; cart?: number; storedAfter?: object; outcome: string }[] = [
+      {
+        name: 'taken by the shop: then the customer cart, the claim gone',
+        stored: PENDING,
+        steps: [['POST', 'carts/claim', ok({ id_cart: 7 })], ...customerCart],
+        cart: 42,
+        outcome: 'found',
+      },
+      {
+        name: 'refused for good (code 404): the customer cart, the claim gone',
+        stored: PENDING,
+        steps: [['POST', 'carts/claim', refused], ...customerCart],
+        cart: 42,
+        outcome: 'found',
+      },
+      {
+        name: 'failing again: the guest cart stays the app cart, the claim kept',
+        stored: PENDING,
+        steps: [
+          ['POST', 'carts/claim', false],
+          ['GET', 'carts/7', summaryAnswer(7)],
+        ],
+        cart: 7,
+        storedAfter: PENDING,
+        outcome: 'found',
+      },
+      {
+        name: 'failing, and the guest cart does not read: no cart, the claim kept',
+        stored: PENDING,
+        steps: [
+          ['POST', 'carts/claim', httpStatus(500)],
+          ['GET', 'carts/7', false],
+        ],
+        storedAfter: PENDING,
+        outcome: 'failed',
+      },
+      {
+        name: 'failing, and the guest cart is gone: the customer cart, the claim gone',
+        stored: PENDING,
+        steps: [['POST', 'carts/claim', false], ['GET', 'carts/7', refused], ...customerCart],
+        cart: 42,
+        outcome: 'found',
+      },
+      {
+        name: 'for another customer: not sent, dropped, the customer cart',
+        stored: { id: 7, claimFor: 'someone@example.com' },
+        steps: customerCart,
+        cart: 42,
+        outcome: 'found',
+      },
+    ];
+
+    it.each(roads)('at the start, for the customer logged in again: $name', async ({ stored, steps, cart, storedAfter, outcome }) => {
+      setUp({ cart: stored });
       customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
-      const done = vi.fn();
-      carts.claim(done);
-      const req = http.expectOne({ method: 'POST', url: MODULE_URL + 'carts/claim' });
-      expect(formFields(req)).toEqual([['id_cart', '7']]);
-      expect(req.request.headers.get('email')).toBe('demo@example.com');
-      expect(done).not.toHaveBeenCalled();
-      answer(req, reply);
-      expect(done).toHaveBeenCalledTimes(1);
-      expect(globals.getCart()).toBe(cart);
+      const completion = vi.fn();
+      carts.findStartCart(stored as StoredCart, completion);
+      for (const [method, path, r] of steps) {
+        await settle();
+        const req = http.expectOne({ method, url: MODULE_URL + path });
+        if (path === 'carts/claim') expect(formFields(req)).toEqual([['id_cart', '7']]);
+        reply(req, r);
+      }
       await settle();
+      expect(globals.getCart()?.id_cart).toBe(cart);
+      expect(store.entries.get('cart')).toEqual(storedAfter);
+      expect(completion).toHaveBeenCalledExactlyOnceWith(outcome);
+    });
+
+    it('a claim that failed at login is tried again by the next search while the customer is logged in', async () => {
+      setUp();
+      globals.setCart(summary(7));
+      customers.setCustomer({ ...DEMO_CUSTOMER }, 'demo1234');
+      carts.claim(() => {});
+      await settle();
+      answer(http.expectOne(MODULE_URL + 'carts/claim'), false);
+      await settle();
+      expect(store.entries.get('cart')).toEqual(PENDING);
+
+      carts.findCart(7);
+      answer(http.expectOne(MODULE_URL + 'carts/claim'), ok({ id_cart: 7 }));
+      answer(http.expectOne(MODULE_URL + 'carts'), handle(7));
+      answer(http.expectOne(MODULE_URL + 'carts/7'), summaryAnswer(7));
+      await settle();
+      expect(globals.getCart()?.id_cart).toBe(7);
       expect(store.entries.has('cart')).toBe(false);
-      expect(changes).toEqual([]);
+    });
+
+    it('a start whose customer could not log in again: the guest keeps the cart, and the claim stays stored', async () => {
+      setUp({ cart: PENDING });
+      carts.findStartCart(PENDING, () => {});
+      answer(http.expectOne(MODULE_URL + 'carts/7'), summaryAnswer(7));
+      await settle();
+      expect(globals.getCart()?.id_cart).toBe(7);
+      expect(store.entries.get('cart')).toEqual(PENDING);
+
+      // The guest cart gone at the shop: a new one, and the claim with it.
+      carts.findCart(7);
+      answer(http.expectOne(MODULE_URL + 'carts/7'), refused);
+      answer(http.expectOne(MODULE_URL + 'carts'), handle(51));
+      answer(http.expectOne(MODULE_URL + 'carts/51'), summaryAnswer(51));
+      await settle();
+      expect(store.entries.get('cart')).toEqual({ id: 51 });
     });
   });
 });

@@ -23,6 +23,21 @@ type CartRuleAnswer = { id_cart?: Id; [member: string]: unknown };
  */
 type CartRead = { summary: CartSummary } | 'missing' | 'failed';
 
+/**
+ * How a run of `findCart` ended for its caller: the cart it set was read from the shop; nothing
+ * sure could be read (the app keeps the cart it had, or has none); or a later run took over.
+ */
+export type FindOutcome = 'found' | 'failed' | 'replaced';
+
+/** A guest cart handed to a customer at login whose claim has not been settled yet. */
+interface PendingClaim {
+  id: Id;
+  claimFor: string;
+}
+
+/** What a claim tells: taken; refused for good (code 404: ordered, or another's); or nothing sure. */
+type ClaimResult = 'claimed' | 'refused' | 'failed';
+
 /** Code 404, or 200 without a summary record, is the shop saying the cart is not there. */
 function cartReadOf(answer: HttpAnswer): CartRead {
   const code = answerCode(answer);
@@ -35,8 +50,10 @@ function cartReadOf(answer: HttpAnswer): CartRead {
 /** One run of `findCart`: it acts only while no later run has started, and ends once. */
 interface FindRun {
   current(): boolean;
-  /** Sets the cart (when still current), then runs the caller's completion. */
-  end(summary?: CartSummary): void;
+  /** A failed read of the customer's cart keeps the cart the app has. */
+  keepOnFailure: boolean;
+  /** Sets the cart (when still current), then runs the caller's completion; read: it came from the shop. */
+  end(summary?: CartSummary, read?: boolean): void;
 }
 
 /**
@@ -60,6 +77,8 @@ export class CartService {
 
   /** Counts the runs of `findCart`; only the latest may set the cart. */
   private finds = 0;
+  /** What the stored "cart" holds when it is a claim still to settle; kept in step with the store. */
+  private pendingClaim?: PendingClaim;
 
   getCart(completion: Completion<CartHandle>): void {
     this.module.post('carts', undefined, undefined, (answer) => completion(moduleMember<CartHandle>(answer, 'cart')));
@@ -69,12 +88,25 @@ export class CartService {
     this.readCart(cartId, (read) => completion(typeof read === 'object' ? read.summary : undefined));
   }
 
-  /** Hands the guest cart over to the customer who has just logged in; the answer is not read. */
+  /**
+   * Hands the guest cart over to the customer who has just logged in. The app's cart stays as it
+   * is; until the shop has taken the cart (or refused it for good) the claim stays stored for that
+   * customer, to be tried again by their next cart search or start.
+   */
   claim(completion: () => void): void {
-    this.removeCartStorage();
     const idCart = this.globals.getCart()?.id_cart;
-    if (!isGivenNotEmptyText(idCart)) return completion();
-    this.module.post('carts/claim', { id_cart: idCart }, undefined, () => completion());
+    const email = this.globals.getCustomer()?.email;
+    if (!isGivenNotEmptyText(idCart) || !isGivenNotEmptyText(email)) {
+      this.removeCartStorage();
+      return completion();
+    }
+    this.pendingClaim = { id: idCart!, claimFor: String(email) };
+    this.storage.set(STORAGE_KEYS.cart, this.pendingClaim, () =>
+      this.sendClaim(idCart!, (result) => {
+        if (result !== 'failed') this.removeCartStorage();
+        completion();
+      }),
+    );
   }
 
   add(
@@ -133,21 +165,52 @@ export class CartService {
 
   /**
    * Establishes the current cart: the customer's, else the guest cart of the given id (or, given
-   * none, of the stored one), else a new one. Runs the completion once. A run that a later one has
-   * replaced sets nothing: the later run decides the cart. Otherwise it ends with one `setCart`
-   * (so one "cart:change") before the completion. `storeRead`: the caller gives the id it has just
-   * read from the store (the start), so none given means no stored cart, without a second read.
+   * none, of the stored one), else a new one. Runs the completion once, with how it ended. A run
+   * that a later one has replaced sets nothing: the later run decides the cart. Otherwise it ends
+   * with one `setCart` (so one "cart:change") before the completion. `storeRead`: the caller gives
+   * the id it has just read from the store (the start), so none given means no stored cart,
+   * without a second read.
    */
-  findCart(knownCartId: Id | undefined | null, completion?: () => void, storeRead = false): void {
+  findCart(knownCartId: Id | undefined | null, completion?: (outcome: FindOutcome) => void, storeRead = false): void {
+    this.find(knownCartId, completion, storeRead, false);
+  }
+
+  /**
+   * The start's search, given the stored entry it has just read: a claim left pending by an
+   * earlier session is taken up again.
+   */
+  findStartCart(stored: StoredCart | undefined | null, completion?: (outcome: FindOutcome) => void): void {
+    const id = isRecord(stored) ? stored.id : undefined;
+    const claimFor = isRecord(stored) ? stored.claimFor : undefined;
+    this.pendingClaim = isGivenNotEmptyText(id) && typeof claimFor === 'string' && claimFor !== '' ? { id: id!, claimFor } : undefined;
+    this.find(id, completion, true, false);
+  }
+
+  /**
+   * Reads the customer's cart again where a step relies on the cart it holds: when the read
+   * fails, that cart stays the app's cart rather than none.
+   */
+  findCartKeeping(completion?: (outcome: FindOutcome) => void): void {
+    this.find(undefined, completion, false, true);
+  }
+
+  private find(
+    knownCartId: Id | undefined | null,
+    completion: ((outcome: FindOutcome) => void) | undefined,
+    storeRead: boolean,
+    keepOnFailure: boolean,
+  ): void {
     const id = ++this.finds;
     let ended = false;
     const run: FindRun = {
       current: () => id === this.finds,
-      end: (summary) => {
+      keepOnFailure,
+      end: (summary, read = summary !== undefined) => {
         if (ended) return;
         ended = true;
-        if (run.current()) this.setCart(summary);
-        completion?.();
+        const current = run.current();
+        if (current) this.setCart(summary);
+        completion?.(!current ? 'replaced' : read ? 'found' : 'failed');
       },
     };
     try {
@@ -204,12 +267,16 @@ export class CartService {
     return cartQuantity(this.globals.getCart());
   }
 
+  /** A claim still pending for this cart stays stored with it. */
   setCartStorage(cartId: Id, completion?: () => void): void {
-    const stored: StoredCart = { id: cartId };
+    if (String(this.pendingClaim?.id) !== String(cartId)) this.pendingClaim = undefined;
+    const stored: StoredCart = this.pendingClaim ?? { id: cartId };
     this.storage.set(STORAGE_KEYS.cart, stored, completion);
   }
 
+  /** Drops the stored cart, and with it a pending claim. */
   removeCartStorage(): void {
+    this.pendingClaim = undefined;
     this.storage.remove(STORAGE_KEYS.cart);
   }
 
@@ -226,12 +293,45 @@ export class CartService {
     });
   }
 
+  /**
+   * A claim pending for this customer is tried first: while it fails the guest cart stays the
+   * app's cart. A claim for anyone else, or a stored guest cart, is dropped.
+   */
   private findCustomerCart(run: FindRun): void {
-    this.removeCartStorage();
-    this.getCart((handle) => {
-      if (!run.current() || !isGivenNotEmptyText(handle?.id)) return run.end();
-      this.getCartSummary(handle!.id, (summary) => run.end(summary));
+    const pending = this.pendingClaim;
+    if (!pending || pending.claimFor !== this.globals.getCustomer()?.email) {
+      this.removeCartStorage();
+      return this.readCustomerCart(run);
+    }
+    this.sendClaim(pending.id, (result) => {
+      if (!run.current()) return run.end();
+      if (result !== 'failed') {
+        this.removeCartStorage();
+        return this.readCustomerCart(run);
+      }
+      this.readCart(pending.id, (read) => {
+        if (!run.current()) return run.end();
+        if (typeof read === 'object') return run.end(read.summary);
+        if (read === 'failed') return run.end(this.globals.getCart(), false);
+        this.removeCartStorage();
+        this.readCustomerCart(run);
+      });
     });
+  }
+
+  private readCustomerCart(run: FindRun): void {
+    const failed = () => run.end(run.keepOnFailure ? this.globals.getCart() : undefined, false);
+    this.getCart((handle) => {
+      if (!run.current()) return run.end();
+      if (!isGivenNotEmptyText(handle?.id)) return failed();
+      this.getCartSummary(handle!.id, (summary) => (summary ? run.end(summary) : failed()));
+    });
+  }
+
+  private sendClaim(cartId: Id, completion: (result: ClaimResult) => void): void {
+    this.module.post('carts/claim', { id_cart: cartId }, undefined, (answer) =>
+      completion(moduleData(answer) !== undefined ? 'claimed' : answerCode(answer) === 404 ? 'refused' : 'failed'),
+    );
   }
 
   /**
@@ -241,7 +341,7 @@ export class CartService {
   private findGuestCart(cartId: Id, run: FindRun): void {
     this.readCart(cartId, (read) => {
       if (!run.current()) return run.end();
-      if (read === 'failed') return run.end(this.globals.getCart());
+      if (read === 'failed') return run.end(this.globals.getCart(), false);
       if (read === 'missing') return this.createGuestCart(run);
       this.keepGuestCart(read.summary, cartId, run);
     });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { BUILD_SETTINGS } from '../app/build-settings';
 import { CustomerService } from './customer.service';
 import { Globals } from './globals';
 import { UtilsService } from './utils.service';
@@ -317,6 +318,55 @@ describe('CustomerService', () => {
     customers.login('demo@example.com', 'wrong', () => {});
     answer(http.expectOne(MODULE_URL + 'customers/authentication'), { code: 401, message: 'Authentication failed' });
     expect(customers.isCustomerDefined()).toBe(false);
+  });
+
+  describe('authenticate', () => {
+    type Reply = (req: TestRequest) => void;
+    const envelope = (body: unknown) => (req: TestRequest) => req.flush(JSON.stringify(body));
+    // The time limit is the build's: the request is simply never answered before it.
+    const cases: [string, Reply | 'time limit', 'refused' | 'failed'][] = [
+      ['no answer (connection lost)', (req) => req.error(new ProgressEvent('error')), 'failed'],
+      ['the time limit', 'time limit', 'failed'],
+      ['an HTTP error status', (req) => req.flush(JSON.stringify({ code: 500 }), { status: 500, statusText: 'Error' }), 'failed'],
+      ['an HTTP 401 status (not the shop speaking)', (req) => req.flush('{"code":401}', { status: 401, statusText: 'No' }), 'failed'],
+      ['an answer that is not JSON', (req) => req.flush('<html>Bad gateway</html>'), 'failed'],
+      ['code 500', envelope({ code: 500, message: 'down' }), 'failed'],
+      ['code 503', envelope({ code: 503, message: 'busy' }), 'failed'],
+      ['code 200 without a customer', envelope(ok({})), 'failed'],
+      ['code 200 whose customer is a text', envelope(ok({ customer: 'Camille' })), 'failed'],
+      ['code 200 whose customer is a list', envelope(ok({ customer: [CUSTOMER] })), 'failed'],
+      ['the code as the text "401"', envelope({ code: '401', message: 'Authentication failed' }), 'failed'],
+      ['code 401 (wrong credentials)', envelope({ code: 401, message: 'Authentication failed' }), 'refused'],
+      ['code 403', envelope({ code: 403, message: 'Account disabled' }), 'refused'],
+      ['code 404', envelope({ code: 404, message: 'No such customer' }), 'refused'],
+    ];
+
+    it.each(cases)('%s: %s', (_, reply, outcome) => {
+      vi.useFakeTimers();
+      try {
+        const done = vi.fn();
+        customers.authenticate('demo@example.com', 'demo1234', done);
+        const req = http.expectOne({ method: 'POST', url: MODULE_URL + 'customers/authentication' });
+        if (reply === 'time limit') {
+          vi.advanceTimersByTime(BUILD_SETTINGS.REQUEST_TIMEOUT_MS - 1);
+          expect(done).not.toHaveBeenCalled();
+          vi.advanceTimersByTime(1);
+          expect(req.cancelled).toBe(true);
+        } else reply(req);
+        expect(done).toHaveBeenCalledExactlyOnceWith(outcome);
+        expect(customers.isCustomerDefined()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("a customer record: the customer, not yet set as the app's", () => {
+      const done = vi.fn();
+      customers.authenticate('demo@example.com', 'demo1234', done);
+      answer(http.expectOne(MODULE_URL + 'customers/authentication'), ok({ customer: CUSTOMER }));
+      expect(done).toHaveBeenCalledExactlyOnceWith({ customer: CUSTOMER });
+      expect(customers.isCustomerDefined()).toBe(false);
+    });
   });
 
   describe('the logged-in customer', () => {

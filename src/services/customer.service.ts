@@ -15,7 +15,8 @@ import {
   RegistrationRequest,
   StoredCustomer,
 } from '../models/customer';
-import { ResponseEnvelope } from '../models/envelope';
+import { HttpAnswer, ResponseEnvelope } from '../models/envelope';
+import { answerCode } from './catalogue-request';
 import { STORAGE_KEYS } from '../models/stored-settings';
 import { isRecord, isSet } from './value-checks';
 import { passwordFitsHeader } from './header-password';
@@ -25,6 +26,20 @@ type PendingCredentials = NonNullable<StoredCustomer['pending']>;
 /** Newer credentials are taken only when they name the same customer. */
 function sameCustomer(record: CustomerRecord, id: unknown): boolean {
   return id === undefined || id === null || String(record.id) === String(id);
+}
+
+/**
+ * What a login tells: the customer; that the shop refuses the credentials (a 4xx code, as its
+ * `{code: 401}` for wrong ones); or nothing sure (no answer, an error status, no JSON, a 5xx code,
+ * a success without a customer record).
+ */
+export type LoginOutcome = { customer: CustomerRecord } | 'refused' | 'failed';
+
+export function loginOutcomeOf(answer: HttpAnswer): LoginOutcome {
+  const customer = moduleRecord<CustomerRecord>(answer, 'customer');
+  if (customer) return { customer };
+  const code = answerCode(answer);
+  return typeof code === 'number' && code >= 400 && code < 500 ? 'refused' : 'failed';
 }
 
 /**
@@ -48,9 +63,12 @@ export class CustomerService {
   }
 
   login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
-    this.module.post('customers/authentication', { email, password }, undefined, (answer) =>
-      completion(moduleRecord<CustomerRecord>(answer, 'customer')),
-    );
+    this.authenticate(email, password, (outcome) => completion(typeof outcome === 'object' ? outcome.customer : undefined));
+  }
+
+  /** The login, telling the shop's refusal of the credentials from no sure answer. */
+  authenticate(email: string, password: string, completion: (outcome: LoginOutcome) => void): void {
+    this.module.post('customers/authentication', { email, password }, undefined, (answer) => completion(loginOutcomeOf(answer)));
   }
 
   /** Code 200 is the account made, whatever the answer holds: nothing of it is read. */

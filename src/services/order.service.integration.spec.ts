@@ -64,10 +64,10 @@ describe('OrderService against the stand-in', () => {
         cb,
       ),
     );
-    await new Promise<void>((resolve) => carts.findCart(undefined, resolve));
+    await new Promise<void>((resolve) => carts.findCart(undefined, () => resolve()));
     const idCart = globals.getCart()!.id_cart;
     await called((cb) => carts.add(idCart, 13, 1, undefined, undefined, cb));
-    await new Promise<void>((resolve) => carts.findCart(idCart, resolve));
+    await new Promise<void>((resolve) => carts.findCart(idCart, () => resolve()));
 
     expect(await fromCart(idCart)).toMatchObject({ order: { id: 0 } });
     const { validation, order: validated } = (await called<any>((cb) =>

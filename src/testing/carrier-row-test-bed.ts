@@ -44,7 +44,7 @@ function moduleService(options: () => ReturnType<typeof carrierOptions>, saves: 
  * Carrier rows created as the shipping step creates them ("carrier" and "params" injected into a
  * container), over fakes of the module services, the navigation and the alerts.
  */
-export function carrierRowTestBed(options: { mapPages?: boolean; language?: 'en' | 'fr' } = {}) {
+export function carrierRowTestBed(options: { language?: 'en' | 'fr' } = {}) {
   const saves: PendingSave[] = [];
   const maps: OpenedMap[] = [];
   const services = {
@@ -53,9 +53,7 @@ export function carrierRowTestBed(options: { mapPages?: boolean; language?: 'en'
     chronopost: moduleService(() => [], saves),
     sympl: moduleService(() => carrierOptions('email', 'phone'), saves),
   };
-  let mapPages = options.mapPages ?? true;
   const navigation = {
-    canOpen: vi.fn((selector: string) => mapPages && selector.startsWith('page-')),
     openModal: vi.fn(
       (selector: string, params?: Record<string, unknown>) =>
         new Promise<{ data?: unknown; role?: string }>((resolve) =>
@@ -135,7 +133,6 @@ export function carrierRowTestBed(options: { mapPages?: boolean; language?: 'en'
     maps,
     navigation,
     alerts,
-    withoutMapPages: () => (mapPages = false),
   };
 }
 

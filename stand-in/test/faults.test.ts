@@ -63,6 +63,23 @@ describe('faults', () => {
     expect(res.body.code).toBe(200);
   });
 
+  it('a late answer: the write is made at once, its answer comes after the given time', async () => {
+    const cart = (await moduleApi(ctx.base, 'carts', { body: {} })).body.data.cart.id;
+    await setFault({ path: 'carts/quantity', method: 'PUT', kind: 'lateAnswer', ms: 600 });
+    const start = Date.now();
+    const put = moduleApi(ctx.base, 'carts/quantity', {
+      method: 'PUT',
+      headers: { cart: String(cart) },
+      body: { id_product: 5, quantity: 1, operator: 'up' },
+    });
+    const quantity = async () => (await moduleApi(ctx.base, `carts/${cart}`)).body.data.summary.products[0]?.cart_quantity;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await quantity()).toBe(1);
+    const res = await put;
+    expect(Date.now() - start).toBeGreaterThanOrEqual(580);
+    expect(res.body.code).toBe(200);
+  });
+
   it('keeps the CORS headers on a faulty answer, so a browser app can read it', async () => {
     await setFault({ path: 'currency/1', kind: 'failCode' });
     const res = await fetch(`${ctx.base}/modules/kestrova/api/currency/1`, {

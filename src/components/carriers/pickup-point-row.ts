@@ -139,7 +139,6 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
   /** Opens the map page (the first choice, or Edit) and saves the point it hands back. */
   async goToMap(): Promise<void> {
     if (this.waiting()) return;
-    if (!this.navigation.canOpen(this.mapPage)) return this.mapUnavailable();
     this.mapOpen = true;
     this.choice.start(this);
     let chosen: P | undefined;
@@ -238,11 +237,5 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
 
   private waiting(): boolean {
     return this.mapOpen || this.saving;
-  }
-
-  /** This version of the app cannot open the map page: the customer is told, the row stays unselected. */
-  private mapUnavailable(): void {
-    if (!this.point()) this.isSelected.set(false);
-    this.alerts.customOneButton('alerts.pickupMapUnavailable', 'alerts.close', false);
   }
 }

@@ -9,6 +9,7 @@ import {
 import { SymplExpProPickupPointComponent, SymplStdProPickupPointComponent } from './sympl/sympl-rows';
 import { GenericCarrierComponent } from './generic-carrier/generic-carrier';
 import { CarriersList } from '../../pages/checkout/carriers-list';
+import { CARRIERS_COMPONENTS } from '../../pages/carriers/carriers-components';
 import { carrierRowTestBed, moduleCarrier } from '../../testing/carrier-row-test-bed';
 import { CHRONOPOST } from '../../testing/carrier-display-data';
 
@@ -162,8 +163,8 @@ const GENERIC = { id: 1, name: 'Kestrova Express', isGeneric: true };
 describe.each(KINDS)('%s', (name, row, registry, mapPage, module) => {
   const m = MODULES[module];
   /** The row first, a generic row second. */
-  async function setup(options: { mapPages?: boolean } = {}) {
-    const s = carrierRowTestBed(options);
+  async function setup() {
+    const s = carrierRowTestBed();
     const carrier = moduleCarrier(module, m.carrierId);
     const ref = await s.add(row, carrier, m.params);
     await s.add(GenericCarrierComponent, { ...GENERIC });
@@ -190,6 +191,8 @@ describe.each(KINDS)('%s', (name, row, registry, mapPage, module) => {
     const s = await setup();
     s.tap(0);
     expect(s.maps.map((p) => p.selector)).toEqual([mapPage]);
+    // The row opens its map page without asking: the app must hold it.
+    expect(Object.keys(CARRIERS_COMPONENTS)).toContain(mapPage);
     expect(s.maps[0].params).toEqual(module === 'sympl' ? { params: SYMPL_INFO } : undefined);
     expect(s.published).toEqual([]);
     // Only the Chronopost rows carry the mark before a point is saved.
@@ -382,16 +385,6 @@ describe.each(KINDS)('%s', (name, row, registry, mapPage, module) => {
     s.host.destroy();
     s.saves[0].success();
     expect(s.published).toEqual([]);
-  });
-
-  it('without its map page in the app, a tap says so and leaves the row unselected', async () => {
-    const s = await setup({ mapPages: false });
-    s.tap(0);
-    expect(s.navigation.canOpen).toHaveBeenCalledWith(mapPage);
-    expect(s.navigation.openModal).not.toHaveBeenCalled();
-    expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.pickupMapUnavailable', 'alerts.close', false);
-    expect(s.published).toEqual([]);
-    expect(s.active(0)).toBe(false);
   });
 });
 

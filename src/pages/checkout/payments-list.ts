@@ -6,8 +6,7 @@ const LOGOS = 'assets/modules/payments/';
 
 /**
  * The payment modules the app knows how to run, in their fixed order: what the mobile API offers
- * only decides which of them appear. Components and pages are named by selector; a row whose page
- * the app does not hold yet cannot be paid with.
+ * only decides which of them appear. Components and pages are named by selector.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentsList {

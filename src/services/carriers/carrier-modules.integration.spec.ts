@@ -41,7 +41,7 @@ describe('Carrier module services against the stand-in', () => {
     });
     served = probe.status !== 404;
     if (!served) return;
-    await new Promise<void>((resolve) => TestBed.inject(CartService).findCart(undefined, resolve));
+    await new Promise<void>((resolve) => TestBed.inject(CartService).findCart(undefined, () => resolve()));
     idCart = globals.getCart()!.id_cart;
   });
 

@@ -2,6 +2,8 @@ import { Component, ViewContainerRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PaymentRowComponent } from './payment-row';
 import { createComponentIn } from '../../../app/component-values';
+import { COMPONENT_LIST } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../../../pages/checkout/checkout-components';
 import { Events } from '../../../services/events';
 import { ShopPaymentModule } from '../../../models/payment';
 import { PaymentsList } from '../../../pages/checkout/payments-list';
@@ -21,7 +23,12 @@ const BANKWIRE: ShopPaymentModule = {
 const PAYPAL: ShopPaymentModule = { moduleName: 'paypal', name: 'PayPal', logo: 'assets/modules/payments/paypal-logo.png' };
 
 async function setUp() {
-  TestBed.configureTestingModule({ providers: [{ provide: PaypalService, useValue: { launch: vi.fn() } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PaypalService, useValue: { launch: vi.fn() } },
+      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
+    ],
+  });
   const events = TestBed.inject(Events);
   const published: string[] = [];
   const original = events.publish.bind(events);

@@ -31,6 +31,7 @@ function setUp() {
       log.push(`findCart:${globals.getCustomer() ? 'customer' : 'guest'}`);
       cartDone = done;
     }),
+    removeCartStorage: vi.fn(() => log.push('stored cart removed')),
   };
   const notifications = { disconnectNotifications: vi.fn(() => log.push(`push log:${globals.getCustomer() ? 'customer' : 'none'}`)) };
   const spinner = { show: vi.fn(() => (log.push('spinner up'), 'handle')), hide: vi.fn(() => log.push('spinner down')) };
@@ -97,9 +98,10 @@ describe('MyAccountPage', () => {
     await settle();
     expect(globals.getCustomer()).toBeUndefined();
     expect(store.entries.has('customer')).toBe(false);
-    expect(log).toEqual(['spinner up', 'push log:none', 'findCart:guest']);
+    // The stored cart goes too: all it can hold now is a claim for the customer leaving.
+    expect(log).toEqual(['spinner up', 'stored cart removed', 'push log:none', 'findCart:guest']);
     finishCart();
-    expect(log.slice(3)).toEqual(['spinner down', 'toast:top', 'customer:disconnect(0)']);
+    expect(log.slice(4)).toEqual(['spinner down', 'toast:top', 'customer:disconnect(0)']);
   });
 
   it('with the network down (no cart found) the log-out still ends with the toast and the event', () => {

@@ -99,6 +99,8 @@ export class MyAccountPage {
     if (!this.disconnecting.take()) return;
     const handle = this.spinner.show();
     this.customerService.removeCustomer();
+    // A claim of a guest cart still pending was for the customer who leaves.
+    this.cartService.removeCartStorage();
     this.notifications.disconnectNotifications();
     this.cartService.findCart(undefined, () => {
       this.spinner.hide(handle);

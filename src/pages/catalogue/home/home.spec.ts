@@ -4,6 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { HomePage } from './home';
 import { PARAMS } from '../../../app/component-values';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST } from '../../../app/component-list';
+import { CATALOGUE_COMPONENTS } from '../catalogue-components';
 import { Globals } from '../../../services/globals';
 import { CartService } from '../../../services/cart.service';
 import { HomeWidget } from '../../../models/configuration';
@@ -60,6 +62,7 @@ function setUp(widgets: HomeWidget[] | undefined) {
       provideTranslateService(),
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity } },
+      { provide: COMPONENT_LIST, useValue: CATALOGUE_COMPONENTS },
     ],
   });
   TestBed.inject(Globals).setWidgets(widgets);

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, Type, ViewContainerRef, inject, s
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
-import { loadComponent } from '../../../app/app-components';
+import { loadComponent } from '../../../app/component-list';
 import { createComponentIn } from '../../../app/component-values';
 import { Globals } from '../../../services/globals';
 import { PageHeader } from '../../../components/page-header/page-header';

@@ -18,7 +18,7 @@ import { CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../../../models/car
 interface Call {
   op: string;
   args: unknown[];
-  answer: (value?: any) => void;
+  answer: (value?: any, outcome?: string) => void;
 }
 
 const line = (id: number, attribute: number | string = 0, extra: Partial<CartLine> = {}): CartLine => ({
@@ -53,14 +53,15 @@ class FakeCartService {
   readonly current = this.state.asReadonly();
   constructor(private readonly globals: Globals) {}
 
-  findCart(id: unknown, done: () => void) {
+  /** Answered with the cart set and how the search ended: a failed one may keep the cart (a guest's). */
+  findCart(id: unknown, done: (outcome: string) => void) {
     this.calls.push({
       op: 'findCart',
       args: [id],
-      answer: (cart?: CartSummary) => {
+      answer: (cart?: CartSummary, outcome = cart ? 'found' : 'failed') => {
         this.globals.setCart(cart);
         this.state.set(cart);
-        done();
+        done(outcome);
       },
     });
   }
@@ -97,13 +98,16 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
     setRoot: vi.fn(),
     toggleMenu: vi.fn(),
     setMenuSwipe: vi.fn(),
-    canOpen: () => true,
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeLogin = () => resolve({})))),
   };
   let handles = 0;
   const shown = new Set<number>();
   const spinner = { show: vi.fn(() => (shown.add(++handles), handles)), hide: vi.fn((h: number) => shown.delete(h)) };
-  const alerts = { alert: vi.fn() };
+  let closeAlert: () => void = () => {};
+  const alerts = {
+    alert: vi.fn(),
+    customOneButton: vi.fn(() => new Promise<boolean>((resolve) => (closeAlert = () => resolve(true)))),
+  };
   const toasts = { deleteCartRuleSuccess: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -146,6 +150,7 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
     globals,
     fixture,
     logIn: () => (loggedIn = true),
+    closeAlert: () => closeAlert(),
     closeLogin: () => closeLogin(),
   };
 }
@@ -240,18 +245,61 @@ describe('CartPage', () => {
       },
     );
 
-    it.each(edits)('%s refused: its alert, and the cart the first find gave stays', (_, act, op, __, ___, alertKey) => {
-      const s = setup();
-      s.loaded(summary(4));
-      act(s.page);
-      s.last().answer(summary(5));
-      s.last().answer(undefined);
-      expect(s.shown.size).toBe(0);
-      expect(s.alerts.alert).toHaveBeenCalledWith(alertKey);
-      expect(s.page.cart()!.id_cart).toBe(5);
-      expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart', op]);
-      expect(s.toasts.deleteCartRuleSuccess).not.toHaveBeenCalled();
-    });
+    it.each(edits)(
+      '%s failed: its alert; once it is closed, the cart is found again by the id shown and shown as the shop holds it',
+      async (_, act, op, __, ___, alertKey) => {
+        const s = setup();
+        s.loaded(summary(4));
+        act(s.page);
+        s.last().answer(summary(5));
+        s.last().answer(undefined);
+        expect(s.shown.size).toBe(0);
+        expect(s.alerts.customOneButton).toHaveBeenCalledExactlyOnceWith(alertKey, 'alerts.close');
+        expect(s.page.cart()!.id_cart).toBe(5);
+        expect(s.cart.calls.map((c) => c.op)).toEqual(['findCart', 'findCart', op]);
+        // No edit goes on the cart shown until it has been read again.
+        s.page.addQuantity(first);
+        expect(s.cart.calls).toHaveLength(3);
+
+        // The shop made the change all the same: the answer was lost on the way.
+        s.closeAlert();
+        await flush();
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [5] });
+        expect(s.shown.size).toBe(1);
+        s.last().answer(summary(5, { products: [line(1, 11, { cart_quantity: 2 })] }));
+        s.render();
+        expect(s.shown.size).toBe(0);
+        expect(s.element.querySelector('.line-quantity')!.textContent).toBe('2');
+        expect(s.cart.calls).toHaveLength(4);
+        expect(s.toasts.deleteCartRuleSuccess).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(edits)(
+      "%s accepted, and the cart read after it fails: the error state with its refresh; the app's cart stays",
+      (_, act, __, ___, answer) => {
+        const s = setup();
+        s.loaded(summary(4));
+        act(s.page);
+        s.last().answer(summary(4));
+        s.last().answer(answer);
+        // A guest's cart that does not read stays the app's cart (the badge, the stored id).
+        s.last().answer(summary(4), 'failed');
+        s.render();
+        expect(s.shown.size).toBe(0);
+        expect(s.page.view()).toBe('error');
+        expect(s.globals.getCart()!.id_cart).toBe(4);
+        expect(s.element.querySelector('.cart-line')).toBeNull();
+        expect((s.element.querySelector('ion-button.order-button') as any).disabled).toBe(true);
+
+        (s.element.querySelector('ion-button.retry-button') as HTMLElement).click();
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [4] });
+        s.last().answer(summary(4, { products: [line(1, 11, { cart_quantity: 2 })] }));
+        s.render();
+        expect(s.page.view()).toBe('lines');
+        expect(s.element.querySelector('.line-quantity')!.textContent).toBe('2');
+      },
+    );
 
     it('sends nothing when the cart cannot be found before the edit, and shows the error state', () => {
       const s = setup();
@@ -318,7 +366,7 @@ describe('CartPage', () => {
       s.last().answer(summary(5));
       expect(s.last()).toMatchObject({ op: 'addRule', args: [5, 'NOPE'] });
       s.last().answer(undefined);
-      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.addCartRuleError');
+      expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.addCartRuleError', 'alerts.close');
       expect(s.page.ruleCode()).toBe('');
     });
 

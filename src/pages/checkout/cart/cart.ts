@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, refresh, remove, sadOutline, trash } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { CartService } from '../../../services/cart.service';
+import { CartService, FindOutcome } from '../../../services/cart.service';
 import { CustomerService } from '../../../services/customer.service';
 import { Globals } from '../../../services/globals';
 import { AlertService } from '../../../services/alert.service';
@@ -58,9 +58,11 @@ export class CartPage {
   readonly isIos = inject(Platform).is('ios');
   readonly currency = this.globals.getCurrency();
 
-  /** The cart shown: the one the cart service last set. */
-  readonly cart = computed(() => this.cartService.current());
+  /** The cart shown: the one the cart service last set, unless the page's last search for it failed. */
+  readonly cart = computed(() => (this.readFailed() ? undefined : this.cartService.current()));
   readonly isLoaded = signal(false);
+  /** The page's last search for the cart read nothing sure: the error state shows, the app keeps its cart. */
+  private readonly readFailed = signal(false);
   readonly ruleCode = signal('');
   readonly isSearchOpen = signal(false);
 
@@ -111,16 +113,20 @@ export class CartPage {
     this.isLoaded.set(false);
     this.ruleCode.set('');
     const done = this.begin();
-    this.cartService.findCart(this.globals.getCart()?.id_cart, () => {
+    this.cartService.findCart(this.globals.getCart()?.id_cart, (outcome) => {
+      this.found(outcome);
       this.isLoaded.set(true);
       done();
     });
   }
 
-  /** The error view's refresh button. */
+  /** The error view's refresh button; also the read after a failed edit. */
   reload(): void {
     const done = this.begin();
-    this.cartService.findCart(this.cart()?.id_cart, done);
+    this.cartService.findCart(this.cartService.current()?.id_cart, (outcome) => {
+      this.found(outcome);
+      done();
+    });
   }
 
   isOrderDisabled(): boolean {
@@ -218,12 +224,8 @@ export class CartPage {
     this.alerts.alert('alerts.deleteCartRuleError');
   }
 
-  /**
-   * The one place where the checkout is entered. Until the address step is part of the app the
-   * customer is told so, rather than left with a button that does nothing.
-   */
+  /** The one place where the checkout is entered. */
   private async startCheckout(): Promise<void> {
-    if (!this.navigation.canOpen(CHECKOUT_ADDRESS_PAGE)) return this.alerts.alert('alerts.checkoutUnavailable');
     await this.navigation.push(CHECKOUT_ADDRESS_PAGE);
   }
 
@@ -235,21 +237,34 @@ export class CartPage {
     const release = this.editing.take();
     if (!release) return;
     const done = this.begin(release);
-    this.cartService.findCart(this.cart()?.id_cart, () => {
+    this.cartService.findCart(this.cart()?.id_cart, (outcome) => {
+      this.found(outcome);
       const found = this.cart();
       if (!found || !isGivenNotEmptyText(found.id_cart)) return done();
       send(found.id_cart, (nextCartId) => {
         if (!isGivenNotEmptyText(nextCartId)) {
+          // The change may have reached the shop all the same: once the alert is closed, the
+          // cart is read again and shown as the shop holds it. No edit goes in between.
+          const hold = this.editing.share();
           done();
-          this.alerts.alert(alertKey);
+          const reread = () => {
+            this.reload();
+            hold();
+          };
+          this.alerts.customOneButton(alertKey, 'alerts.close').then(reread, reread);
           return;
         }
-        this.cartService.findCart(nextCartId, () => {
+        this.cartService.findCart(nextCartId, (outcome) => {
+          this.found(outcome);
           done();
           accepted?.();
         });
       });
     });
+  }
+
+  private found(outcome: FindOutcome): void {
+    this.readFailed.set(outcome === 'failed');
   }
 
   /** Shows the loading indicator under a hold of the edit guard (a load's shared one by default); the function handed back ends both, once. */

@@ -36,7 +36,7 @@ interface Pending<T = any> {
   answer: (value?: T) => void;
 }
 
-function setup(options: { ios?: boolean; forms?: boolean } = {}) {
+function setup(options: { ios?: boolean } = {}) {
   const addressCalls: Pending<Address[]>[] = [];
   const defaultCalls: Pending<{ id: number | string }>[] = [];
   const customer = {
@@ -47,8 +47,13 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
   const cart = {
     changeCartDeliveryAddress: (...args: any[]) => cartCalls.push({ op: 'delivery', args: args.slice(0, 3), answer: args[3] }),
     changeCartBillingAddress: (...args: any[]) => cartCalls.push({ op: 'invoice', args: args.slice(0, 3), answer: args[3] }),
-    findCart: (id: unknown, done: () => void) =>
-      cartCalls.push({ op: 'findCart', args: [id], answer: (summary?: CartSummary) => (globals.setCart(summary), done()) }),
+    // As the cart service does, a read that gets nothing keeps the cart the app has.
+    findCartKeeping: (done: (outcome: string) => void) =>
+      cartCalls.push({
+        op: 'findCartKeeping',
+        args: [],
+        answer: (summary?: CartSummary) => (summary && globals.setCart(summary), done(summary ? 'found' : 'failed')),
+      }),
   };
   let handles = 0;
   const shown = new Set<number>();
@@ -59,9 +64,7 @@ function setup(options: { ios?: boolean; forms?: boolean } = {}) {
     customTwoButton: vi.fn(() => new Promise<boolean>((resolve, reject) => (twoButton = { resolve, reject }))),
   };
   let closeForm: (data?: unknown) => void = () => {};
-  const forms = options.forms ?? true;
   const navigation = {
-    canOpen: (selector: string) => forms && ['editAddress-page', 'create-address-page'].includes(selector),
     push: vi.fn(async (_selector: string) => {}),
     pop: vi.fn(),
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeForm = (data) => resolve({ data })))),
@@ -316,15 +319,6 @@ describe('CheckoutAddressPage', () => {
       expect(s.defaultCalls).toHaveLength(2);
       expect(s.page.deliveryAddress()!.id_address).toBe(2);
     });
-
-    it('while the address forms are not part of the app, Edit and Add say so instead of doing nothing', () => {
-      const s = setup({ forms: false });
-      s.loaded([HOME()]);
-      s.page.addAddress();
-      s.page.editAddress(s.page.deliveryAddress());
-      expect(s.navigation.openModal).not.toHaveBeenCalled();
-      expect(s.alerts.alert.mock.calls).toEqual([['alerts.addressFormUnavailable'], ['alerts.addressFormUnavailable']]);
-    });
   });
 
   describe('Continue', () => {
@@ -341,7 +335,7 @@ describe('CheckoutAddressPage', () => {
       s.last().answer({ id_cart: 7 });
       expect(s.last()).toMatchObject({ op: 'invoice', args: [7, 1, 3] });
       s.last().answer({ id_cart: 7 });
-      expect(s.last()).toMatchObject({ op: 'findCart', args: [undefined] });
+      expect(s.last()).toMatchObject({ op: 'findCartKeeping' });
       expect(s.navigation.push).not.toHaveBeenCalled();
       s.last().answer(cartWith(2, 3));
       expect(s.shown.size).toBe(0);
@@ -361,7 +355,7 @@ describe('CheckoutAddressPage', () => {
       s.last().answer({});
       s.last().answer(cartWith(1, 1));
       s.page.nextStep();
-      expect(s.cartCalls.map((c) => c.op)).toEqual(['delivery', 'invoice', 'findCart']);
+      expect(s.cartCalls.map((c) => c.op)).toEqual(['delivery', 'invoice', 'findCartKeeping']);
       expect(s.navigation.push).toHaveBeenCalledTimes(1);
       s.render();
       expect(s.continueButton().disabled).toBe(true);
@@ -377,7 +371,21 @@ describe('CheckoutAddressPage', () => {
       s.page.nextStep();
       s.last().answer({});
       s.last().answer({});
-      expect(s.cartCalls.map((c) => c.op)).toEqual(['delivery', 'invoice', 'findCart']);
+      expect(s.cartCalls.map((c) => c.op)).toEqual(['delivery', 'invoice', 'findCartKeeping']);
+    });
+
+    it('the cart read after the changes fails: the address alert, no push; the cart kept, the next Continue sends again', () => {
+      const s = setup();
+      s.loaded([HOME()]);
+      s.page.nextStep();
+      s.last().answer({});
+      s.last().answer({});
+      s.last().answer(undefined);
+      expect(s.alerts.alert).toHaveBeenCalledWith('alerts.updateCartAddressError');
+      expect(s.navigation.push).not.toHaveBeenCalled();
+      expect(s.shown.size).toBe(0);
+      s.page.nextStep();
+      expect(s.last()).toMatchObject({ op: 'delivery', args: [7, 1, 1] });
     });
 
     it('no cart after the changes: the address alert, no push', () => {
@@ -409,7 +417,7 @@ describe('CheckoutAddressPage', () => {
         s.page.nextStep();
         if (failing === 2) s.last().answer({});
         s.last().answer(undefined);
-        expect(s.last()).toMatchObject({ op: 'findCart', args: [undefined] });
+        expect(s.last()).toMatchObject({ op: 'findCartKeeping' });
         expect(s.cartCalls).toHaveLength(failing + 1);
         expect(s.alerts.alert).not.toHaveBeenCalled();
         expect(s.shown.size).toBe(1);
@@ -436,7 +444,7 @@ describe('CheckoutAddressPage', () => {
       s.globals.setCart(summary as any);
       s.page.nextStep();
       if (sent) s.last().answer({});
-      expect(s.cartCalls.filter((c) => c.op !== 'findCart')).toHaveLength(sent);
+      expect(s.cartCalls.filter((c) => c.op !== 'findCartKeeping')).toHaveLength(sent);
       s.last().answer(undefined);
       expect(s.alerts.alert).toHaveBeenCalledWith('alerts.updateCartAddressError');
       expect(s.shown.size).toBe(0);

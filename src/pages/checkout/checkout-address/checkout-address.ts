@@ -157,9 +157,10 @@ export class CheckoutAddressPage implements OnInit {
         if (delivered === undefined) return this.changeFailed(handle, release);
         this.updateCartBilling((billed) => {
           if (billed === undefined) return this.changeFailed(handle, release);
-          this.cartService.findCart(undefined, () => {
+          // A failed read keeps the cart the step had, for the next Continue to send with.
+          this.cartService.findCartKeeping((outcome) => {
             this.spinner.hide(handle);
-            if (!this.globals.getCart()) {
+            if (outcome === 'failed' || !this.globals.getCart()) {
               release();
               return this.updateCartAddressesError();
             }
@@ -210,7 +211,7 @@ export class CheckoutAddressPage implements OnInit {
    * names the addresses the cart holds now.
    */
   private changeFailed(handle: SpinnerHandle, release: GuardRelease): void {
-    this.cartService.findCart(undefined, () => {
+    this.cartService.findCartKeeping(() => {
       this.spinner.hide(handle);
       release();
       this.updateCartAddressesError();
@@ -232,10 +233,6 @@ export class CheckoutAddressPage implements OnInit {
 
   /** A form that saved closes with true; only then is the list read again. */
   private openForm(selector: string, params: Record<string, unknown>): void {
-    if (!this.navigation.canOpen(selector)) {
-      this.alerts.alert('alerts.addressFormUnavailable');
-      return;
-    }
     this.navigation
       .openModal(selector, params, { backdropDismiss: false })
       .then(({ data }) => {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutConfirmationPage } from './checkout-confirmation';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
 import { CartService } from '../../../services/cart.service';
@@ -65,6 +67,7 @@ function setUp(
       { provide: CartService, useValue: cartService },
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
+      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
     ],
   });
   useTranslations('en');

@@ -3,6 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { CheckoutPaymentPage } from './checkout-payment';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { PaymentService } from '../../../services/payment.service';
 import { PaypalService } from '../../../services/paypal.service';
 import { OrderService } from '../../../services/order.service';
@@ -56,8 +58,6 @@ function setUp(options: { ios?: boolean } = {}) {
       log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}`);
     }),
     pop: vi.fn(async () => {}),
-    // As if this app held no PayZen page, for the road of a module without its page.
-    canOpen: vi.fn((selector: string) => selector !== 'page-payzen'),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -71,6 +71,7 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },
       { provide: AppNavigation, useValue: navigation },
+      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
       {
         provide: Platform,
         useValue: {
@@ -336,14 +337,18 @@ describe('CheckoutPaymentPage', () => {
       expect(log.at(-1)).toBe('push:page-confirmation:cmcicpaiement:error');
     });
 
-    it('a module whose page this app does not hold: the payment error toast, and nothing opens', async () => {
-      const { loadAll, tap, continueButton, navigation, toasts } = setUp();
+    it.each([
+      ['CM-CIC', 'cmcicpaiement', 'page-cmcicpaiement'],
+      ['PayZen', 'payzen', 'page-payzen'],
+    ])('%s: Continue opens its own page with the module, and no error', async (label, moduleName, selector) => {
+      const { loadAll, tap, continueButton, navigation, toasts, page } = setUp();
       await loadAll();
-      await tap('PayZen');
+      await tap(label);
       continueButton().click();
       await settle();
-      expect(navigation.openModal).not.toHaveBeenCalled();
-      expect(toasts.paymentErrror).toHaveBeenCalledExactlyOnceWith('top');
+      const module = page.clientModules.find((m) => m.infos.moduleName === moduleName);
+      expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith(selector, { module });
+      expect(toasts.paymentErrror).not.toHaveBeenCalled();
     });
   });
 

@@ -176,11 +176,6 @@ export class CheckoutPaymentPage implements AfterViewInit {
   }
 
   private openPaymentPage(module: CheckoutPaymentModule, page: string, release: GuardRelease): void {
-    // A module whose page this app does not hold cannot be paid with: say so rather than do nothing.
-    if (!this.navigation.canOpen(page)) {
-      release();
-      return this.toasts.paymentErrror('top');
-    }
     this.navigation
       .openModal(page, { module })
       .catch((error) => {

@@ -3,6 +3,9 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutShippingPage } from './checkout-shipping';
 import { AppNavigation } from '../../../app/app-navigation';
+import { COMPONENT_LIST, joinComponentLists } from '../../../app/component-list';
+import { CHECKOUT_COMPONENTS } from '../checkout-components';
+import { CARRIERS_COMPONENTS } from '../../carriers/carriers-components';
 import { CarriersService } from '../../../services/carriers.service';
 import { CarriersList } from '../carriers-list';
 import { CartService } from '../../../services/cart.service';
@@ -69,11 +72,9 @@ function setup(options: { ios?: boolean } = {}) {
   };
   /** The map pages the rows opened, each closed by the test with a point or nothing. */
   const maps: ((data?: unknown) => void)[] = [];
-  let payment = false;
   const navigation = {
     push: vi.fn(async (_selector: string) => {}),
     pop: vi.fn(),
-    canOpen: (selector: string) => (selector === 'page-payment' ? payment : selector.startsWith('page-chronopost')),
     openModal: () => new Promise((resolve) => maps.push((data?: unknown) => resolve({ data }))),
   };
   TestBed.configureTestingModule({
@@ -84,6 +85,8 @@ function setup(options: { ios?: boolean } = {}) {
       { provide: SpinnerService, useValue: spinner },
       { provide: AlertService, useValue: alerts },
       { provide: AppNavigation, useValue: navigation },
+      // The carrier rows: the modules' own and the generic ones.
+      { provide: COMPONENT_LIST, useValue: joinComponentLists(CARRIERS_COMPONENTS, CHECKOUT_COMPONENTS) },
       { provide: SoliberteService, useValue: saver('soliberte') },
       { provide: SoflexibiliteService, useValue: saver('soflexibilite') },
       { provide: SymplService, useValue: saver('sympl') },
@@ -140,7 +143,6 @@ function setup(options: { ios?: boolean } = {}) {
     alerts,
     navigation,
     settleTwoButton: () => settleTwoButton!,
-    withPaymentStep: () => (payment = true),
   };
 }
 
@@ -371,7 +373,7 @@ describe('CheckoutShippingPage', () => {
       expect(s.deliveryCalls).toHaveLength(0);
     });
 
-    it('a generic carrier sets only its delivery option; then, the payment step not being part of the app yet, says the carrier is kept', async () => {
+    it('a generic carrier sets only its delivery option under the indicator; then the payment step is pushed', async () => {
       const s = setup();
       await s.offer([carrier(1, 'Kestrova Express', undefined, 4.9)]);
       s.tap(0);
@@ -380,24 +382,13 @@ describe('CheckoutShippingPage', () => {
       expect(s.deliveryCalls.map((c) => c.args)).toEqual([[1, '1,']]);
       s.deliveryCalls[0].answer({ id_cart: 7 });
       expect(s.shown.size).toBe(0);
-      expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.paymentUnavailable', 'alerts.close', false);
-      expect(s.alerts.alert).not.toHaveBeenCalled();
-    });
-
-    it('once the payment step is part of the app, a set delivery option pushes it', async () => {
-      const s = setup();
-      s.withPaymentStep();
-      await s.offer([carrier(2, 'Retrait en boutique')]);
-      s.tap(0);
-      s.page.nextStep();
-      s.deliveryCalls[0].answer({ id_cart: 7 });
       expect(s.navigation.push.mock.calls).toEqual([['page-payment']]);
+      expect(s.alerts.alert).not.toHaveBeenCalled();
       expect(s.alerts.customOneButton).not.toHaveBeenCalled();
     });
 
     it('two taps in one instant send the delivery option once and push one step; Continue is off until the step has opened', async () => {
       const s = setup();
-      s.withPaymentStep();
       await s.offer([carrier(2, 'Retrait en boutique')]);
       s.tap(0);
       let opened!: () => void;

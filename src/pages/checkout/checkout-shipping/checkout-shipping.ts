@@ -298,12 +298,7 @@ export class CheckoutShippingPage implements AfterViewInit {
     return this.applicationCarriers.find((row) => row.name === name);
   }
 
-  /** Until the payment step is part of the app, the customer is told the carrier is kept. */
   private async paymentStep(): Promise<void> {
-    if (!this.navigation.canOpen(CHECKOUT_PAYMENT_PAGE)) {
-      this.alerts.customOneButton('alerts.paymentUnavailable', 'alerts.close', false);
-      return;
-    }
     await this.navigation.push(CHECKOUT_PAYMENT_PAGE).catch((error) => console.log('Payment step could not be opened', error));
   }
 }
