@@ -9,7 +9,7 @@ export default tseslint.config(
   {
     ignores: [
       'www/**',
-      'www-no-token/**',
+      'www-*/**',
       '.angular/**',
       'node_modules/**',
       'stand-in/node_modules/**',
