@@ -168,6 +168,8 @@ export const test = base.extend<
   appHosts: [
     async ({ standInServer }, use) => {
       const hosts = new AppHosts(standInServer.url);
+      // The main build is started at once, on the worker's time rather than its first test's.
+      await hosts.url('main');
       await use(hosts);
       await hosts.close();
     },
