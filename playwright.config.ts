@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 
 // Each worker has its own stand-in and app hosts (e2e/fixtures.ts), so tests run side by side.
-// A worker's Chromium keeps about two cores busy at peaks: half the cores, E2E_WORKERS to choose.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// Three workers for four cores: on 8 cores, 6 workers took 1.5 min, 4 took 2.0 and 8 took 1.2,
+// all of them passing; some room is left for the stand-ins and hosts. E2E_WORKERS to choose.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.75));
 
 export default defineConfig({
   testDir: 'e2e',
