@@ -11,8 +11,7 @@ export default tseslint.config(
   {
     ignores: [
       'www/**',
-      'www-no-token/**',
-      'www-short-timeout/**',
+      'www-*/**',
       '.angular/**',
       'node_modules/**',
       'stand-in/node_modules/**',

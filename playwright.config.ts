@@ -1,52 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
-const standInPort = Number(process.env.STAND_IN_PORT ?? 3100);
-const appPort = Number(process.env.APP_PORT ?? 8100);
+// Each worker has its own stand-in and app hosts (e2e/fixtures.ts), so tests run side by side.
+// Three workers for four cores: on 8 cores, 6 workers took 1.5 min, 4 took 2.0 and 8 took 1.2,
+// all of them passing; some room is left for the stand-ins and hosts. E2E_WORKERS to choose.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.75));
 
 export default defineConfig({
   testDir: 'e2e',
-  // One stand-in shop holds the state of every test: tests run one at a time and reset it.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'node --import tsx stand-in/main.ts',
-      port: standInPort,
-      env: { STAND_IN_PORT: String(standInPort) },
-      reuseExistingServer: !process.env.CI,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: 'node scripts/serve-app.mjs',
-      port: appPort,
-      env: { APP_PORT: String(appPort) },
-      reuseExistingServer: !process.env.CI,
-    },
-    {
-      // The same app built with an empty shop token.
-      command: 'node scripts/serve-app.mjs',
-      port: appPort + 1,
-      env: { APP_PORT: String(appPort + 1), APP_DIR: 'www-no-token/browser' },
-      reuseExistingServer: !process.env.CI,
-    },
-    {
-      // The same app with a request time limit of 1.5 s, for answers that come too late.
-      command: 'node scripts/serve-app.mjs',
-      port: appPort + 2,
-      env: { APP_PORT: String(appPort + 2), APP_DIR: 'www-short-timeout/browser' },
-      reuseExistingServer: !process.env.CI,
-    },
-  ],
 });

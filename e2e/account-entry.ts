@@ -22,10 +22,15 @@ export async function logInByStorage(page: Page) {
 
 /** The account page, from the side menu's account entry, then one of its entries by the page it pushes. */
 export async function openAccountEntry(page: Page, entry: 'orders-page' | 'coupons-page') {
+  // An account page already shown is replaced by a new one: its entries must not be the ones
+  // clicked, nor be found beside the new page's while it leaves.
+  const pages = page.locator('ion-nav myaccount-page');
+  await pages.evaluateAll((shown) => shown.forEach((old) => old.setAttribute('data-e2e-replaced', '')));
   const menu = await openMenu(page, 'left');
   await menu.locator('.account-button').click();
-  const account = page.locator('ion-nav myaccount-page');
+  const account = page.locator('ion-nav myaccount-page:not([data-e2e-replaced])');
   await expect(account).toBeVisible();
+  await expect(pages).toHaveCount(1);
   await account.locator(`.entry-${entry}`).click();
 }
 

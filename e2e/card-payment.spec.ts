@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_CUSTOMER, STAND_IN, StandIn, test, expect } from './fixtures';
+import { DEMO_CUSTOMER, StandIn, test, expect } from './fixtures';
 import { appStarted } from './shell';
 import { atPaymentStep, choosePayment } from './checkout';
 import { inAppBrowserRecord, installInAppBrowserDouble, relayInAppBrowser } from './in-app-browser-double';
@@ -220,7 +220,7 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     // The shop heard of the refused card and recorded an order in error.
     expect(
       (
-        await request.post(`${STAND_IN}/__stand-in/payments/notify`, { data: { id_cart: cartId, module: 'cmcicpaiement', paid: false } })
+        await request.post(`${standIn.url}/__stand-in/payments/notify`, { data: { id_cart: cartId, module: 'cmcicpaiement', paid: false } })
       ).ok(),
     ).toBe(true);
     await popup.locator('#provider-ko').click();
@@ -273,7 +273,7 @@ test.describe('card payments: whole roads through the in-app browser double', ()
     page,
     standIn,
   }) => {
-    const patched = await page.request.post(`${STAND_IN}/__stand-in/display/payments/payzen`, {
+    const patched = await page.request.post(`${standIn.url}/__stand-in/display/payments/payzen`, {
       data: { data: { standard: { payzen_params: { vads_url_return: '' } } } },
     });
     expect(patched.ok()).toBe(true);
@@ -297,7 +297,7 @@ test.describe('card payments: whole roads through the in-app browser double', ()
       page,
       standIn,
     }) => {
-      expect((await page.request.post(`${STAND_IN}/__stand-in/display/payments/${module}`, { data: patch })).ok()).toBe(true);
+      expect((await page.request.post(`${standIn.url}/__stand-in/display/payments/${module}`, { data: patch })).ok()).toBe(true);
       await openCardPayment(page, standIn, module);
       const toast = page.locator('ion-toast');
       await expect(toast).toContainText('Une erreur est survenue lors de votre paiement. Veuillez réessayer');

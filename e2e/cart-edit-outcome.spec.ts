@@ -149,7 +149,7 @@ test.describe('cart page edits whose answer is lost', () => {
 });
 
 test.describe('a cart page edit answered after the time limit', () => {
-  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.APP_PORT ?? 8100) + 2}/` });
+  test.use({ appBuild: 'short-timeout' });
 
   test('plus: the shop finishes it after the app gave up; the page then shows the quantity of 2, and the next plus makes 3', async ({
     page,

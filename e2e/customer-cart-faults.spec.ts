@@ -104,7 +104,7 @@ test.describe("the start's re-login", () => {
 });
 
 test.describe("the start's re-login answered after the time limit", () => {
-  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.APP_PORT ?? 8100) + 2}/` });
+  test.use({ appBuild: 'short-timeout' });
 
   test('a guest start; the stored customer stays and logs in at the next start', async ({ page, standIn }) => {
     await page.goto('/');

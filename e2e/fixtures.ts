@@ -1,17 +1,23 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { variants } from '../scripts/build-variant.mjs';
+import { serveApp } from '../scripts/serve-app.mjs';
+import { createStandIn, type StandIn as StandInServer } from '../stand-in/server.ts';
+import { MOBILE_BASE } from '../stand-in/settings.ts';
+import { SYMPL_BASE } from '../stand-in/sympl-api.ts';
 
-export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 3100}`;
 export const WEB_SERVICE_KEY = 'DEMOWEBSERVICEKEY0000000000000000';
 export const DEMO_CUSTOMER = { email: 'demo@example.com', password: 'demo1234', firstname: 'Camille', lastname: 'Martin' };
 
 /** The stand-in shop's test controls. */
 export class StandIn {
-  constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
-
-  /** The stand-in's address, for routes and requests a test makes itself. */
-  get url(): string {
-    return STAND_IN;
-  }
+  constructor(
+    private readonly request: import('@playwright/test').APIRequestContext,
+    /** The stand-in's address (this worker's own), for routes and requests a test makes itself. */
+    readonly url: string,
+  ) {}
 
   async reset() {
     await this.control('POST', 'reset');
@@ -57,7 +63,7 @@ export class StandIn {
     path: string,
     options: { form?: Record<string, string>; json?: object; headers?: Record<string, string> } = {},
   ) {
-    const response = await this.request.fetch(`${STAND_IN}/modules/kestrova/api/${path}`, {
+    const response = await this.request.fetch(`${this.url}/modules/kestrova/api/${path}`, {
       method,
       headers: { Authorization: WEB_SERVICE_KEY, ...(options.json ? { 'Content-Type': 'application/json' } : {}), ...options.headers },
       multipart: options.form ?? (method === 'POST' ? {} : undefined),
@@ -68,7 +74,7 @@ export class StandIn {
   }
 
   private async control(method: string, path: string, data?: object) {
-    const response = await this.request.fetch(`${STAND_IN}/__stand-in/${path}`, { method, data });
+    const response = await this.request.fetch(`${this.url}/__stand-in/${path}`, { method, data });
     expect(response.ok(), `stand-in control ${method} ${path}`).toBe(true);
     const text = await response.text();
     return text ? JSON.parse(text) : undefined;
@@ -85,11 +91,107 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }>({
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
+/** The builds the tests open: the main one in www/, and each variant of scripts/build-variant.mjs. */
+const APP_FOLDERS: Record<string, string> = {
+  main: 'www',
+  ...Object.fromEntries(Object.entries(variants).map(([name, variant]) => [name, `${variant.out}/browser`])),
+};
+export type AppBuild = 'main' | keyof typeof variants;
+
+/** The API addresses the builds were made with (as scripts/settings.mjs reads them). */
+function builtAddresses(): { mobile: string; sympl: string } {
+  const file = process.env.BUILD_SETTINGS_FILE ?? new URL('../config/build-settings.json', import.meta.url);
+  const settings = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    mobile: process.env.MOBILE_API_URL ?? settings.MOBILE_API_URL,
+    sympl: process.env.SYMPL_API_URL ?? settings.SYMPL_API_URL,
+  };
+}
+
+/**
+ * A worker's app hosts, one per build, each started when a test first opens that build. Every
+ * build is served with its API addresses replaced by the worker's stand-in: so workers share
+ * the build but none of the shop's state.
+ */
+class AppHosts {
+  private readonly hosts = new Map<string, Promise<Server>>();
+
+  constructor(private readonly standInUrl: string) {}
+
+  /** The address of `build`, ending in "/". */
+  async url(build: AppBuild): Promise<string> {
+    const dir = APP_FOLDERS[build];
+    if (!dir) throw new Error(`No build named ${build}; one of ${Object.keys(APP_FOLDERS).join(', ')}`);
+    if (!this.hosts.has(build)) {
+      const built = builtAddresses();
+      const replace = [
+        [built.mobile, `${this.standInUrl}${MOBILE_BASE}`],
+        [built.sympl, `${this.standInUrl}${SYMPL_BASE}`],
+      ];
+      this.hosts.set(build, serveApp(0, { dir, replace }));
+    }
+    const server = await this.hosts.get(build)!;
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  }
+
+  async close() {
+    for (const host of this.hosts.values()) {
+      const server = await host.catch(() => undefined);
+      server?.closeAllConnections();
+      await new Promise((done) => (server ? server.close(done) : done(undefined)));
+    }
+  }
+}
+
+export const test = base.extend<
+  {
+    standIn: StandIn;
+    consoleErrors: string[];
+    /** The build that the page's relative addresses (baseURL) open: `test.use({ appBuild: 'no-token' })`. */
+    appBuild: AppBuild;
+    /** The address of a build, for a test that opens more than one. */
+    appUrl: (build: AppBuild) => Promise<string>;
+    cleanStandIn: void;
+  },
+  { standInServer: StandInServer; appHosts: AppHosts }
+>({
+  // Each worker has its own stand-in and app hosts on free ports: tests in parallel never meet.
+  standInServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await createStandIn({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  appHosts: [
+    async ({ standInServer }, use) => {
+      const hosts = new AppHosts(standInServer.url);
+      // The main build is started at once, on the worker's time rather than its first test's.
+      await hosts.url('main');
+      await use(hosts);
+      await hosts.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  appBuild: ['main', { option: true }],
+  baseURL: async ({ appHosts, appBuild }, use) => {
+    await use(await appHosts.url(appBuild));
+  },
+  appUrl: async ({ appHosts }, use) => {
+    await use((build) => appHosts.url(build));
+  },
+  // Every test starts on the demo data, whatever the worker's earlier tests did to its stand-in.
+  cleanStandIn: [
+    async ({ standInServer }, use) => {
+      standInServer.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  standIn: async ({ request, standInServer }, use) => {
+    await use(new StandIn(request, standInServer.url));
   },
   consoleErrors: async ({ page }, use) => {
     await use(watchErrors(page));

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, STAND_IN } from './fixtures';
+import { test, expect } from './fixtures';
 import { appStarted } from './shell';
 import { HOSTILE_STYLE } from './shop-html';
 
@@ -84,7 +84,7 @@ test.describe('the home page', () => {
     const payload = [
       '<style>.shop-ok{color:rgb(200, 0, 0);border:3px solid rgb(0, 0, 200)}</style>',
       '<div id="styled" class="shop-ok">Styled</div>',
-      `<img id="picture" src="${STAND_IN}/img/p/11-large_default.png" onload="fetch('${evil}/onload')">`,
+      `<img id="picture" src="${standIn.url}/img/p/11-large_default.png" onload="fetch('${evil}/onload')">`,
       `<img src="missing.png" onerror="alert('onerror');fetch('${evil}/onerror')">`,
       `<script>alert('script');fetch('${evil}/script')</script>`,
       `<a id="js-link" href="javascript:alert('js-link');fetch('${evil}/js-link')">js</a>`,

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import AES from 'crypto-js/aes.js';
 import Utf8 from 'crypto-js/enc-utf8.js';
-import { test, expect, DEMO_CUSTOMER, STAND_IN, StandIn } from './fixtures';
+import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { DEMO_SECURE_KEY, readStored } from './app-storage';
 
@@ -36,13 +36,6 @@ async function accountName(page: Page) {
   const menu = await openMenu(page, 'left');
   const name = menu.locator('.account-name');
   return { menu, name };
-}
-
-/** The raw records the stand-in keeps in memory. */
-async function standInState(page: Page, kind: 'carts' | 'customers'): Promise<any[]> {
-  const response = await page.request.get(`${STAND_IN}/__stand-in/state/${kind}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()).items;
 }
 
 /** The module requests of customers and carts after the first `from` requests (the home widgets' come and go meanwhile). */
@@ -212,7 +205,7 @@ test.describe('the login page', () => {
         ['days', '5'],
         ['newsletter', '1'],
       ]);
-      const customers = await standInState(page, 'customers');
+      const customers = await standIn.stateOf('customers');
       expect(customers.find((c: any) => c.email === email).birthday).toBe('1990-03-05');
       expect(consoleErrors).toEqual([]);
     });
@@ -283,7 +276,7 @@ test.describe('the login page', () => {
     expect(requests[1].body).toEqual({ id_cart: String(stored!.id) });
     expect(requests[1].headers.email).toBe(DEMO_CUSTOMER.email);
     expect(requests[1].headers.password).toBe(DEMO_CUSTOMER.password);
-    const cart = (await standInState(page, 'carts')).find((c: any) => c.id === stored!.id);
+    const cart = (await standIn.stateOf('carts')).find((c: any) => c.id === stored!.id);
     expect(cart.id_customer).toBe(1);
     expect(await readStored(page, 'cart')).toBeUndefined();
     const { menu, name } = await accountName(page);

@@ -12,6 +12,8 @@ const PRESSES = ['two clicks in one task', 'a double click'] as const;
 type Press = (typeof PRESSES)[number];
 
 async function pressTwice(page: Page, selector: string, press: Press) {
+  // A main button is off while its page is still coming in.
+  await expect(page.locator(selector)).not.toHaveAttribute('disabled');
   if (press === 'a double click') return page.locator(selector).dblclick();
   await page.evaluate((s) => {
     const button = document.querySelector(s) as HTMLElement;

@@ -1,16 +1,9 @@
-import { APIRequestContext, Page } from '@playwright/test';
-import { STAND_IN, StandIn, test, expect } from './fixtures';
+import { Page } from '@playwright/test';
+import { StandIn, test, expect } from './fixtures';
 import { openMenu } from './shell';
 import { PAYMENT_ROWS, atPaymentStep, choosePayment as choose } from './checkout';
 
 const PAYMENT_ERROR = 'Une erreur est survenue lors de votre paiement. Veuillez réessayer';
-
-/** The stand-in's control requests this file needs beyond the shared fixture. */
-async function control(request: APIRequestContext, method: string, path: string, data?: object) {
-  const response = await request.fetch(`${STAND_IN}/__stand-in/${path}`, { method, data });
-  expect(response.ok(), `stand-in control ${method} ${path}`).toBe(true);
-  return response.json();
-}
 
 const step = (page: Page) => page.locator('page-payment');
 const rows = (page: Page) => step(page).locator(PAYMENT_ROWS);
@@ -19,8 +12,7 @@ const continueButton = (page: Page) => step(page).locator('ion-button.continue-b
 const confirmation = (page: Page) => page.locator('ion-nav page-confirmation');
 
 const validations = (standIn: StandIn) => standIn.requests({ api: 'module', method: 'POST', path: 'modules/payments/' });
-const ordersOf = async (request: APIRequestContext, cartId: number) =>
-  ((await control(request, 'GET', 'state/orders')).items as any[]).filter((o) => o.id_cart === cartId);
+const ordersOf = async (standIn: StandIn, cartId: number) => (await standIn.stateOf('orders')).filter((o) => o.id_cart === cartId);
 
 /**
  * A double of the PayPal plugin's globals; `outcome` says how the single-payment screen ends, or
@@ -53,7 +45,6 @@ test.describe('the payment step and the confirmation', () => {
   test('the whole road by bank wire: rows in registry order, the bank details, one validation, the confirmation with the wire instructions, one order log, Home with a new empty cart', async ({
     page,
     standIn,
-    request,
     consoleErrors,
   }) => {
     const cartId = await atPaymentStep(page, standIn);
@@ -87,7 +78,7 @@ test.describe('the payment step and the confirmation', () => {
     const sent = await validations(standIn);
     expect(sent.map((r) => r.path)).toEqual(['modules/payments/bankwire/validate']);
 
-    const placed = await ordersOf(request, cartId);
+    const placed = await ordersOf(standIn, cartId);
     expect(placed.map((o) => o.module)).toEqual(['bankwire']);
     const [order] = placed;
     await expect(confirmation(page).locator('.state-label')).toHaveText('Statut de la commande');

@@ -104,10 +104,11 @@ test.describe('on a phone screen', () => {
     await expect(send.locator('.button-native')).toHaveCSS('background-color', primary);
     await page.screenshot({ path: test.info().outputPath('contact.png') });
 
-    // The toast of a modal page sits below the modal's own header.
+    // The toast of a modal page sits below the modal's own header (measured first: the page closes once sent).
+    const header = (await contact.locator('ion-header').boundingBox())!;
     await send.click();
     const toast = await toastBox(page, 'Le message a été envoyé avec succès');
-    expect(overlap(toast, (await contact.locator('ion-header').boundingBox())!)).toBe(false);
+    expect(overlap(toast, header)).toBe(false);
     expect(toast.y).toBeLessThan(844 / 2);
   });
 

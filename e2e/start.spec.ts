@@ -127,8 +127,10 @@ test.describe('the start', () => {
 });
 
 test.describe('a build without a shop token', () => {
+  test.use({ appBuild: 'no-token' });
+
   test('shows the failure alert at once, sends no request, and shows it again on Retry', async ({ page, standIn }) => {
-    await page.goto(`http://127.0.0.1:${Number(process.env.APP_PORT ?? 8100) + 1}/`);
+    await page.goto('/');
     let alert = await shownAlert(page);
     await expect(alert.locator('.alert-message')).toHaveText(UNAVAILABLE_FR);
     await alert.locator('button').click();

@@ -1,8 +1,8 @@
 // Benchmark of a long category: opens category 15 (1,000 products, the stand-in's benchmark
 // category) in headless Chromium, cold each time (a new browser context per run), scrolls to its
 // last product and prints medians of the time per page of results, the DOM nodes and the JS heap
-// at the end. Builds nothing: it serves the www/ that is there (scripts/e2e-locked.sh builds it).
-// It takes the end-to-end lock, since it needs the shared ports 3100 and 8100:
+// at the end. Builds nothing: it serves the www/ that is there (scripts/e2e-locked.sh builds it),
+// under that script's lock (this checkout's folder), so that no test run rebuilds it meanwhile:
 //   node scripts/bench-category.mjs [runs]      (default 5)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
 
-const LOCK = '/tmp/kestrova-e2e.lock';
+const LOCK = fileURLToPath(new URL('..', import.meta.url));
 if (!process.env.KESTROVA_E2E_LOCK_HELD) {
   const result = spawnSync('flock', [LOCK, process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
     stdio: 'inherit',
@@ -85,8 +85,8 @@ const standInControl = (path, body) =>
     if (!r.ok) throw new Error(`stand-in ${path}: HTTP ${r.status}`);
   });
 try {
-  // Under the lock no test runs; a server left listening is reused (the stand-in with its
-  // benchmark category switched on for the while), else one is started here.
+  // A server left listening (the demo's) is reused, the stand-in with its benchmark category
+  // switched on for the while; else one is started here.
   if (await portOpen(STAND_IN_PORT)) {
     standInReused = true;
     await standInControl('options', { bigCategory: true });

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalOptions } from '@ionic/core';
 import { COMPONENT_LIST, componentOf } from './component-list';
 import { LazyModalController } from './lazy-modal-controller';
-import { ActionGuard } from '../services/action-guard';
+import { PageOpening } from './page-opening';
 
 export type MenuSide = 'left' | 'right';
 
@@ -23,7 +23,7 @@ export class AppNavigation {
    * One opening at a time, its code loading included: a second tap meanwhile would open a second
    * page over stale values. Held until the push, the root change or the modal's entrance settles.
    */
-  private readonly opening = new ActionGuard();
+  private readonly opening = inject(PageOpening).guard;
 
   attach(nav: IonNav): void {
     this.nav = nav;

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { MainAction } from './main-action';
+import { PageOpening } from '../../app/page-opening';
 import { ActionGuard } from '../../services/action-guard';
 
 @Component({
@@ -118,5 +119,19 @@ describe('MainAction', () => {
     expect(buttons()[0].disabled).toBe(false);
     buttons()[0].click();
     expect(host.runs).toBe(2);
+  });
+
+  it('is off while a page opens: an action started then would send and stay, its page opening ignored', () => {
+    const { fixture, host, buttons } = setUp(false);
+    const opened = TestBed.inject(PageOpening).guard.take()!;
+    buttons()[0].click();
+    expect(host.runs).toBe(0);
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(true);
+    opened();
+    fixture.detectChanges();
+    expect(buttons()[0].disabled).toBe(false);
+    buttons()[0].click();
+    expect(host.runs).toBe(1);
   });
 });

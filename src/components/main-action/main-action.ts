@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { ActionGuard } from '../../services/action-guard';
+import { PageOpening } from '../../app/page-opening';
 
 /** Where a page places its main action: both places are written, each shows on its platforms only. */
 export type MainActionPlacement = 'header' | 'footer';
@@ -34,13 +35,18 @@ export class MainAction {
    * told while it is held, even before the redraw that disables the button.
    */
   readonly guard = input<ActionGuard>();
-  readonly off = computed(() => this.disabled() || !!this.guard()?.busy());
+  /**
+   * While a page opens, the navigation ignores another opening: an action started then would
+   * send its writes and stay on its page, so the button waits for the page to stand.
+   */
+  private readonly opening = inject(PageOpening).busy;
+  readonly off = computed(() => this.disabled() || !!this.guard()?.busy() || this.opening());
   /** The class the button carries, by which the page's tests and styles find it. */
   readonly buttonClass = input('');
   /** The footer bar's colour; the button then stands plainly on it. Without one, a plain bar and a solid button. */
   readonly footerColor = input<string>();
 
-  /** The button was pressed (a disabled button, or one whose guard is held, does not tell). */
+  /** The button was pressed (a disabled button, one whose guard is held, or one pressed while a page opens, does not tell). */
   readonly run = output<void>();
 
   press(): void {
