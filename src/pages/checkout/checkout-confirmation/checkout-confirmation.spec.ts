@@ -190,6 +190,8 @@ describe('CheckoutConfirmationPage', () => {
     expect(text('.status-error')).toBe('An error occured while retrieving the status of your order');
     expect(element.querySelectorAll('.state-block p')).toHaveLength(1);
     expect(orders.logOrder).not.toHaveBeenCalled();
+    // Two taps in one instant leave once.
+    home().click();
     home().click();
     await cartFound();
     expect(log).toEqual(['spinner up', 'findCart:undefined', 'spinner down', 'root:page-home']);

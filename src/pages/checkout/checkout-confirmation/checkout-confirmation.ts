@@ -15,6 +15,7 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { CheckoutPaymentModule } from '../../../models/payment';
 import { OrderFromCart, OrderValidation, PlacedOrder } from '../../../models/order';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** An order exists only when the shop gave it an id: not absent, 0 or empty. */
 export function isPlaced(order: PlacedOrder | undefined | null): order is PlacedOrder {
@@ -68,7 +69,8 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   private readonly noCart = signal(false);
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private started = false;
-  private leaving = false;
+  /** Home, once taken, holds it: the page is left. */
+  private readonly leaving = new ActionGuard();
   private destroyed = false;
 
   constructor() {
@@ -88,7 +90,7 @@ export class CheckoutConfirmationPage implements AfterViewInit {
 
   /** Reads the order again; until it answers the page is as at its first load, Home disabled. */
   retry(): void {
-    if (!this.canRetry() || this.leaving) return;
+    if (!this.canRetry() || this.leaving.busy()) return;
     this.error.set(false);
     this.errorStatus.set(false);
     this.loaded.set(false);
@@ -120,12 +122,16 @@ export class CheckoutConfirmationPage implements AfterViewInit {
 
   /** Home: the customer's current cart becomes the app's cart, then the home page the root. */
   goToHomePage(): void {
-    if (!this.loaded() || this.leaving) return;
-    this.leaving = true;
+    if (!this.loaded()) return;
+    const release = this.leaving.take();
+    if (!release) return;
     const handle = this.spinner.show();
     this.cartService.findCart(undefined, () => {
       this.spinner.hide(handle);
-      this.navigation.setRoot('page-home');
+      this.navigation.setRoot('page-home').catch((error) => {
+        console.log('Home could not be opened', error);
+        release();
+      });
     });
   }
 
