@@ -263,10 +263,12 @@ describe('CheckoutShippingPage', () => {
       expect(s.shown.size).toBe(0);
     });
 
-    it('a carrier neither generic nor of a module gets no row and causes no request; no carriers leaves the page empty', async () => {
-      const s = setup();
+    it('a carrier neither generic nor of a module gets no row and causes no request nor load; no carriers leaves the page empty', async () => {
+      const rows = heldComponentList(ROWS);
+      const s = setup({ rows: rows.list });
       await s.offer([{ ...carrier(9, 'Odd'), isGeneric: false }]);
       expect(s.displayCalls).toHaveLength(0);
+      expect(rows.asked).toEqual([]);
       expect(s.rowNames()).toEqual([]);
       expect(s.continueButton().disabled).toBe(true);
       expect(s.shown.size).toBe(0);

@@ -309,9 +309,10 @@ export class CheckoutShippingPage implements AfterViewInit {
   private possibleRows(): string[] {
     const rows = new Set<string>();
     for (const carrier of this.carriers() ?? []) {
-      const module = carrier.infos.isGeneric === true ? undefined : carrier.infos.moduleName;
+      const module = carrier.infos.isGeneric === true ? GENERIC : carrier.infos.moduleName;
+      if (!module) continue;
       for (const row of this.applicationCarriers) {
-        if (module ? row.mainModuleName === module : row.name === GENERIC) rows.add(row.component);
+        if (module === GENERIC ? row.name === GENERIC : row.mainModuleName === module) rows.add(row.component);
       }
     }
     return [...rows];
