@@ -38,3 +38,28 @@ export async function componentOf(list: ComponentList, selector: string): Promis
 export function loadComponent(injector: Injector, selector: string): Promise<Type<unknown> | undefined> {
   return componentOf(injector.get(COMPONENT_LIST), selector);
 }
+
+/** A component's code by selector, from loads started ahead; nothing when the app has no such component or its load failed. */
+export type ComponentCode = (selector: string) => Promise<Type<unknown> | undefined>;
+
+/**
+ * Starts loading the components of the given selectors at once, so that a page that creates them
+ * later, once its answers are in, does not wait for their code. A selector that was not started
+ * ahead is loaded when asked for. A failed load is logged and gives nothing, also when unused.
+ */
+export function loadComponentsAhead(injector: Injector, selectors: Iterable<string>): ComponentCode {
+  const loads = new Map<string, Promise<Type<unknown> | undefined>>();
+  const load = (selector: string) => {
+    let started = loads.get(selector);
+    if (!started) {
+      started = loadComponent(injector, selector).catch((error) => {
+        console.log(`Component "${selector}" could not be loaded`, error);
+        return undefined;
+      });
+      loads.set(selector, started);
+    }
+    return started;
+  };
+  for (const selector of selectors) void load(selector);
+  return load;
+}

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutConfirmationPage } from './checkout-confirmation';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_LIST } from '../../../app/component-list';
+import { COMPONENT_LIST, ComponentList } from '../../../app/component-list';
 import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
@@ -13,6 +13,7 @@ import { CheckoutPaymentModule } from '../../../models/payment';
 import { OrderFromCart, OrderValidation } from '../../../models/order';
 import { CartSummary } from '../../../models/cart';
 import { shownText, useTranslations } from '../../../testing/translations';
+import { heldComponentList } from '../../../testing/held-component-list';
 
 const BANKWIRE: CheckoutPaymentModule = {
   infos: { moduleName: 'bankwire', name: 'Virement bancaire' },
@@ -39,6 +40,7 @@ function setUp(
   status: string,
   cart: CartSummary | null = { id_cart: 42 } as CartSummary,
   validation?: OrderValidation,
+  components: ComponentList = CHECKOUT_COMPONENTS,
 ) {
   const log: string[] = [];
   let success: ((data?: OrderFromCart) => void) | undefined;
@@ -67,7 +69,7 @@ function setUp(
       { provide: CartService, useValue: cartService },
       { provide: SpinnerService, useValue: spinner },
       { provide: AppNavigation, useValue: navigation },
-      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
+      { provide: COMPONENT_LIST, useValue: components },
     ],
   });
   useTranslations('en');
@@ -140,6 +142,23 @@ describe('CheckoutConfirmationPage', () => {
     expect(log).toEqual(['logOrder with cart 42, loaded false']);
     expect(element.querySelector('ion-spinner')).toBeNull();
     expect(home().disabled).toBe(false);
+  });
+
+  it.each(['before', 'after'])("the module's view loads while the order is read; its code may come %s the answer", async (when) => {
+    const components = heldComponentList(CHECKOUT_COMPONENTS);
+    const { read, element } = setUp(BANKWIRE, 'success', undefined, undefined, components.list);
+    expect(components.asked).toEqual(['bankwire-confirmation']);
+    if (when === 'before') {
+      components.release();
+      await settle();
+    }
+    await read({ order: ORDER });
+    if (when === 'after') {
+      expect(element.querySelector('bankwire-confirmation')).toBeNull();
+      components.release();
+    }
+    await vi.waitFor(() => expect(element.querySelector('.module-response bankwire-confirmation')).not.toBeNull());
+    expect(components.asked).toHaveLength(1);
   });
 
   it('a card payment reported as "error" whose order the shop made: the failure line and the state, no view, logged', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
+import { ComponentCode, loadComponentsAhead } from '../../../app/component-list';
 import { Globals } from '../../../services/globals';
 import { OrderService } from '../../../services/order.service';
 import { CartService } from '../../../services/cart.service';
@@ -43,6 +44,7 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   private readonly cartService = inject(CartService);
   private readonly spinner = inject(SpinnerService);
   private readonly navigation = inject(AppNavigation);
+  private readonly injector = inject(Injector);
 
   /** Navigation parameters. */
   module?: CheckoutPaymentModule;
@@ -69,6 +71,8 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   private readonly noCart = signal(false);
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private started = false;
+  /** The module's confirmation view, loading from the first read on. */
+  private viewCode?: ComponentCode;
   /** Home, once taken, holds it: the page is left. */
   private readonly leaving = new ActionGuard();
   private destroyed = false;
@@ -85,6 +89,8 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   load(): void {
     if (this.started) return;
     this.started = true;
+    const view = this.module?.components?.confirmationComponent;
+    this.viewCode = loadComponentsAhead(this.injector, view ? [view] : []);
     this.read();
   }
 
@@ -115,9 +121,14 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   displayCustomModuleResponse(): void {
     const view = this.module?.components?.confirmationComponent;
     if (!view) return;
-    createComponentIn(this.parent(), view, { module: this.module, response: this.order() }).catch((error) =>
-      console.log('Confirmation view could not be created', error),
-    );
+    const code = this.viewCode ?? loadComponentsAhead(this.injector, []);
+    code(view)
+      .then((component) => {
+        if (component && !this.destroyed)
+          return createComponentIn(this.parent(), component, { module: this.module, response: this.order() });
+        return undefined;
+      })
+      .catch((error) => console.log('Confirmation view could not be created', error));
   }
 
   /** Home: the customer's current cart becomes the app's cart, then the home page the root. */

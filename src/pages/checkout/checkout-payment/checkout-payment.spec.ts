@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { CheckoutPaymentPage } from './checkout-payment';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_LIST } from '../../../app/component-list';
+import { COMPONENT_LIST, ComponentList } from '../../../app/component-list';
 import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { PaymentService } from '../../../services/payment.service';
 import { PaypalService } from '../../../services/paypal.service';
@@ -16,6 +16,7 @@ import { KestrovaModuleHttpService } from '../../../services/kestrova-module-htt
 import { CheckoutPaymentModule, PaymentDisplayResponse, ShopPaymentModule } from '../../../models/payment';
 import { shownText, useTranslations } from '../../../testing/translations';
 import { pageHeaderFakes } from '../../../testing/page-header-testing';
+import { heldComponentList } from '../../../testing/held-component-list';
 
 // As the mobile API lists them: out of the registry's order, an unknown module, one module twice.
 const OFFERED: ShopPaymentModule[] = [
@@ -29,7 +30,7 @@ const OFFERED: ShopPaymentModule[] = [
 const display = (module: string): PaymentDisplayResponse => ({ code: 200, data: { data: { module } } });
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(options: { ios?: boolean } = {}) {
+function setUp(options: { ios?: boolean; components?: ComponentList } = {}) {
   const log: string[] = [];
   const listReplies: ((modules?: ShopPaymentModule[]) => void)[] = [];
   const displayReplies = new Map<string, (answer?: PaymentDisplayResponse) => void>();
@@ -71,7 +72,7 @@ function setUp(options: { ios?: boolean } = {}) {
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },
       { provide: AppNavigation, useValue: navigation },
-      { provide: COMPONENT_LIST, useValue: CHECKOUT_COMPONENTS },
+      { provide: COMPONENT_LIST, useValue: options.components ?? CHECKOUT_COMPONENTS },
       {
         provide: Platform,
         useValue: {
@@ -175,6 +176,36 @@ describe('CheckoutPaymentPage', () => {
       expect(page.clientModules.map((m) => m.params)).toEqual(['bankwire', 'cmcicpaiement', 'paypal', 'payzen'].map(display));
       expect(spinner.hide).toHaveBeenCalledTimes(1);
     });
+
+    it.each(['before', 'after'])(
+      "the offered modules' row code loads while their displays are asked; it may come %s the last answer",
+      async (when) => {
+        const components = heldComponentList(CHECKOUT_COMPONENTS);
+        const { listAnswer, rows, paymentService, spinner, fixture } = setUp({ components: components.list });
+        expect(components.asked).toEqual([]);
+        await listAnswer([
+          { moduleName: 'payzen', name: 'PayZen' },
+          { moduleName: 'cheque', name: 'Chèque' },
+          { moduleName: 'bankwire', name: 'Virement bancaire' },
+        ]);
+        expect([...components.asked].sort()).toEqual(['bankwire-component', 'payzen-component']);
+        if (when === 'before') {
+          components.release();
+          await settle();
+        }
+        for (const [name, reply] of paymentService.getSpecific.mock.calls) reply(display(name));
+        await settle();
+        if (when === 'after') {
+          expect(rows()).toHaveLength(0);
+          expect(spinner.hide).not.toHaveBeenCalled();
+          components.release();
+        }
+        await vi.waitFor(() => expect(spinner.hide).toHaveBeenCalled());
+        fixture.detectChanges();
+        expect(rows().map((r) => r.tagName.toLowerCase())).toEqual(['bankwire-component', 'payzen-component']);
+        expect(components.asked).toHaveLength(2);
+      },
+    );
 
     it('a module whose display request failed gets no row; the others show', async () => {
       const { listAnswer, displayAnswers, rows } = setUp();

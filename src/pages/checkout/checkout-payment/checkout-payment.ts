@@ -1,8 +1,9 @@
-import { AfterViewInit, Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckoutStep } from '../../../components/checkout-step/checkout-step';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
+import { ComponentCode, loadComponentsAhead } from '../../../app/component-list';
 import { PaymentService } from '../../../services/payment.service';
 import { OrderService } from '../../../services/order.service';
 import { Globals } from '../../../services/globals';
@@ -41,6 +42,7 @@ export class CheckoutPaymentPage implements AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly navigation = inject(AppNavigation);
+  private readonly injector = inject(Injector);
 
   supportedModules: readonly PaymentModuleEntry[] = [];
   clientModules: CheckoutPaymentModule[] = [];
@@ -81,9 +83,10 @@ export class CheckoutPaymentPage implements AfterViewInit {
         return;
       }
       this.clientModules = this.findClientModules(modules);
+      const code = loadComponentsAhead(this.injector, this.offeredRows());
       this.completeClientModules(() => {
         if (load !== this.load || this.destroyed) return this.spinner.hide(handle);
-        this.implementComponents()
+        this.implementComponents(load, code)
           .catch((error) => console.log('Payment rows could not be created', error))
           .finally(() => this.spinner.hide(handle));
       });
@@ -119,13 +122,24 @@ export class CheckoutPaymentPage implements AfterViewInit {
     }
   }
 
-  /** One row per module that has all it needs, in order. */
-  async implementComponents(): Promise<void> {
+  /** One row per module that has all it needs, in order, made together once every row's code is at hand. */
+  async implementComponents(load: number, code: ComponentCode): Promise<void> {
+    const modules = this.clientModules.filter((module) => module.infos && module.params && module.components);
+    const components = await Promise.all(modules.map((module) => code(module.components!.component)));
+    if (load !== this.load || this.destroyed) return;
     const container = this.container();
-    for (const module of this.clientModules) {
-      if (!module.infos || !module.params || !module.components) continue;
-      await createComponentIn(container, module.components.component, { payment: module.infos, params: module.params });
-    }
+    const made = modules.map((module, i) => {
+      const component = components[i];
+      return component && createComponentIn(container, component, { payment: module.infos, params: module.params });
+    });
+    await Promise.all(made);
+  }
+
+  /** The row components of the offered modules, whose code loads while their display answers are awaited. */
+  private offeredRows(): string[] {
+    return this.supportedModules
+      .filter((row) => this.clientModules.some((m) => m.infos.moduleName === row.name))
+      .map((row) => row.component);
   }
 
   /** Continue: the chosen module's page, else its service. */

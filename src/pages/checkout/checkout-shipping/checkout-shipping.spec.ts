@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckoutShippingPage } from './checkout-shipping';
 import { AppNavigation } from '../../../app/app-navigation';
-import { COMPONENT_LIST, joinComponentLists } from '../../../app/component-list';
+import { COMPONENT_LIST, ComponentList, joinComponentLists } from '../../../app/component-list';
 import { CHECKOUT_COMPONENTS } from '../checkout-components';
 import { CARRIERS_COMPONENTS } from '../../carriers/carriers-components';
 import { CarriersService } from '../../../services/carriers.service';
@@ -20,6 +20,7 @@ import { ChronopostService } from '../../../services/carriers/chronopost.service
 import { carrierOptions } from '../../../services/carriers/carrier-options';
 import { CHRONOPOST, SOFLEXIBILITE, SOLIBERTE, SYMPL } from '../../../testing/carrier-display-data';
 import { ModuleDisplayResponse, ShopCarrier } from '../../../models/carrier';
+import { heldComponentList } from '../../../testing/held-component-list';
 
 const carrier = (id: number, name: string, moduleName?: string, price = 0): ShopCarrier =>
   ({
@@ -37,7 +38,10 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve));
 };
 
-function setup(options: { ios?: boolean } = {}) {
+/** The carrier rows: the modules' own and the generic ones. */
+const ROWS = joinComponentLists(CARRIERS_COMPONENTS, CHECKOUT_COMPONENTS);
+
+function setup(options: { ios?: boolean; rows?: ComponentList } = {}) {
   const registry = new CarriersList().get();
   const shopCarrierCalls: ((carriers?: ShopCarrier[]) => void)[] = [];
   const displayCalls: { name: string; answer: (a?: ModuleDisplayResponse) => void }[] = [];
@@ -85,8 +89,7 @@ function setup(options: { ios?: boolean } = {}) {
       { provide: SpinnerService, useValue: spinner },
       { provide: AlertService, useValue: alerts },
       { provide: AppNavigation, useValue: navigation },
-      // The carrier rows: the modules' own and the generic ones.
-      { provide: COMPONENT_LIST, useValue: joinComponentLists(CARRIERS_COMPONENTS, CHECKOUT_COMPONENTS) },
+      { provide: COMPONENT_LIST, useValue: options.rows ?? ROWS },
       { provide: SoliberteService, useValue: saver('soliberte') },
       { provide: SoflexibiliteService, useValue: saver('soflexibilite') },
       { provide: SymplService, useValue: saver('sympl') },
@@ -210,6 +213,41 @@ describe('CheckoutShippingPage', () => {
       expect(s.shown.size).toBe(0);
     });
 
+    it.each(['before', 'after'])(
+      "every row's code the offered modules may need loads while their displays are asked; it may come %s the last answer",
+      async (when) => {
+        const rows = heldComponentList(ROWS);
+        const s = setup({ rows: rows.list });
+        expect(rows.asked).toEqual([]);
+        s.shopCarrierCalls[0]([
+          carrier(10, 'Colissimo A2P', 'soliberte'),
+          carrier(1, 'Kestrova Express'),
+          carrier(40, 'Sympl Express', 'sympl'),
+          carrier(5, 'Mondial Relay', 'mondialrelay'),
+        ]);
+        expect(s.displayCalls.map((c) => c.name)).toEqual(['soliberte', 'sympl']);
+        // Their modules' rows and the generic one, each asked for once.
+        const expected = Object.keys(ROWS).filter((selector) => /^(soliberte|sympl)-.*-component$|^generic$/.test(selector));
+        expect([...rows.asked].sort()).toEqual(expected.sort());
+        if (when === 'before') {
+          rows.release();
+          await settle();
+        }
+        s.displayCalls[1].answer({ code: 200, data: { data: SYMPL } });
+        s.displayCalls[0].answer({ code: 200, data: { points: SOLIBERTE } });
+        await settle();
+        if (when === 'after') {
+          s.render();
+          expect(s.rowNames()).toEqual([]);
+          expect(s.shown.size).toBe(1);
+          rows.release();
+        }
+        await s.built();
+        expect(s.rowTags()).toEqual(['generic', 'soliberte-a2p-component', 'sympl-exp_pro-component']);
+        expect(rows.asked).toHaveLength(expected.length);
+      },
+    );
+
     it.each([
       ['no answer', undefined],
       ["an answer without the module's record", { code: 200, data: { points: SOLIBERTE } }],
@@ -225,10 +263,12 @@ describe('CheckoutShippingPage', () => {
       expect(s.shown.size).toBe(0);
     });
 
-    it('a carrier neither generic nor of a module gets no row and causes no request; no carriers leaves the page empty', async () => {
-      const s = setup();
+    it('a carrier neither generic nor of a module gets no row and causes no request nor load; no carriers leaves the page empty', async () => {
+      const rows = heldComponentList(ROWS);
+      const s = setup({ rows: rows.list });
       await s.offer([{ ...carrier(9, 'Odd'), isGeneric: false }]);
       expect(s.displayCalls).toHaveLength(0);
+      expect(rows.asked).toEqual([]);
       expect(s.rowNames()).toEqual([]);
       expect(s.continueButton().disabled).toBe(true);
       expect(s.shown.size).toBe(0);

@@ -1,8 +1,9 @@
-import { AfterViewInit, Component, DestroyRef, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckoutStep } from '../../../components/checkout-step/checkout-step';
 import { AppNavigation } from '../../../app/app-navigation';
 import { createComponentIn } from '../../../app/component-values';
+import { ComponentCode, loadComponentsAhead } from '../../../app/component-list';
 import { CarriersService } from '../../../services/carriers.service';
 import { SoliberteService } from '../../../services/carriers/soliberte.service';
 import { SoflexibiliteService } from '../../../services/carriers/soflexibilite.service';
@@ -65,6 +66,7 @@ export class CheckoutShippingPage implements AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(AppNavigation);
   private readonly choice = inject(CarrierChoice);
+  private readonly injector = inject(Injector);
 
   applicationCarriers: readonly CarrierModuleEntry[] = [];
   readonly carriers = signal<CheckoutCarrier[] | undefined>(undefined);
@@ -111,8 +113,9 @@ export class CheckoutShippingPage implements AfterViewInit {
         return;
       }
       this.carriers.set(this.carriersService.associateCarriers(this.applicationCarriers, shopCarriers));
+      const code = loadComponentsAhead(this.injector, this.possibleRows());
       this.completeClientModules(() => {
-        this.implementComponents()
+        this.implementComponents(code)
           .catch((error) => console.log('Carrier rows could not be created', error))
           .finally(() => this.spinner.hide(handle));
       });
@@ -172,16 +175,19 @@ export class CheckoutShippingPage implements AfterViewInit {
     this.processModuleCarriers('sympl', displayRecord(answer, 'data'));
   }
 
-  /** The rows, in the order of `carriers`, each once its component is at hand. */
-  async implementComponents(): Promise<void> {
+  /** The rows, in the order of `carriers`, made together once every row's code is at hand. */
+  async implementComponents(code: ComponentCode): Promise<void> {
+    const carriers = (this.carriers() ?? []).filter((carrier) => carrier.infos && carrier.params && carrier.components);
+    const components = await Promise.all(carriers.map((carrier) => code(carrier.components!.component)));
+    if (this.destroyed) return;
     const container = this.container();
     container.clear();
-    for (const carrier of this.carriers() ?? []) {
-      if (this.destroyed) return;
-      if (!carrier.infos || !carrier.params || !carrier.components) continue;
-      // A row whose component the app does not hold yet is left out, as an unknown module is.
-      await createComponentIn(container, carrier.components.component, { carrier: carrier.infos, params: carrier.params });
-    }
+    // A row whose component the app does not hold yet is left out, as an unknown module is.
+    const made = carriers.map((carrier, i) => {
+      const component = components[i];
+      return component && createComponentIn(container, component, { carrier: carrier.infos, params: carrier.params });
+    });
+    await Promise.all(made);
   }
 
   /** Continue, pressed: refused while a row's save runs, even before the button is redrawn. */
@@ -292,6 +298,19 @@ export class CheckoutShippingPage implements AfterViewInit {
       const rowName = carrierRowName(moduleName, carrier.infos, record);
       carrier.components = rowName ? this.registryRow(rowName) : undefined;
     }
+  }
+
+  /** The components of every row the offered carriers may get: their module's rows, or the generic one. */
+  private possibleRows(): string[] {
+    const rows = new Set<string>();
+    for (const carrier of this.carriers() ?? []) {
+      const module = carrier.infos.isGeneric === true ? GENERIC : carrier.infos.moduleName;
+      if (!module) continue;
+      for (const row of this.applicationCarriers) {
+        if (module === GENERIC ? row.name === GENERIC : row.mainModuleName === module) rows.add(row.component);
+      }
+    }
+    return [...rows];
   }
 
   private registryRow(name: string): CarrierModuleEntry | undefined {
