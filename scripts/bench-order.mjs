@@ -5,9 +5,8 @@
 // shown with nothing over it, of the time its requests took and of the gap between the last
 // answer and the content. Local network; run it alone on the machine. Ports as for bench.mjs:
 //   npm run build && node scripts/bench-order.mjs [runs]
-import AES from 'crypto-js/aes.js';
 import { serveApp } from './serve-app.mjs';
-import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
+import { launchChromium, median, portOpen, spawnStandIn, storeCustomer, waitForPort } from './bench-tools.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 3100);
@@ -102,21 +101,7 @@ async function roadOnce(browser) {
   await cartWithOneCase();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(APP + 'assets/i18n/fr.json');
-  await page.evaluate(
-    ([db, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'customer');
-          tx.oncomplete = () => (open.result.close(), resolve(undefined));
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DATABASE, { email: CUSTOMER.email, password: AES.encrypt(CUSTOMER.password, SECURE_KEY).toString() }],
-  );
+  await storeCustomer(page, APP, { database: DATABASE, secureKey: SECURE_KEY, ...CUSTOMER });
   await page.goto(APP);
   await attached(page, 'ion-nav page-home');
   await page.waitForFunction(() => !document.querySelector('#app-loading'), undefined, { timeout: 15_000 });

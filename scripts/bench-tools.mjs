@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { chromium } from '@playwright/test';
+import AES from 'crypto-js/aes.js';
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,3 +36,25 @@ export const spawnStandIn = (port, env = {}) =>
 
 /** Debian's Chromium (never a downloaded one), or the one CHROMIUM_PATH names. */
 export const launchChromium = () => chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+/**
+ * Stores the demo customer in the app's device store, as a launch with a stored customer finds
+ * it: written on a plain file of the app's origin, before the app itself is opened.
+ */
+export async function storeCustomer(page, appUrl, { database, secureKey, email, password }) {
+  await page.goto(appUrl + 'assets/i18n/fr.json');
+  await page.evaluate(
+    ([db, value]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, 'customer');
+          tx.oncomplete = () => (open.result.close(), resolve(undefined));
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [database, { email, password: AES.encrypt(password, secureKey).toString() }],
+  );
+}

@@ -3,9 +3,8 @@
 // the JavaScript transferred. Run it alone on the machine; it uses the demo ports 3100 and 8100
 // unless STAND_IN_PORT and APP_PORT name others (build with MOBILE_API_URL on that stand-in then):
 //   npm run build && node scripts/bench.mjs [runs]
-import AES from 'crypto-js/aes.js';
 import { serveApp } from './serve-app.mjs';
-import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
+import { launchChromium, median, portOpen, spawnStandIn, storeCustomer, waitForPort } from './bench-tools.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 3100);
@@ -43,21 +42,7 @@ async function startOnce(browser, { throttled, customer }) {
   }
   if (customer) {
     // A launch with a stored customer: write the credentials first, on a blank page of the app's origin.
-    await page.goto(APP + 'assets/i18n/fr.json');
-    await page.evaluate(
-      ([db, value]) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open(db);
-          open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(value, 'customer');
-            tx.oncomplete = () => (open.result.close(), resolve(undefined));
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      [DATABASE, { email: 'demo@example.com', password: AES.encrypt('demo1234', SECURE_KEY).toString() }],
-    );
+    await storeCustomer(page, APP, { database: DATABASE, secureKey: SECURE_KEY, email: 'demo@example.com', password: 'demo1234' });
   }
   // The waterfall, from the browser's own network log: when each request left and ended.
   await cdp.send('Network.enable');
