@@ -123,6 +123,25 @@ describe('the last started carrier choice wins', () => {
     },
   );
 
+  it('while the step goes on (Continue), a tap on any row changes nothing and sends nothing', async () => {
+    const s = await setup(CHRONO_RELAIS, SOLIBERTE_A2P);
+    await s.hold(0, 'A1');
+    s.published.length = 0;
+    const saves = s.saves.length;
+    const release = s.choice.goingOn.take()!;
+    s.tap(1);
+    s.tap(2);
+    s.tap(0);
+    s.render();
+    expect(s.maps).toHaveLength(1);
+    expect(s.saves).toHaveLength(saves);
+    expect(s.published).toEqual([]);
+    expect([s.active(0), s.active(1), s.active(2)]).toEqual([true, false, false]);
+    release();
+    s.tap(2);
+    expect(s.choices()).toEqual(['Kestrova Express']);
+  });
+
   it("a save that lost before its module's turn is never sent", async () => {
     const s = await setup(CHRONO_RELAIS, CHRONO_DOM);
     await s.hold(0, 'A1');

@@ -5,6 +5,7 @@ import { Globals } from '../../services/globals';
 import { onEvent } from '../../services/on-event';
 import { ShopCarrier } from '../../models/carrier';
 import { CARRIER_SELECTED } from './carrier-events';
+import { CarrierChoice } from '../../services/carriers/carrier-choice';
 
 /**
  * What every carrier row keeps from its creation and owes the others: it hears "carrier:selected"
@@ -14,6 +15,7 @@ import { CARRIER_SELECTED } from './carrier-events';
 @Directive()
 export abstract class CarrierRow {
   protected readonly events = inject(Events);
+  protected readonly choice = inject(CarrierChoice);
   readonly carrier = inject(CARRIER) as ShopCarrier;
   readonly logo: string | undefined = this.carrier?.logo;
   /** The currency of the row's creation formats its price, whatever changes later. */
@@ -27,4 +29,9 @@ export abstract class CarrierRow {
   }
 
   abstract select(): void;
+
+  /** Whether the step is going on with the choice it holds: a tap on a row changes nothing then. */
+  protected stepGoesOn(): boolean {
+    return this.choice.goingOn.busy();
+  }
 }

@@ -20,6 +20,7 @@ export const HOME_DELIVERY_IMPORTS = [CarrierLabel, CarrierOptionsForm];
 @Directive()
 export abstract class HomeDeliveryRow extends OptionsCarrierRow {
   select(): void {
+    if (this.stepGoesOn()) return;
     const selected = !this.isSelected();
     this.isSelected.set(selected);
     if (!selected) {

@@ -5,7 +5,6 @@ import { AppNavigation } from '../../app/app-navigation';
 import { PARAMS } from '../../app/component-values';
 import { AlertService } from '../../services/alert.service';
 import { onEvent } from '../../services/on-event';
-import { CarrierChoice } from '../../services/carriers/carrier-choice';
 import { isRecord } from '../../services/value-checks';
 import { CarrierOption } from '../../models/carrier-option';
 import { CarrierLabel } from './carrier-label';
@@ -70,7 +69,6 @@ export const PICKUP_POINT_IMPORTS = [CarrierLabel, CarrierOptionsForm, IonButton
 export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow {
   protected readonly navigation = inject(AppNavigation);
   protected readonly alerts = inject(AlertService);
-  private readonly choice = inject(CarrierChoice);
   /** The module's display data. */
   protected readonly params = inject(PARAMS, { optional: true }) as Record<string, unknown> | null;
 
@@ -123,7 +121,7 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
   }
 
   select(): void {
-    if (this.waiting()) return;
+    if (this.waiting() || this.stepGoesOn()) return;
     const selected = !this.isSelected();
     this.isSelected.set(selected);
     if (!selected) {
@@ -138,7 +136,7 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
 
   /** Opens the map page (the first choice, or Edit) and saves the point it hands back. */
   async goToMap(): Promise<void> {
-    if (this.waiting()) return;
+    if (this.waiting() || this.stepGoesOn()) return;
     this.mapOpen = true;
     this.choice.start(this);
     let chosen: P | undefined;

@@ -1,4 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
+import { ActionGuard } from '../action-guard';
 
 /** Ends a save's turn; calling it again does nothing. */
 export type SaveEnd = () => void;
@@ -16,6 +17,13 @@ export class CarrierChoice {
   private readonly running = signal(0);
   /** Whether a save of any row has not ended yet: the step cannot go on meanwhile. */
   readonly saving = computed(() => this.running() > 0);
+
+  /**
+   * Held by the step's Continue from its tap until the next step has opened or the step has
+   * failed: no row takes a tap meanwhile, or the cart could go with another carrier than the one
+   * whose options the step has just saved.
+   */
+  readonly goingOn = new ActionGuard();
 
   /** A row takes part until it leaves; `drop` makes it forget the save it waits for. */
   join(row: object, drop: () => void): () => void {

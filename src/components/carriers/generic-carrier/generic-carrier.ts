@@ -13,6 +13,7 @@ const TEMPLATE = `<carrier-label [carrier]="carrier" [logo]="logo" [currency]="c
 })
 export class GenericCarrierComponent extends CarrierRow {
   select(): void {
+    if (this.stepGoesOn()) return;
     const selected = !this.isSelected();
     this.isSelected.set(selected);
     if (selected) this.events.publish(CARRIER_SELECTED, this.carrier);

@@ -473,6 +473,15 @@ describe('CartPage', () => {
       expect(s.navigation.push.mock.calls).toEqual([['address-page']]);
     });
 
+    it('an edit and Order in one instant: the edit holds the page, Order starts nothing', () => {
+      const s = setup({ customer: true });
+      s.loaded();
+      s.page.delete(s.page.products()[0]);
+      s.page.nextStep();
+      expect(s.navigation.push).not.toHaveBeenCalled();
+      expect(s.navigation.openModal).not.toHaveBeenCalled();
+    });
+
     it('two taps in one instant open one address step; the button is off until it has opened', async () => {
       const s = setup({ customer: true });
       s.loaded();

@@ -77,10 +77,12 @@ export class CartPage {
   readonly hasShippingCost = computed(() => isPositive(this.cart()?.total_shipping));
   readonly orderDisabled = computed(() => this.products().length === 0);
 
-  /** Held by each edit and shared by each load: an edit waits for none of them, it is refused. */
-  private readonly editing = new ActionGuard();
-  /** Held by the order button until the login page has closed and the checkout has opened. */
-  readonly ordering = new ActionGuard();
+  /**
+   * One action at a time on the cart: held by each edit, and by the order button until the login
+   * page has closed and the checkout has opened; shared by each load. An action waits for none of
+   * them, it is refused: an Order in the instant of an edit must not check out the cart before it.
+   */
+  readonly acting = new ActionGuard();
   private readonly onSetForCart = () => this.retrieveCart();
   private listening = true;
 
@@ -164,7 +166,7 @@ export class CartPage {
   }
 
   applyRule(code: string): void {
-    if (!code || this.editing.busy()) return;
+    if (!code || this.acting.busy()) return;
     // Gone before any request, whether or not the shop takes the code.
     this.ruleCode.set('');
     this.edit('alerts.addCartRuleError', (cartId, answer) =>
@@ -184,7 +186,7 @@ export class CartPage {
   /** The order button: a guest logs in first; the checkout starts once someone is logged in. */
   nextStep(): void {
     if (this.isOrderDisabled()) return;
-    this.ordering
+    this.acting
       .run(async () => {
         if (!this.customer.isCustomerDefined()) {
           await this.navigation
@@ -234,7 +236,7 @@ export class CartPage {
    * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert.
    */
   private edit(alertKey: string, send: (cartId: Id, answer: (nextCartId?: Id) => void) => void, accepted?: () => void): void {
-    const release = this.editing.take();
+    const release = this.acting.take();
     if (!release) return;
     const done = this.begin(release);
     this.cartService.findCart(this.cart()?.id_cart, (outcome) => {
@@ -245,7 +247,7 @@ export class CartPage {
         if (!isGivenNotEmptyText(nextCartId)) {
           // The change may have reached the shop all the same: once the alert is closed, the
           // cart is read again and shown as the shop holds it. No edit goes in between.
-          const hold = this.editing.share();
+          const hold = this.acting.share();
           done();
           const reread = () => {
             this.reload();
@@ -268,7 +270,7 @@ export class CartPage {
   }
 
   /** Shows the loading indicator under a hold of the edit guard (a load's shared one by default); the function handed back ends both, once. */
-  private begin(release = this.editing.share()): () => void {
+  private begin(release = this.acting.share()): () => void {
     const handle = this.spinner.show();
     let ended = false;
     return () => {

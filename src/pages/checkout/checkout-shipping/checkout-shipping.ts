@@ -30,7 +30,7 @@ import {
 } from '../../../models/carrier';
 import { carrierRowName } from '../carrier-row-choice';
 import { isRecord } from '../../../services/value-checks';
-import { ActionGuard, GuardRelease } from '../../../services/action-guard';
+import { GuardRelease } from '../../../services/action-guard';
 
 /** The payment step, pushed once the delivery option is set. */
 export const CHECKOUT_PAYMENT_PAGE = 'page-payment';
@@ -75,7 +75,7 @@ export class CheckoutShippingPage implements AfterViewInit {
   /** A row's save may still change the choice: Continue waits for it. */
   readonly canContinue = computed(() => this.isConfigured() && !this.choice.saving());
   /** Held by Continue from its tap until the payment step has opened or a save has failed. */
-  readonly continuing = new ActionGuard();
+  readonly continuing = this.choice.goingOn;
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
   private destroyed = false;
