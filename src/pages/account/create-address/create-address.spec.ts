@@ -175,10 +175,11 @@ describe('CreateAddressPage', () => {
     }
 
     it.each([
-      ['an id as a number', 9],
-      ['an id as text', '9'],
-    ])('a new address holding every sent field (%s): created, nothing sent again', (_, id) => {
-      const s = failedOnce([listed(3, { alias: 'Maison' })]);
+      ['an id as a number', 9, [listed(3, { alias: 'Maison' })]],
+      ['an id as text', '9', [listed(3, { alias: 'Maison' })]],
+      ['the list unread before the first try', 9, undefined],
+    ])('a new address holding every sent field (%s): created, nothing sent again', (_, id, before) => {
+      const s = failedOnce(before);
       s.lists.shift()!([listed(3, { alias: 'Maison' }), listed(id)]);
       expect(s.writes).toEqual([]);
       expect(s.customer.postAddress).toHaveBeenCalledTimes(1);
@@ -191,7 +192,7 @@ describe('CreateAddressPage', () => {
       ['no new address', [home], [home]],
       ['a new address that differs in one field', [home], [home, listed(9, { phone_mobile: '0622' })]],
       ['an equal address there before the first try', [listed(3)], [listed(3)]],
-      ['a list unread before the first try', undefined, [listed(9)]],
+      ['a list unread before the first try, no address holding every field', undefined, [listed(9, { city: 'Nantes' })]],
     ])('%s: sent again', (_, before, after) => {
       const s = failedOnce(before);
       s.lists.shift()!(after);

@@ -48,7 +48,7 @@ export class CreateAddressPage extends AddressFormPage {
   /**
    * The list is read first. After a failed try, an address that was not there before the first
    * one and holds every field sent is what that try made: it counts as created, and nothing is
-   * sent again. Without the list then, nothing is sent either, so as not to make it twice.
+   * sent again. Without the list on the retry, nothing is sent either, so as not to make it twice.
    */
   private createOnce(request: AddressRequest, done: (result?: unknown) => void): void {
     this.customerService.getAddresses((list) => {
@@ -56,8 +56,10 @@ export class CreateAddressPage extends AddressFormPage {
         this.idsBefore = list ? addressIds(list) : undefined;
       } else {
         if (!list) return done(undefined);
+        // Without the list of before the first try, any address holding every field sent counts
+        // as the one it made: the customer has that address either way, and it is not made twice.
         const before = this.idsBefore;
-        const made = before && list.find((a) => isRecord(a) && !before.has(String(a.id_address)) && holdsRequest(a, request));
+        const made = list.find((a) => isRecord(a) && !before?.has(String(a.id_address)) && holdsRequest(a, request));
         if (made) return done(made);
       }
       this.sentBefore = true;
