@@ -43,6 +43,9 @@ test.describe('on a phone screen', () => {
   test('the address step shows its whole toggle sentence, wrapped rather than cut', async ({ page, standIn }) => {
     await customerWithCart(page, standIn);
     await openAddressStep(page);
+    // The step has come in (its main button is on once its entrance has ended).
+    await expect(page.locator('address-page ion-button.continue-button')).not.toHaveAttribute('disabled');
+    await expect(page.locator('ion-nav page-cart')).toBeHidden();
     const toggle = page.locator('address-page ion-toggle.same-address-toggle');
     await expect(toggle).toHaveText('Utiliser la même adresse pour la livraison et la facturation');
     const label = toggle.locator('.label-text-wrapper');
