@@ -1,4 +1,4 @@
-import { Page, Route } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { logInByStorage } from './account-entry';
@@ -137,13 +137,8 @@ test.describe('address writes whose answer is lost', () => {
     return addresses;
   }
 
-  test('a create made by the shop: the retry finds it in the list and closes as created, with nothing sent again', async ({
-    page,
-    standIn,
-  }) => {
-    await logInByStorage(page);
-    const addresses = await openAddresses(page);
-    await loseAnswers(page, standIn, 'POST', 'customers/addresses');
+  /** The create form opened by Add and filled with a valid new address, "Travail", in France. */
+  async function newAddressForm(page: Page, addresses: Locator) {
     await addresses.locator('.add-button').click();
     const form = page.locator('ion-modal create-address-page');
     await expect(form.locator('address-form')).toBeVisible();
@@ -159,6 +154,22 @@ test.describe('address writes whose answer is lost', () => {
     await dialog.locator('button.alert-radio-button', { hasText: 'France' }).click();
     await dialog.locator('button', { hasText: 'Valider' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    return form;
+  }
+
+  const creates = async (standIn: StandIn) =>
+    (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter(
+      (r) => r.path === 'customers/addresses',
+    );
+
+  test('a create made by the shop: the retry finds it in the list and closes as created, with nothing sent again', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    await loseAnswers(page, standIn, 'POST', 'customers/addresses');
+    const form = await newAddressForm(page, addresses);
 
     const validate = form.locator('.validate-button');
     await validate.click();
@@ -167,10 +178,23 @@ test.describe('address writes whose answer is lost', () => {
     await expect(page.locator('ion-toast')).toContainText("L'adresse a été créée avec succès");
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York', 'Travail']);
-    const creates = (await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses' })).filter(
-      (r) => r.path === 'customers/addresses',
-    );
-    expect(creates).toHaveLength(1);
+    expect(await creates(standIn)).toHaveLength(1);
+  });
+
+  test('a create whose list read and answer both fail: the retry makes no second equal address', async ({ page, standIn }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    const form = await newAddressForm(page, addresses);
+    // The first try's list read is lost; its create reaches the shop and its answer is lost.
+    await loseAnswers(page, standIn, 'GET', 'customers/addresses', 1, false);
+    await loseAnswers(page, standIn, 'POST', 'customers/addresses');
+    const validate = form.locator('.validate-button');
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la création de l'adresse");
+    await validate.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York', 'Travail']);
+    expect(await creates(standIn)).toHaveLength(1);
   });
 
   test('an update made by the shop, which gives an address an order uses a new id: the retry is refused, the list read on close shows the change', async ({
