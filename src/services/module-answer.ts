@@ -21,11 +21,6 @@ export function moduleList<T = unknown>(answer: HttpAnswer, name: string): T[] |
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
 
-/** The whole answer on success (code 200 with `data`), else nothing. */
-export function moduleSuccess(answer: HttpAnswer): Exclude<HttpAnswer, false> | undefined {
-  return moduleData(answer) === undefined ? undefined : (answer as Exclude<HttpAnswer, false>);
-}
-
 /** A record member of `data` on success; a text, number, list or other non-record counts as absent. */
 export function moduleRecord<T extends object = Record<string, unknown>>(answer: HttpAnswer, name: string): T | undefined {
   const value = moduleMember(answer, name);
