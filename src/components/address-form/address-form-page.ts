@@ -24,7 +24,7 @@ import { PageHeader } from '../page-header/page-header';
 import { MainAction } from '../main-action/main-action';
 import { AddressFormComponent } from './address-form';
 
-/** What the template both address form pages share needs. */
+/** What the template that both address form pages share needs. */
 export const ADDRESS_FORM_PAGE_IMPORTS = [PageHeader, MainAction, IonButtons, IonButton, IonContent, AddressFormComponent, TranslatePipe];
 
 /** How a write ended: made (with what the shop gave back), failed, or its address gone meanwhile. */
