@@ -2,6 +2,7 @@ import { Locator, Page, Route } from '@playwright/test';
 import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { logInByStorage } from './account-entry';
+import { readStored } from './app-storage';
 
 /**
  * Writes that reach the shop and whose answer is lost on the way back, and writes the shop makes
@@ -128,15 +129,26 @@ async function changePasswordAtShop(standIn: StandIn) {
   expect(done.code).toBe(200);
 }
 
-test.describe('address writes whose answer is lost', () => {
-  async function openAddresses(page: Page) {
-    const account = await openAccount(page);
-    await account.locator('.entry-addresses-page').click();
-    const addresses = page.locator('ion-nav addresses-page');
-    await expect(addresses.locator('.address-card').first()).toBeVisible();
-    return addresses;
-  }
+async function openAddresses(page: Page) {
+  const account = await openAccount(page);
+  await account.locator('.entry-addresses-page').click();
+  const addresses = page.locator('ion-nav addresses-page');
+  await expect(addresses.locator('.address-card').first()).toBeVisible();
+  return addresses;
+}
 
+/** The edit form of the listed address of this alias. */
+async function editForm(page: Page, addresses: Locator, alias: string) {
+  await addresses.locator('.address-card', { hasText: alias }).click();
+  const form = page.locator('ion-modal editAddress-page');
+  await expect(form.locator('address-form')).toBeVisible();
+  return form;
+}
+
+const addressWrites = async (standIn: StandIn, path: string) =>
+  (await standIn.requests({ api: 'module', method: 'POST', path })).filter((r) => r.path === path);
+
+test.describe('address writes whose answer is lost', () => {
   /** The create form opened by Add and filled with a valid new address, "Travail", in France. */
   async function newAddressForm(page: Page, addresses: Locator) {
     await addresses.locator('.add-button').click();
@@ -197,31 +209,141 @@ test.describe('address writes whose answer is lost', () => {
     expect(await creates(standIn)).toHaveLength(1);
   });
 
-  test('an update made by the shop, which gives an address an order uses a new id: the retry is refused, the list read on close shows the change', async ({
+  test('an update made by the shop, which gives an address an order uses a new id: the retry finds it in the list and closes as updated, with nothing sent again', async ({
     page,
     standIn,
   }) => {
     await logInByStorage(page);
     const addresses = await openAddresses(page);
     await loseAnswers(page, standIn, 'POST', 'customers/addresses/update');
-    await addresses.locator('.address-card', { hasText: 'Bureau' }).click();
-    const form = page.locator('ion-modal editAddress-page');
+    const form = await editForm(page, addresses, 'Bureau');
     await expect(field(form, 'city')).toHaveValue('Bruxelles');
     await field(form, 'city').fill('Ixelles');
     const validate = form.locator('.validate-button');
     await validate.click();
     await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
-    // The retry names the old id, which the shop no longer knows; the list behind still shows the old card.
     await validate.click();
-    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
-    await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Bruxelles, 1050');
-    const updates = await standIn.requests({ api: 'module', method: 'POST', path: 'customers/addresses/update' });
-    expect(updates.map((r) => r.body.id_address)).toEqual(['2', '2']);
-
-    await form.locator('modal-close-button').click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Ixelles, 1050');
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
+    expect((await addressWrites(standIn, 'customers/addresses/update')).map((r) => r.body.id_address)).toEqual(['2']);
+  });
+});
+
+test.describe('address writes answered after the time limit, the shop making them at once', () => {
+  test.use({ appBuild: 'short-timeout' });
+
+  /** The customer's addresses on the shop with this alias. */
+  const onShop = async (standIn: StandIn, alias: string) =>
+    (await standIn.stateOf('addresses')).filter((a) => a.id_customer === 1 && !a.deleted && a.alias === alias);
+
+  test('an update of an address an order uses, which the shop gives a new id: Validate again closes the form as updated, with no refused retry', async ({
+    page,
+    standIn,
+  }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    await standIn.fault({ path: 'customers/addresses/update', kind: 'lateAnswer', ms: 2500, times: 1 });
+    const form = await editForm(page, addresses, 'Maison');
+    await field(form, 'city').fill('Dinard');
+    const validate = form.locator('.validate-button');
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
+    await validate.click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card', { hasText: 'Maison' }).locator('.city')).toHaveText(/^Dinard, /);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
+    expect(await addressWrites(standIn, 'customers/addresses/update')).toHaveLength(1);
+    const maison = await onShop(standIn, 'Maison');
+    expect(maison.map((a) => a.city)).toEqual(['Dinard']);
+    expect(maison[0].id_address).not.toBe(1);
+  });
+
+  test('a delete: Delete again closes the form as deleted, with no refused retry', async ({ page, standIn }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    await standIn.fault({ path: 'customers/addresses/delete', kind: 'lateAnswer', ms: 2500, times: 1 });
+    const form = await editForm(page, addresses, 'Parents');
+    const confirmDelete = async () => {
+      await form.locator('.delete-button').click();
+      const question = await shownAlert(page);
+      await question.locator('button', { hasText: 'Supprimer' }).click();
+    };
+    await confirmDelete();
+    await closeAlert(page, "Une erreur est survenue lors de la suppression de l'adresse");
+    await confirmDelete();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été supprimée avec succès");
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'New York']);
+    expect(await addressWrites(standIn, 'customers/addresses/delete')).toHaveLength(1);
+    expect(await onShop(standIn, 'Parents')).toEqual([]);
+  });
+});
+
+test.describe('a registration answered after the time limit', () => {
+  test.use({ appBuild: 'short-timeout' });
+
+  const REGISTER_ERROR = 'Une erreur est survenue lors de votre enregistrement.';
+  const input = (scope: Locator, name: string) => scope.locator(`ion-input.${name}-field input`);
+
+  /** A guest with a line in her cart, on the filled registration form; its e-mail. */
+  async function filledRegistration(page: Page, standIn: StandIn) {
+    await page.goto('/');
+    await appStarted(page);
+    const cart = await readStored<{ id: number }>(page, 'cart');
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 1, operator: 'up' },
+      headers: { cart: String(cart!.id) },
+    });
+    await page.reload();
+    await appStarted(page);
+    const menu = await openMenu(page, 'left');
+    await menu.locator('.account-button').click();
+    const login = page.locator('ion-modal page-login');
+    await login.locator('.register-link').click();
+    const form = login.locator('.signin-form');
+    const email = `e2e-${Date.now().toString(36)}@example.com`;
+    await input(form, 'firstname').fill('Iris');
+    await input(form, 'lastname').fill('Essai');
+    await input(form, 'email').fill(email);
+    await input(form, 'password').fill('secret12');
+    return { form, email, cartId: cart!.id };
+  }
+
+  async function loggedInWithHerCart(page: Page, standIn: StandIn, email: string, cartId: number) {
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Vous êtes maintenant connecté');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await menuName(page)).toBe('Iris Essai');
+    const accounts = (await standIn.stateOf('customers')).filter((c) => c.email === email);
+    expect(accounts).toHaveLength(1);
+    const claims = await standIn.requests({ api: 'module', path: 'carts/claim' });
+    expect(claims.map((r) => [r.body.id_cart, r.headers.email])).toEqual([[String(cartId), email]]);
+    expect((await standIn.stateOf('carts')).find((c) => c.id === cartId).id_customer).toBe(accounts[0].id);
+  }
+
+  test('made by the shop, its answer late and the login that follows failing: the alert; Register again logs her in, with no second registration', async ({
+    page,
+    standIn,
+  }) => {
+    const { form, email, cartId } = await filledRegistration(page, standIn);
+    await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
+    await standIn.fault({ path: 'customers/authentication', kind: 'status500', times: 1 });
+    await form.locator('.register-button').click();
+    await closeAlert(page, REGISTER_ERROR);
+    expect(await menuName(page)).toBe("Vous n'êtes pas connecté");
+    await form.locator('.register-button').click();
+    await loggedInWithHerCart(page, standIn, email, cartId);
+    expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
+  });
+
+  test('made by the shop at once, its answer late: she is logged in without a second tap', async ({ page, standIn }) => {
+    const { form, email, cartId } = await filledRegistration(page, standIn);
+    await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
+    await form.locator('.register-button').click();
+    await loggedInWithHerCart(page, standIn, email, cartId);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

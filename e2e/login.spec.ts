@@ -284,6 +284,31 @@ test.describe('the login page', () => {
     await expect(menu.locator('.cart-quantity')).toHaveText('2');
   });
 
+  test('the login button tapped 25 times 60 ms apart sends one authentication and one claim', async ({ page, standIn }) => {
+    const stored = await readStored<{ id: number }>(page, 'cart');
+    await standIn.moduleApi('PUT', 'carts/quantity', {
+      json: { id_product: 4, quantity: 1, operator: 'up' },
+      headers: { cart: String(stored!.id) },
+    });
+    await page.reload();
+    await appStarted(page);
+    const login = await openLogin(page);
+    await login.locator('.start-login-button').click();
+    const form = login.locator('.login-form');
+    await field(form, 'email').fill(DEMO_CUSTOMER.email);
+    await field(form, 'password').fill(DEMO_CUSTOMER.password);
+    const box = (await form.locator('.login-button').boundingBox())!;
+    // Taps where the button is, whatever stands there by then: the indicator, the leaving page, the page below.
+    for (let tap = 0; tap < 25; tap++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+    }
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const sent = async (path: string) => (await standIn.requests({ api: 'module', method: 'POST', path })).filter((r) => r.path === path);
+    expect(await sent('customers/authentication')).toHaveLength(1);
+    expect(await sent('carts/claim')).toHaveLength(1);
+  });
+
   test('closed while its login runs, the page pops nothing when the answer comes, and the customer is logged in', async ({
     page,
     standIn,

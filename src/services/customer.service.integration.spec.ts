@@ -59,13 +59,13 @@ describe('CustomerService against the stand-in', () => {
   });
 
   describe('registration', () => {
-    it('hands back the whole envelope; the new customer can log in; the same e-mail again is refused', async () => {
+    it('makes the account, whose customer then logs in; the same e-mail again is refused', async () => {
       const { email, password, answer } = await registerNew();
-      expect(answer).toMatchObject({ code: 200, data: { customer: { email, birthday: '1992-03-09' } } });
-      expect(await logIn(email, password)).toMatchObject({ email, firstname: 'Iris' });
+      expect(answer).toBe('made');
+      expect(await logIn(email, password)).toMatchObject({ email, firstname: 'Iris', birthday: '1992-03-09' });
 
       const again = await called((cb) => customers.register({ firstname: 'Iris', lastname: 'Essai', email, passwd: password }, cb));
-      expect(again).toBeUndefined();
+      expect(again).toBe('refused');
     });
 
     it('saving the informations hands back the new record', async () => {

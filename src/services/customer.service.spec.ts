@@ -53,24 +53,6 @@ describe('CustomerService', () => {
       singleCallback: true,
     },
     {
-      name: 'register',
-      method: 'POST',
-      path: 'customers/registration',
-      call: (s) => (done) =>
-        s.register({ firstname: 'A', lastname: 'B', email: 'a@b.fr', passwd: 'secret1', months: 5, newsletter: 0 }, done),
-      form: [
-        ['firstname', 'A'],
-        ['lastname', 'B'],
-        ['email', 'a@b.fr'],
-        ['passwd', 'secret1'],
-        ['months', '5'],
-        ['newsletter', '0'],
-      ],
-      data: { customer: CUSTOMER },
-      handed: 'whole',
-      singleCallback: true,
-    },
-    {
       name: 'forgotPassword',
       method: 'POST',
       path: 'customers/forgot-password',
@@ -229,6 +211,43 @@ describe('CustomerService', () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
+  describe('register: what its answer tells', () => {
+    const send = () => {
+      const outcome = vi.fn();
+      customers.register({ firstname: 'A', lastname: 'B', email: 'a@b.fr', passwd: 'secret1', months: 5, newsletter: 0 }, outcome);
+      return { outcome, req: http.expectOne({ method: 'POST', url: MODULE_URL + 'customers/registration' }) };
+    };
+
+    it('sends the form fields in their order, with the per-user headers only', () => {
+      const { req } = send();
+      expect(formFields(req)).toEqual([
+        ['firstname', 'A'],
+        ['lastname', 'B'],
+        ['email', 'a@b.fr'],
+        ['passwd', 'secret1'],
+        ['months', '5'],
+        ['newsletter', '0'],
+      ]);
+      expect(req.request.headers.keys().sort()).toEqual(['Authorization', 'lang']);
+      answer(req, ok({ customer: CUSTOMER }));
+    });
+
+    it.each([
+      ['code 200 with the customer', 'made', (req: TestRequest) => answer(req, ok({ customer: CUSTOMER }))],
+      ['code 200 alone', 'made', (req: TestRequest) => answer(req, { code: 200 })],
+      ['code 409 (the e-mail taken)', 'refused', (req: TestRequest) => answer(req, { code: 409, message: 'taken' })],
+      ['the text "200"', 'refused', (req: TestRequest) => answer(req, { code: '200', data: {} })],
+      ['a dropped connection', 'unsure', (req: TestRequest) => answer(req, false)],
+      ['HTTP 500', 'unsure', (req: TestRequest) => req.flush('{"code":500}', { status: 500, statusText: 'Server Error' })],
+      ['a body that is not JSON', 'unsure', (req: TestRequest) => req.flush('<html></html>')],
+      ['JSON without a code', 'unsure', (req: TestRequest) => req.flush('{}')],
+    ])('%s: %s', (_, expected, reply) => {
+      const { outcome, req } = send();
+      reply(req);
+      expect(outcome).toHaveBeenCalledExactlyOnceWith(expected);
+    });
+  });
+
   const failures: [string, (data: Record<string, unknown>) => HttpAnswer][] = [
     ['no answer', () => false],
     ['code 401', () => ({ code: 401, message: 'Authentication failed' })],
@@ -236,7 +255,7 @@ describe('CustomerService', () => {
     ['code 200 without data', () => ({ code: 200 })],
     ['code 200 with data null', () => ({ code: 200, data: null })],
   ];
-  // Registration and the password request read nothing of the answer: code 200 alone is their success.
+  // The password request reads nothing of the answer: code 200 alone is its success.
   const codeOnly = (op: { handed: string }) => op.handed === 'whole';
   const withoutData = (reply: string) => reply.startsWith('code 200');
   const failureCases = operations.flatMap((op) =>

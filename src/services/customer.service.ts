@@ -43,6 +43,18 @@ export function loginOutcomeOf(answer: HttpAnswer): LoginOutcome {
 }
 
 /**
+ * What a registration tells: the account made (code 200), refused (another code), or nothing
+ * sure (no answer in time, a dropped connection, an error status, no JSON): the shop may have made it.
+ */
+export type RegistrationOutcome = 'made' | 'refused' | 'unsure';
+
+export function registrationOutcomeOf(answer: HttpAnswer): RegistrationOutcome {
+  if (moduleAccepted(answer)) return 'made';
+  const code = answerCode(answer);
+  return typeof code === 'number' || typeof code === 'string' ? 'refused' : 'unsure';
+}
+
+/**
  * The shop's customer requests, and the owner of the logged-in customer: the only code that sets
  * it in the app state or writes the stored credentials. Passwords are kept only as cipher text.
  */
@@ -71,9 +83,9 @@ export class CustomerService {
     this.module.post('customers/authentication', { email, password }, undefined, (answer) => completion(loginOutcomeOf(answer)));
   }
 
-  /** Code 200 is the account made, whatever the answer holds: nothing of it is read. */
-  register(request: RegistrationRequest, completion: (answer?: ResponseEnvelope) => void): void {
-    this.module.post('customers/registration', request, undefined, (answer) => completion(moduleAccepted(answer)));
+  /** Code 200 is the account made, whatever the answer holds: nothing more of it is read. */
+  register(request: RegistrationRequest, completion: (outcome: RegistrationOutcome) => void): void {
+    this.module.post('customers/registration', request, undefined, (answer) => completion(registrationOutcomeOf(answer)));
   }
 
   /** Code 200 is the e-mail sent, whatever the answer holds. */

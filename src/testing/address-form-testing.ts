@@ -38,17 +38,21 @@ export interface PendingAlert {
 }
 
 /** The address forms' services as recording fakes; each request waits for the test to answer it. */
-export function setUpAddressForm<T>(page: Type<T>, options: { ios?: boolean; params?: Record<string, unknown>; holdLists?: boolean } = {}) {
+export function setUpAddressForm<T>(
+  page: Type<T>,
+  options: { ios?: boolean; params?: Record<string, unknown>; holdLists?: boolean; listed?: unknown[] } = {},
+) {
   const countryReplies: ((countries?: Country[]) => void)[] = [];
   const writes: { kind: string; args: unknown[]; reply: (result?: unknown) => void }[] = [];
   const record = (kind: string) => vi.fn((...args: any[]) => writes.push({ kind, args: args.slice(0, -1), reply: args.at(-1) }));
-  // The list reads of a create: answered at once with no address, unless the test holds them to answer itself.
+  // The list reads around a write: answered at once (with no address unless given), unless the test holds them to answer itself.
   const lists: ((addresses?: unknown[]) => void)[] = [];
+  const listed = options.listed ?? [];
   const customer = {
     updateAddress: record('update'),
     postAddress: record('create'),
     deleteAddress: record('delete'),
-    getAddresses: vi.fn((reply: (addresses?: unknown[]) => void) => (options.holdLists ? lists.push(reply) : reply([]))),
+    getAddresses: vi.fn((reply: (addresses?: unknown[]) => void) => (options.holdLists ? lists.push(reply) : reply(listed))),
   };
   const countries = { getCountries: vi.fn((reply: (c?: Country[]) => void) => countryReplies.push(reply)) };
   const alerts: PendingAlert[] = [];

@@ -3,6 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { CustomerService } from '../../services/customer.service';
@@ -13,8 +17,29 @@ import { SpinnerService } from '../../services/spinner.service';
 import { FormValidators } from '../../services/form-validators';
 import { Address, AddressRequest } from '../../models/customer';
 import { Country, CountryState } from '../../models/country';
-import { addressRequest, AddressFormValue, countryStates, postcodeLength } from './address-rules';
+import { addressIds, addressRequest, AddressFormValue, countryStates, postcodeLength } from './address-rules';
+import { WriteCheck } from './address-write-check';
 import { ActionGuard, GuardRelease } from '../../services/action-guard';
+import { PageHeader } from '../page-header/page-header';
+import { MainAction } from '../main-action/main-action';
+import { AddressFormComponent } from './address-form';
+
+/** What the template that both address form pages share needs. */
+export const ADDRESS_FORM_PAGE_IMPORTS = [PageHeader, MainAction, IonButtons, IonButton, IonContent, AddressFormComponent, TranslatePipe];
+
+/** How a write ended: made (with what the shop gave back), failed, or its address gone meanwhile. */
+type WriteEnd = { made: unknown } | 'failed' | 'gone';
+
+/** A write that may have been made though it failed, and how a later try tells. */
+export interface CheckedWrite {
+  send: (completion: (result?: unknown) => void) => void;
+  /** What the list read before a retry says of the failed write. */
+  check: (list: unknown[] | undefined, idsBefore: Set<string> | undefined) => WriteCheck;
+  success: (result: unknown) => void;
+  failure: () => void;
+  /** Reads the list before the first try too, for the ids listed then. */
+  readFirst?: boolean;
+}
 
 /** What a new form starts with: the texts of the address (or nothing), its country and state. */
 export interface AddressStart {
@@ -55,12 +80,33 @@ export abstract class AddressFormPage {
   private readonly hostModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   /** A write failed, and the shop may have made it all the same. */
   private writeFailed = false;
+  /** The ids listed before the first write, when the list could be read. */
+  private idsBefore?: Set<string>;
 
   private formEvents?: Subscription;
 
   /** The translation section of the page's texts. */
   abstract readonly section: string;
   abstract initializeForm(): void;
+  /** Validate. */
+  abstract save(): void;
+
+  /** Whether the form shows; the create form also waits for the countries' answer. */
+  formShown(): boolean {
+    return !!this.form();
+  }
+
+  /** Only the edit form, outside the checkout, offers Delete. */
+  offersDelete(): boolean {
+    return false;
+  }
+
+  delete(): void {}
+
+  /** A text key of the page's section. */
+  key(suffix: string): string {
+    return `${this.section}.${suffix}`;
+  }
 
   ionViewWillEnter(): void {
     this.initialize();
@@ -156,13 +202,39 @@ export abstract class AddressFormPage {
   }
 
   /**
-   * Runs a write under the guard (taken here, or the one handed over); something back shows the
-   * toast and closes with true, keeping the guard while the page goes; nothing back runs the
-   * failure (an alert) and leaves the form as it is. A failed write may have been made: from then
-   * on only the page's own close ends it (a tap beside it no longer does), with true.
+   * Runs a write under the guard (taken here, or the one handed over). A failed write may have
+   * been made: every try after one reads the list first, and what its check finds there stands
+   * for the failed try (made, or the address gone); a list that cannot be read sends nothing.
    */
-  protected write(
-    send: (completion: (result?: unknown) => void) => void,
+  protected checkedWrite(write: CheckedWrite, held?: GuardRelease): void {
+    const send = (done: (end: WriteEnd) => void) => write.send((result) => done(result ? { made: result } : 'failed'));
+    this.write(
+      (done) => {
+        if (!this.writeFailed && !write.readFirst) return send(done);
+        this.customerService.getAddresses((list) => {
+          if (!this.writeFailed) {
+            this.idsBefore = list ? addressIds(list) : undefined;
+            return send(done);
+          }
+          const found = write.check(list, this.idsBefore);
+          if (found === 'send') send(done);
+          else done(found === 'unread' ? 'failed' : found);
+        });
+      },
+      write.success,
+      write.failure,
+      held,
+    );
+  }
+
+  /**
+   * Something made shows the toast and closes with true, keeping the guard while the page goes;
+   * a failure runs its alert and leaves the form as it is. From a failure on only the page's own
+   * close ends it (a tap beside it no longer does), with true. An address gone meanwhile closes
+   * the form, with true, and says so.
+   */
+  private write(
+    send: (completion: (end: WriteEnd) => void) => void,
     success: (result: unknown) => void,
     failure: () => void,
     held?: GuardRelease,
@@ -170,10 +242,13 @@ export abstract class AddressFormPage {
     const release = held ?? this.writing.take();
     if (!release) return;
     const handle = this.spinner.show();
-    send((result) => {
+    send((end) => {
       this.spinner.hide(handle);
-      if (result) {
-        success(result);
+      if (end === 'gone') {
+        this.close(true);
+        this.alerts.alert('alerts.addressChangedMeanwhile');
+      } else if (end !== 'failed') {
+        success(end.made);
         this.close(true);
       } else {
         this.writeFailed = true;
@@ -189,7 +264,3 @@ export abstract class AddressFormPage {
     this.formDirty.set(form.dirty);
   }
 }
-
-/** Compares records of the selects by id, so that a start value need not be the very list entry. */
-export const sameCountry = (a?: Country | null, b?: Country | null) => a === b || (!!a && !!b && a.id_country === b.id_country);
-export const sameState = (a?: CountryState | null, b?: CountryState | null) => a === b || (!!a && !!b && a.id_state === b.id_state);

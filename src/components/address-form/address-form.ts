@@ -8,8 +8,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Country, CountryState } from '../../models/country';
 import { FormFields } from '../form-fields/form-fields';
-import { sameCountry, sameState } from './address-form-page';
 import { ADDRESS_FIELDS, CLOSING_FIELDS, PHONE_FIELDS } from './address-fields';
+import { sameCountry, sameState } from './address-rules';
 
 /** The fields of an address, as both address forms show them; placeholders come from the page's section. */
 @Component({

@@ -45,6 +45,10 @@ export interface AddressFormValue {
   other?: unknown;
 }
 
+/** The optional texts of a request, in the shop's order: each goes only when not empty. */
+const OPTIONAL_FIELDS = ['company', 'address2', 'phone', 'mobile', 'other', 'dni', 'vat_number'] as const;
+type OptionalField = (typeof OPTIONAL_FIELDS)[number];
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -61,16 +65,16 @@ export function addressRequest(value: AddressFormValue, options: { idAddress?: n
   request.postcode = text(value.postcode);
   request.id_country = value.country?.id_country ?? '';
   request.alias = text(value.alias);
-  const optional: [keyof AddressRequest, unknown][] = [
-    ['company', value.company],
-    ['address2', value.address2],
-    ['phone', value.phones?.phone],
-    ['mobile', value.phones?.mobile],
-    ['other', value.other],
-    ['dni', value.dni],
-    ['vat_number', value.vat_number],
-  ];
-  for (const [name, v] of optional) if (text(v) !== '') (request as Record<string, unknown>)[name] = text(v);
+  const optional: Record<OptionalField, unknown> = {
+    company: value.company,
+    address2: value.address2,
+    phone: value.phones?.phone,
+    mobile: value.phones?.mobile,
+    other: value.other,
+    dni: value.dni,
+    vat_number: value.vat_number,
+  };
+  for (const name of OPTIONAL_FIELDS) if (text(optional[name]) !== '') request[name] = text(optional[name]);
   if (options.withState && value.state) request.id_state = value.state.id_state;
   return request as AddressRequest;
 }
@@ -90,7 +94,20 @@ export function holdsRequest(address: Record<string, unknown>, request: AddressR
   });
 }
 
+/**
+ * Whether a listed address holds what an update sent: every field sent, and no text in an
+ * optional field the form left empty (the update sends none for it, and the shop then clears it).
+ */
+export function holdsUpdate(address: Record<string, unknown>, request: AddressRequest): boolean {
+  const cleared = OPTIONAL_FIELDS.filter((name) => request[name] === undefined);
+  return holdsRequest(address, request) && cleared.every((name) => text(address[LISTED_AS[name] ?? name]).trim() === '');
+}
+
 /** The ids of a list, as text. */
 export function addressIds(addresses: { id_address?: unknown }[]): Set<string> {
   return new Set(addresses.map((a) => text(a?.id_address)));
 }
+
+/** Compares records of the selects by id, so that a start value need not be the very list entry. */
+export const sameCountry = (a?: Country | null, b?: Country | null) => a === b || (!!a && !!b && a.id_country === b.id_country);
+export const sameState = (a?: CountryState | null, b?: CountryState | null) => a === b || (!!a && !!b && a.id_state === b.id_state);

@@ -1,20 +1,13 @@
 import { Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeader } from '../../../components/page-header/page-header';
-import { AddressFormComponent } from '../../../components/address-form/address-form';
-import { AddressFormPage } from '../../../components/address-form/address-form-page';
-import { MainAction } from '../../../components/main-action/main-action';
-import { addressIds, holdsRequest } from '../../../components/address-form/address-rules';
-import { AddressRequest } from '../../../models/customer';
-import { isRecord } from '../../../services/value-checks';
+import { ADDRESS_FORM_PAGE_IMPORTS, AddressFormPage } from '../../../components/address-form/address-form-page';
+import { createCheck } from '../../../components/address-form/address-write-check';
 
 /** A modal page that creates an address; closes with true after the create. */
 @Component({
   selector: 'create-address-page',
-  templateUrl: 'create-address.html',
+  templateUrl: '../../../components/address-form/address-form-page.html',
   styleUrl: 'create-address.scss',
-  imports: [PageHeader, MainAction, IonContent, AddressFormComponent, TranslatePipe],
+  imports: ADDRESS_FORM_PAGE_IMPORTS,
 })
 export class CreateAddressPage extends AddressFormPage {
   readonly section = 'createAddressPage';
@@ -31,39 +24,26 @@ export class CreateAddressPage extends AddressFormPage {
     this.isLoaded.set(true);
   }
 
-  /** The ids of the list before the first try, when it could be read. */
-  private idsBefore?: Set<string>;
-  /** A create was sent and got no address back: the shop may have made it all the same. */
-  private sentBefore = false;
+  override formShown(): boolean {
+    return this.isLoaded() && super.formShown();
+  }
 
-  create(): void {
-    const request = this.request();
-    this.write(
-      (done) => this.createOnce(request, done),
-      () => this.toasts.createAddressSuccess('top'),
-      () => this.createAddressError(),
-    );
+  save(): void {
+    this.create();
   }
 
   /**
-   * The list is read first. After a failed try, an address that was not there before the first
-   * one and holds every field sent is what that try made: it counts as created, and nothing is
-   * sent again. Without the list on the retry, nothing is sent either, so as not to make it twice.
+   * After a failed try, an address that was not there before the first one and holds every
+   * field sent is what that try made: it counts as created, and nothing is sent again.
    */
-  private createOnce(request: AddressRequest, done: (result?: unknown) => void): void {
-    this.customerService.getAddresses((list) => {
-      if (!this.sentBefore) {
-        this.idsBefore = list ? addressIds(list) : undefined;
-      } else {
-        if (!list) return done(undefined);
-        // Without the list of before the first try, any address holding every field sent counts
-        // as the one it made: the customer has that address either way, and it is not made twice.
-        const before = this.idsBefore;
-        const made = list.find((a) => isRecord(a) && !before?.has(String(a.id_address)) && holdsRequest(a, request));
-        if (made) return done(made);
-      }
-      this.sentBefore = true;
-      this.customerService.postAddress(request, done);
+  create(): void {
+    const request = this.request();
+    this.checkedWrite({
+      readFirst: true,
+      send: (done) => this.customerService.postAddress(request, done),
+      check: (list, idsBefore) => createCheck(list, request, idsBefore),
+      success: () => this.toasts.createAddressSuccess('top'),
+      failure: () => this.createAddressError(),
     });
   }
 

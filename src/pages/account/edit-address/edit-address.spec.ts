@@ -22,8 +22,14 @@ const HOME: Address = {
   other: 'Code 1234',
 };
 
-function open(address: Address = HOME, options: { ios?: boolean; checkout?: boolean } = {}) {
-  const s = setUpAddressForm(EditAddressPage, { ios: options.ios, params: { address, ...(options.checkout ? { checkout: true } : {}) } });
+/** The form of the address, which the shop lists as it was unless the test holds the list reads. */
+function open(address: Address = HOME, options: { ios?: boolean; checkout?: boolean; holdLists?: boolean } = {}) {
+  const s = setUpAddressForm(EditAddressPage, {
+    ios: options.ios,
+    holdLists: options.holdLists,
+    listed: [{ ...address }],
+    params: { address, ...(options.checkout ? { checkout: true } : {}) },
+  });
   s.page.ionViewWillEnter();
   s.answerCountries();
   const form = () => s.page.form() as FormGroup;
@@ -218,6 +224,83 @@ describe('EditAddressPage', () => {
     writes[0].reply(undefined);
     expect(alertService.alert).toHaveBeenCalledWith('alerts.deleteAddressError');
     expect(navigation.closeModal).not.toHaveBeenCalled();
+  });
+
+  describe('a write retried after a failure, which the shop may have made all the same', () => {
+    const typed = { ...HOME, city: 'Lyon' };
+    /** A first update whose list read gives the address as it was and whose answer is lost; then Validate again. */
+    function updateFailedOnce(address: Address = { ...HOME }) {
+      const s = open(address, { holdLists: true });
+      s.type('city', 'Lyon');
+      s.page.update();
+      s.lists.shift()!([{ ...HOME }]);
+      s.writes.shift()!.reply(undefined);
+      expect(s.alertService.alert).toHaveBeenCalledWith('alerts.updateAddressError');
+      s.page.update();
+      return s;
+    }
+
+    it.each([
+      ['its own id holding the change', [typed], 1],
+      ['a new id holding it, its own gone', [{ ...typed, id_address: 19 }], 19],
+    ])('the update made, %s: closed as updated, nothing sent again, the opened record on the id', (_, list, id) => {
+      const address = { ...HOME };
+      const s = updateFailedOnce(address);
+      s.lists.shift()!(list);
+      expect(s.writes).toEqual([]);
+      expect(s.toasts.updateAddressSuccess).toHaveBeenCalledWith('top');
+      expect(s.navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+      expect(address.id_address).toBe(id);
+    });
+
+    it('the address gone and none holding the change: it says the address changed meanwhile and closes with true', () => {
+      const s = updateFailedOnce();
+      s.lists.shift()!([]);
+      expect(s.writes).toEqual([]);
+      expect(s.navigation.closeModal).toHaveBeenCalledExactlyOnceWith(true);
+      expect(s.alertService.alert).toHaveBeenLastCalledWith('alerts.addressChangedMeanwhile');
+      expect(s.toasts.updateAddressSuccess).not.toHaveBeenCalled();
+    });
+
+    it('the list unread: nothing sent, the alert again, the form kept', () => {
+      const s = updateFailedOnce();
+      s.lists.shift()!(undefined);
+      expect(s.writes).toEqual([]);
+      expect(s.alertService.alert.mock.calls).toEqual([['alerts.updateAddressError'], ['alerts.updateAddressError']]);
+      expect(s.navigation.closeModal).not.toHaveBeenCalled();
+    });
+
+    it('the address as it was: the update goes again', () => {
+      const s = updateFailedOnce();
+      s.lists.shift()!([{ ...HOME }]);
+      expect(s.writes.map((w) => w.kind)).toEqual(['update']);
+    });
+
+    it.each([
+      ['no longer listed: deleted, nothing sent again', [], [], 'deleteAddressSuccess'],
+      ['still listed: the delete goes again', [{ ...HOME }], ['delete'], undefined],
+    ])('a delete retried, its address %s', (_, list, sent, toast) => {
+      const s = open(HOME, { holdLists: true });
+      s.page.confirmDelete(() => undefined);
+      expect(s.lists).toHaveLength(0);
+      s.writes.shift()!.reply(undefined);
+      s.page.confirmDelete(() => undefined);
+      s.lists.shift()!(list);
+      expect(s.writes.map((w) => w.kind)).toEqual(sent);
+      if (toast) expect(s.toasts.deleteAddressSuccess).toHaveBeenCalledWith('top');
+      expect(s.navigation.closeModal).toHaveBeenCalledTimes(toast ? 1 : 0);
+    });
+
+    it('a delete after a failed update, its address gone: not taken for deleted, the address changed meanwhile', () => {
+      const s = updateFailedOnce();
+      s.lists.shift()!([{ ...HOME }]);
+      s.writes.shift()!.reply(undefined);
+      s.page.confirmDelete(() => undefined);
+      s.lists.shift()!([{ ...HOME, id_address: 2, alias: 'Bureau' }]);
+      expect(s.writes).toEqual([]);
+      expect(s.toasts.deleteAddressSuccess).not.toHaveBeenCalled();
+      expect(s.alertService.alert).toHaveBeenLastCalledWith('alerts.addressChangedMeanwhile');
+    });
   });
 
   it.each([

@@ -1,23 +1,17 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeader } from '../../../components/page-header/page-header';
-import { AddressFormComponent } from '../../../components/address-form/address-form';
-import { AddressFormPage } from '../../../components/address-form/address-form-page';
+import { ADDRESS_FORM_PAGE_IMPORTS, AddressFormPage } from '../../../components/address-form/address-form-page';
 import { countryStates, findCountry, findState } from '../../../components/address-form/address-rules';
+import { deleteCheck, updateCheck } from '../../../components/address-form/address-write-check';
 import { Address } from '../../../models/customer';
-import { MainAction } from '../../../components/main-action/main-action';
 import { isRecord } from '../../../services/value-checks';
 import { GuardRelease } from '../../../services/action-guard';
 
 /** A modal page that edits one address, or deletes it outside the checkout; closes with true after a write. */
 @Component({
   selector: 'editAddress-page',
-  templateUrl: 'edit-address.html',
+  templateUrl: '../../../components/address-form/address-form-page.html',
   styleUrl: 'edit-address.scss',
-  imports: [PageHeader, MainAction, IonButtons, IonButton, IonContent, AddressFormComponent, TranslatePipe],
+  imports: ADDRESS_FORM_PAGE_IMPORTS,
 })
 export class EditAddressPage extends AddressFormPage {
   /** Navigation parameters. */
@@ -25,9 +19,16 @@ export class EditAddressPage extends AddressFormPage {
   checkout?: boolean;
 
   readonly section = 'editAddressPage';
+  /** A delete was sent: the address missing from the list is then its doing. */
+  private deleteSent = false;
 
   get inCheckOut(): boolean {
     return !!this.checkout;
+  }
+
+  /** Not in the checkout. */
+  override offersDelete(): boolean {
+    return !this.inCheckOut;
   }
 
   /** The address's country and state, found by id; the post-code length waits for a change of country. */
@@ -45,20 +46,26 @@ export class EditAddressPage extends AddressFormPage {
     return super.canValidate() && this.formDirty();
   }
 
+  save(): void {
+    this.update();
+  }
+
   update(): void {
     const request = this.request(this.address.id_address);
-    this.write(
-      (done) => this.customerService.updateAddress(request, done),
-      (saved) => {
+    this.checkedWrite({
+      readFirst: true,
+      send: (done) => this.customerService.updateAddress(request, done),
+      check: (list, idsBefore) => updateCheck(list, this.address.id_address, request, idsBefore),
+      success: (saved) => {
         this.followNewId(saved);
         this.toasts.updateAddressSuccess('top');
       },
-      () => this.updateAddressError(),
-    );
+      failure: () => this.updateAddressError(),
+    });
   }
 
   /** The guard is taken at the tap: Validate and a second Delete wait for the question and the write. */
-  delete(): void {
+  override delete(): void {
     this.writing.start((release) => this.confirmDeleteAlert(release));
   }
 
@@ -69,10 +76,17 @@ export class EditAddressPage extends AddressFormPage {
   }
 
   confirmDelete(release: GuardRelease): void {
-    this.write(
-      (done) => this.customerService.deleteAddress(this.address.id_address, done),
-      () => this.toasts.deleteAddressSuccess('top'),
-      () => this.deleteAddressError(),
+    const id = this.address.id_address;
+    this.checkedWrite(
+      {
+        send: (done) => {
+          this.deleteSent = true;
+          this.customerService.deleteAddress(id, done);
+        },
+        check: (list) => deleteCheck(list, id, this.deleteSent),
+        success: () => this.toasts.deleteAddressSuccess('top'),
+        failure: () => this.deleteAddressError(),
+      },
       release,
     );
   }

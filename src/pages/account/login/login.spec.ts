@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { globalsWith } from '../../../testing/injected';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoginPage } from './login';
-import { CustomerService } from '../../../services/customer.service';
+import { CustomerService, RegistrationOutcome } from '../../../services/customer.service';
 import { CartService } from '../../../services/cart.service';
 import { NotificationsService } from '../../../services/notifications.service';
 import { AlertService } from '../../../services/alert.service';
@@ -44,7 +44,7 @@ function setup(options: { cartQuantity?: number } = {}) {
   }
   const pending = {
     login: [] as { email: string; password: string; reply: (c?: CustomerRecord) => void }[],
-    register: [] as { request: RegistrationRequest; reply: (a?: any) => void }[],
+    register: [] as { request: RegistrationRequest; reply: (outcome: RegistrationOutcome) => void }[],
     forgot: [] as { email: string; success: (a: any) => void; failure: () => void }[],
     store: [] as (() => void)[],
     claim: [] as (() => void)[],
@@ -339,7 +339,7 @@ describe('LoginPage', () => {
       s.fillSignin({ firstname: 'I', lastname: 'E', email: 'e@x.fr', password: 'secret' });
       s.page.register();
       TestBed.resetTestingModule();
-      s.pending.register[0].reply({ code: 200 });
+      s.pending.register[0].reply('made');
       expect(s.customerService.login).not.toHaveBeenCalled();
       expect(s.alerts.alert).not.toHaveBeenCalled();
       expect(s.log).toEqual(['spinner', 'hide h1']);
@@ -369,7 +369,7 @@ describe('LoginPage', () => {
         ['days', '5'],
         ['newsletter', '1'],
       ]);
-      s.pending.register[0].reply({ code: 200, data: {} });
+      s.pending.register[0].reply('made');
       expect(s.customerService.login).toHaveBeenCalledWith('iris@example.com', 'secret12', expect.any(Function));
       s.pending.login[0].reply(RECORD());
       s.settle();
@@ -383,7 +383,7 @@ describe('LoginPage', () => {
       s.page.clickRegisterButton();
       s.fillSignin({ firstname: 'I', lastname: 'E', email: 'demo@example.com', password: 'secret' });
       s.page.register();
-      s.pending.register[0].reply(undefined);
+      s.pending.register[0].reply('refused');
       expect(s.log).toEqual(['spinner', 'hide h1', 'alert alerts.registerError']);
       expect(s.customerService.login).not.toHaveBeenCalled();
       expect(s.page.signinForm.getRawValue().email).toBe('demo@example.com');
@@ -402,11 +402,118 @@ describe('LoginPage', () => {
       const s = setup();
       s.fillSignin({ firstname: 'I', lastname: 'E', email: 'e@x.fr', password: 'secret' });
       s.page.register();
-      s.pending.register[0].reply({ code: 200 });
+      s.pending.register[0].reply('made');
       s.pending.login[0].reply(undefined);
       expect(s.log.slice(-3)).toEqual(['hide h2', 'close', 'toast registerLoginFail top']);
       expect(s.alerts.alert).not.toHaveBeenCalled();
       expect(s.customerService.setCustomerStorage).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a registration without a sure answer, which the shop may have made', () => {
+    const FORM = { firstname: 'Iris', lastname: 'Essai', email: 'iris@example.com', password: 'secret12' };
+
+    /** A guest with lines in her cart registers; the registration is answered with `outcome`. */
+    function registered(outcome: RegistrationOutcome) {
+      const s = setup({ cartQuantity: 2 });
+      s.page.clickRegisterButton();
+      s.fillSignin(FORM);
+      s.page.register();
+      s.pending.register.shift()!.reply(outcome);
+      return s;
+    }
+
+    it.each([
+      ['a sure refusal: its alert, no login', 'refused', undefined, ['spinner', 'hide h1', 'alert alerts.registerError']],
+      [
+        'unsure, then the login accepted: logged in as by the login form, her guest cart claimed',
+        'unsure',
+        RECORD(),
+        [
+          'spinner',
+          'hide h1',
+          'spinner',
+          'setCustomer',
+          'loginNotifications',
+          'store iris@example.com',
+          'claim',
+          'customer:set demo@example.com',
+          'customer:setforcart demo@example.com',
+          'hide h2',
+          'close',
+          'toast connectSuccess top',
+        ],
+      ],
+      [
+        'unsure, then the login refused: the registration alert',
+        'unsure',
+        null,
+        ['spinner', 'hide h1', 'spinner', 'hide h2', 'alert alerts.registerError'],
+      ],
+    ] as const)('%s', (_, outcome, customer, log) => {
+      const s = registered(outcome);
+      if (customer === undefined) expect(s.pending.login).toEqual([]);
+      else {
+        expect(s.pending.login.map((l) => [l.email, l.password])).toEqual([['iris@example.com', 'secret12']]);
+        s.pending.login.shift()!.reply(customer ?? undefined);
+        if (customer) s.settle();
+      }
+      expect(s.log).toEqual(log);
+    });
+
+    it.each([
+      ['unsure, the same e-mail and password: a login first, and no registration once it works', 'unsure', {}, 'login', true],
+      ['unsure, the same e-mail and password: a login first, then the registration when it is refused', 'unsure', {}, 'login', false],
+      ['unsure, another password: the registration at once', 'unsure', { password: 'secret13' }, 'register', false],
+      ['a sure refusal: the registration at once', 'refused', {}, 'register', false],
+    ] as const)('the next Register after %s', (_, outcome, change, first, loginWorks) => {
+      const s = registered(outcome);
+      s.pending.login.shift()?.reply(undefined);
+      s.fillSignin(change);
+      s.page.register();
+      expect([s.pending.login.length, s.pending.register.length]).toEqual(first === 'login' ? [1, 0] : [0, 1]);
+      if (first === 'register') return;
+      s.pending.login.shift()!.reply(loginWorks ? RECORD() : undefined);
+      if (loginWorks) {
+        s.settle();
+        expect(s.log.slice(-2)).toEqual(['close', 'toast connectSuccess top']);
+      }
+      expect(s.pending.register.length).toBe(loginWorks ? 0 : 1);
+      expect(s.customerService.register).toHaveBeenCalledTimes(loginWorks ? 1 : 2);
+    });
+  });
+
+  describe('one request at a time, also while the page goes', () => {
+    it.each([
+      ['the login', 0, (s: ReturnType<typeof setup>) => s.page.login()],
+      [
+        'the login after a registration',
+        1,
+        (s: ReturnType<typeof setup>) => {
+          s.page.register();
+          s.pending.register.shift()!.reply('made');
+        },
+      ],
+    ] as const)('%s worked: every submit during the close sends nothing', (_, registrations, start) => {
+      const s = setup({ cartQuantity: 2 });
+      s.fillLogin('demo@example.com', 'demo1234');
+      s.fillSignin({ firstname: 'I', lastname: 'E', email: 'demo@example.com', password: 'demo1234' });
+      start(s);
+      s.pending.login.shift()!.reply(RECORD());
+      s.settle();
+      expect(s.log).toContain('close');
+      for (const form of ['login', 'signin', 'forgotPassword', 'login'] as const) s.page.submit(form);
+      expect(s.customerService.login).toHaveBeenCalledTimes(1);
+      expect(s.cartService.claim).toHaveBeenCalledTimes(1);
+      expect(s.customerService.register).toHaveBeenCalledTimes(registrations);
+    });
+
+    it('closed by the customer: a submit sends nothing', () => {
+      const s = setup();
+      s.fillLogin('demo@example.com', 'demo1234');
+      s.page.close();
+      s.page.submit('login');
+      expect(s.customerService.login).not.toHaveBeenCalled();
     });
   });
 

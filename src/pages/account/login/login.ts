@@ -30,19 +30,22 @@ import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { headerSafePasswordValidator, passwordFitsHeader } from '../../../services/header-password';
 import { CustomerRecord } from '../../../models/customer';
-import { ActionGuard } from '../../../services/action-guard';
+import { ActionGuard, GuardRelease } from '../../../services/action-guard';
 import { birthdayText, localDateTimeText } from './birthday';
-import { registrationRequest } from './registration';
+import { registrationRequest, RegistrationFormValue } from './registration';
 import { FORGOT_PASSWORD_FIELDS, LOGIN_FIELDS, SIGNIN_FIELDS } from './login-fields';
 
 export type LoginState = 'start' | 'next' | 'forgotPassword';
 export type LoginSegment = 'login' | 'signin' | 'forgotPassword' | '';
 export type LoginForm = 'login' | 'signin' | 'forgotPassword';
 
-/** How a login road ends for the page: its close, its toast or its alert. */
+/**
+ * How a login road ends for the page: its close, its toast or its alert. A login that worked
+ * keeps the guard, as the page is going; a failure is handed the guard to free or to go on with.
+ */
 interface LoginEnd {
   success: () => void;
-  failure: () => void;
+  failure: (release: GuardRelease) => void;
 }
 
 /**
@@ -126,6 +129,8 @@ export class LoginPage {
   private readonly requests = new ActionGuard();
   /** Set once the customer or the page itself closed the page; its later answers then close nothing. */
   private closed = false;
+  /** The e-mail and password of a registration without a sure answer: the shop may have made the account. */
+  private unsureRegistration?: { email: string; password: string };
 
   constructor() {
     const markClosed = (event: Event) => {
@@ -193,46 +198,58 @@ export class LoginPage {
   login(): void {
     const { email, password } = this.loginForm.getRawValue();
     this.logIn(email, password, {
-      success: () => {
-        this.close();
-        this.toasts.connectSuccess('top');
+      success: () => this.loggedIn(),
+      failure: (release) => {
+        release();
+        this.loginError();
       },
-      failure: () => this.loginError(),
     });
   }
 
+  /**
+   * After a registration without a sure answer, the next one with the same e-mail and password
+   * logs in first: the account may have been made meanwhile. Only a failed login sends it again.
+   */
   register(): void {
-    const release = this.requests.take();
+    const release = this.take();
     if (!release) return;
     if (!this.signinForm.valid) {
       release();
       return this.registerError();
     }
-    const handle = this.spinner.show();
     const value = this.signinForm.getRawValue();
-    this.customerService.register(registrationRequest(value), (answer) => {
-      release();
-      this.spinner.hide(handle);
-      // Closed meanwhile: the account exists, but the customer left; nothing more is done for them.
-      if (this.closed) return;
-      if (answer) this.loginAfterRegister(value.email, value.password);
-      else this.registerError();
-    });
+    const unsure = this.unsureRegistration;
+    if (unsure?.email !== value.email || unsure.password !== value.password) return this.sendRegistration(value, release);
+    this.logIn(
+      value.email,
+      value.password,
+      {
+        success: () => this.loggedIn(),
+        failure: (held) => this.sendRegistration(value, held),
+      },
+      release,
+    );
   }
 
-  loginAfterRegister(email: string, password: string): void {
+  loginAfterRegister(email: string, password: string, held?: GuardRelease): void {
+    // Either way the page closes: the guard stays taken while it goes.
     const end = (toast: () => void) => () => {
       this.close();
       toast();
     };
-    this.logIn(email, password, {
-      success: end(() => this.toasts.registerLoginSuccess('top')),
-      failure: end(() => this.toasts.registerLoginFail('top')),
-    });
+    this.logIn(
+      email,
+      password,
+      {
+        success: end(() => this.toasts.registerLoginSuccess('top')),
+        failure: end(() => this.toasts.registerLoginFail('top')),
+      },
+      held,
+    );
   }
 
   sendForgotPassword(): void {
-    const release = this.requests.take();
+    const release = this.take();
     if (!release) return;
     const handle = this.spinner.show();
     const done = (ok: boolean) => {
@@ -275,30 +292,71 @@ export class LoginPage {
     this.alerts.alert('alerts.connectError');
   }
 
+  /** The login form's ending, also that of a registration whose account turned out to be made. */
+  private loggedIn(): void {
+    this.close();
+    this.toasts.connectSuccess('top');
+  }
+
   /**
-   * One login road. Once the customer is set it runs to its end (storage, cart, events) even if
-   * the page was closed meanwhile; only the page's own ending (close, toast, alert) is then skipped.
+   * Sends the registration. Without a sure answer the account may exist: a login follows at once,
+   * and its failure shows the registration's error, the next Register logging in first.
    */
-  private logIn(email: string, password: string, end: LoginEnd): void {
-    const release = this.requests.take();
+  private sendRegistration(value: RegistrationFormValue, release: GuardRelease): void {
+    const handle = this.spinner.show();
+    this.customerService.register(registrationRequest(value), (outcome) => {
+      this.spinner.hide(handle);
+      // Closed meanwhile: the account may exist, but the customer left; nothing more is done for them.
+      if (this.closed) return release();
+      if (outcome === 'unsure') {
+        this.unsureRegistration = { email: value.email, password: value.password };
+        return this.logIn(
+          value.email,
+          value.password,
+          {
+            success: () => this.loggedIn(),
+            failure: (held) => {
+              held();
+              this.registerError();
+            },
+          },
+          release,
+        );
+      }
+      this.unsureRegistration = undefined;
+      if (outcome === 'made') return this.loginAfterRegister(value.email, value.password, release);
+      release();
+      this.registerError();
+    });
+  }
+
+  /** The page's guard, refused once the page is closing: a tap during its exit sends nothing. */
+  private take(): GuardRelease | undefined {
+    return this.closed ? undefined : this.requests.take();
+  }
+
+  /**
+   * One login road, under the guard (taken here, or the one handed over). Once the customer is
+   * set it runs to its end (storage, cart, events) even if the page was closed meanwhile; only
+   * the page's own ending (close, toast, alert) is then skipped.
+   */
+  private logIn(email: string, password: string, end: LoginEnd, held?: GuardRelease): void {
+    const release = held ?? this.take();
     if (!release) return;
     // Such a password could not reach the shop unchanged on the requests after the login.
-    if (!passwordFitsHeader(password)) {
-      release();
-      return end.failure();
-    }
+    if (!passwordFitsHeader(password)) return end.failure(release);
     const handle = this.spinner.show();
     this.customerService.login(email, password, (customer) => {
       if (!customer) {
-        release();
         this.spinner.hide(handle);
-        if (!this.closed) end.failure();
+        if (this.closed) release();
+        else end.failure(release);
         return;
       }
+      this.unsureRegistration = undefined;
       this.setCustomer(customer, password);
       this.notifications.loginNotifications();
       this.setCustomerStorage(email, password, customer, () => {
-        release();
         this.spinner.hide(handle);
         if (!this.closed) end.success();
       });

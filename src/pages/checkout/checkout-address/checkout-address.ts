@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -39,6 +40,7 @@ const isRecord = (value: unknown): value is Address => typeof value === 'object'
   styleUrl: 'checkout-address.scss',
   imports: [
     CheckoutStep,
+    NgTemplateOutlet,
     IonButton,
     IonItem,
     IonToggle,
