@@ -156,8 +156,8 @@ export abstract class AddressFormPage {
   }
 
   /**
-   * Runs a write under the guard (taken here, or the one handed over); something back shows the
-   * toast and closes with true, keeping the guard while the page goes; nothing back runs the
+   * Runs a write under the guard (taken here, or the one handed over); something back closes with
+   * true and shows the toast, keeping the guard while the page goes; nothing back runs the
    * failure (an alert) and leaves the form as it is. A failed write may have been made: from then
    * on only the page's own close ends it (a tap beside it no longer does), with true.
    */
@@ -173,8 +173,9 @@ export abstract class AddressFormPage {
     send((result) => {
       this.spinner.hide(handle);
       if (result) {
-        success(result);
+        // Its close starts before its toast, which then sits against the page it uncovers.
         this.close(true);
+        success(result);
       } else {
         this.writeFailed = true;
         if (this.hostModal) this.hostModal.backdropDismiss = false;
