@@ -29,10 +29,12 @@ for (const viewport of [
       await logInFromMenu(page);
       const toast = page.locator('ion-toast');
       await expect(toast.locator('.toast-message')).toHaveText(CONNECTED_FR);
-      // Just under the home page's header, as the login modal leaves (its own header ends lower).
-      const box = await toast.locator('.toast-wrapper').boundingBox();
-      expect(box!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
-      expect(box!.y).toBeLessThan(header!.y + header!.height + 20);
+      // Just under the home page's header, as the login modal leaves (its own header ends lower);
+      // the toast slides down from above the screen into its place.
+      const below = header!.y + header!.height;
+      const top = async () => (await toast.locator('.toast-wrapper').boundingBox())!.y;
+      await expect.poll(top).toBeGreaterThanOrEqual(below);
+      expect(await top()).toBeLessThan(below + 20);
     });
   });
 }
