@@ -18,8 +18,10 @@ import { PageHeader } from '../page-header/page-header';
 @Component({
   selector: 'checkout-step',
   templateUrl: 'checkout-step.html',
-  styleUrl: 'checkout-step.scss',
   imports: [NgTemplateOutlet, PageHeader, MainAction, IonContent, IonFooter, IonToolbar, IonButtons],
+  // A page of its own inside the step's page: the iOS page transition moves a page's own content,
+  // header and footer, else the page inside it, and the step's stand inside this frame.
+  host: { class: 'ion-page' },
 })
 export class CheckoutStep {
   readonly isIos = inject(Platform).is('ios');
