@@ -19,8 +19,8 @@ import { PageHeader } from '../page-header/page-header';
   selector: 'checkout-step',
   templateUrl: 'checkout-step.html',
   imports: [NgTemplateOutlet, PageHeader, MainAction, IonContent, IonFooter, IonToolbar, IonButtons],
-  // A page of its own inside the step's page: the iOS page transition moves a page's own content,
-  // header and footer, else the page inside it, and the step's stand inside this frame.
+  // The iOS page transition moves a page's own content, header and footer, or else the page inside
+  // it: the step's stand inside this frame, which is therefore a page of its own.
   host: { class: 'ion-page' },
 })
 export class CheckoutStep {
