@@ -10,9 +10,17 @@ import { NativeToast } from '../platform/toast/native-toast';
 class FakeToastController {
   readonly created: ToastOptions[] = [];
   readonly presented: ToastOptions[] = [];
+  /** What each toast is shown with: its options as they stand at `present`. */
   create(options: ToastOptions) {
     this.created.push(options);
-    return Promise.resolve({ present: async () => void this.presented.push(options) });
+    const toast = {
+      ...options,
+      present: async () => {
+        const { present: _, ...shown } = toast;
+        this.presented.push(shown);
+      },
+    };
+    return Promise.resolve(toast);
   }
 }
 
@@ -62,17 +70,28 @@ describe('ToastService', () => {
   it("in a browser the toast sits against the shown page's own bar, not against a hidden page's", async () => {
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     document.body.innerHTML = `<ion-nav>
-      <page-home class="ion-page ion-page-hidden"><ion-header></ion-header><ion-content></ion-content><ion-footer></ion-footer></page-home>
-      <page-cart class="ion-page"><ion-header></ion-header><ion-content></ion-content><ion-footer></ion-footer></page-cart>
+      <page-home class="ion-page ion-page-hidden"><ion-header id="home-header"></ion-header><ion-content></ion-content><ion-footer id="home-footer"></ion-footer></page-home>
+      <page-cart class="ion-page"><ion-header id="cart-header"></ion-header><ion-content></ion-content><ion-footer id="cart-footer"></ion-footer></page-cart>
     </ion-nav>`;
     const { service, inPage } = make(false);
     service.connectSuccess('top');
     service.deleteCartRuleSuccess('bottom');
     await flush();
-    expect(inPage.presented.map((o) => o.positionAnchor)).toEqual([
-      document.querySelector('page-cart ion-header'),
-      document.querySelector('page-cart ion-footer'),
-    ]);
+    // By id: equal empty elements would pass a deep comparison.
+    expect(inPage.presented.map((o) => (o.positionAnchor as HTMLElement | undefined)?.id)).toEqual(['cart-header', 'cart-footer']);
+    document.body.innerHTML = '';
+  });
+
+  // A page that closes and then shows its toast: the modal's dismissal starts in the meantime.
+  it('in a browser the toast sits against the page a closing modal uncovers, not the modal', async () => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    document.body.innerHTML = `<ion-nav><page-home class="ion-page"><ion-header id="home-header"></ion-header><ion-content></ion-content></page-home></ion-nav>
+      <ion-modal><div class="ion-page"><ion-header id="login-header"></ion-header><ion-content></ion-content></div></ion-modal>`;
+    const { service, inPage } = make(false);
+    service.connectSuccess('top');
+    document.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    await flush();
+    expect(inPage.presented.map((o) => (o.positionAnchor as HTMLElement | undefined)?.id)).toEqual(['home-header']);
     document.body.innerHTML = '';
   });
 

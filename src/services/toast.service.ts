@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Globals } from './globals';
 import { NativeToast, ToastPosition } from '../platform/toast/native-toast';
-import { toastAnchor } from '../platform/toast/toast-anchor';
+import { followModalDismissals, toastAnchor } from '../platform/toast/toast-anchor';
 
 /** Short messages with fixed French texts: native in the phone app, in-page in a browser. */
 @Injectable({ providedIn: 'root' })
@@ -19,15 +19,25 @@ export class ToastService {
    */
   readonly isApp = !!this.globals.isApp();
 
+  constructor() {
+    followModalDismissals(this.document);
+  }
+
   displayToast(text: string, position: ToastPosition): void {
     if (this.isApp) this.displayNativeToast(text, position);
     else this.displayNormalToast(text, position);
   }
 
-  /** Against the top page's header or footer, so that the toast hides neither its title nor its buttons. */
+  /**
+   * Against the top page's header or footer, so that the toast hides neither its title nor its
+   * buttons. The page is the one on top when the toast shows: a page that closes before its toast
+   * has started its exit by then, and the toast goes with the page it uncovers.
+   */
   displayNormalToast(text: string, position: ToastPosition): void {
-    const positionAnchor = toastAnchor(this.document, position);
-    this.toastController.create({ message: text, duration: this.duration, position, positionAnchor }).then((toast) => toast.present());
+    this.toastController.create({ message: text, duration: this.duration, position }).then((toast) => {
+      toast.positionAnchor = toastAnchor(this.document, position);
+      return toast.present();
+    });
   }
 
   /** Falls back to the in-page toast when the plugin raises, and also when its promise fails. */

@@ -248,8 +248,9 @@ export abstract class AddressFormPage {
         this.close(true);
         this.alerts.alert('alerts.addressChangedMeanwhile');
       } else if (end !== 'failed') {
-        success(end.made);
+        // Its close starts before its toast, which then sits against the page it uncovers.
         this.close(true);
+        success(end.made);
       } else {
         this.writeFailed = true;
         if (this.hostModal) this.hostModal.backdropDismiss = false;

@@ -61,6 +61,16 @@ describe('CheckoutStep', () => {
     expect(element.querySelectorAll('ion-footer')).toHaveLength(ios ? 0 : 1);
   });
 
+  // Ionic's iOS transition moves the entering and leaving page's own content, header and footer,
+  // else the page inside it; a step page holds none of them itself, only this frame.
+  it.each([true, false])('gives the page transition a part of the step page to move, holding the whole step (iOS %s)', (ios) => {
+    const { element } = setUp(ios);
+    const moved = element.querySelector(':scope > ion-content, :scope > ion-header, :scope > ion-footer, :scope > .ion-page');
+    expect(moved).not.toBeNull();
+    for (const part of ['ion-header .header-title', 'ion-content .step-body', '.continue-button'])
+      expect(moved!.querySelector(part), part).not.toBeNull();
+  });
+
   it.each([
     ['iOS: alone in a footer, at its end', true, 'end'],
     ['elsewhere: at the start of Continue bar', false, 'start'],

@@ -18,8 +18,10 @@ import { PageHeader } from '../page-header/page-header';
 @Component({
   selector: 'checkout-step',
   templateUrl: 'checkout-step.html',
-  styleUrl: 'checkout-step.scss',
   imports: [NgTemplateOutlet, PageHeader, MainAction, IonContent, IonFooter, IonToolbar, IonButtons],
+  // The iOS page transition moves a page's own content, header and footer, or else the page inside
+  // it: the step's stand inside this frame, which is therefore a page of its own.
+  host: { class: 'ion-page' },
 })
 export class CheckoutStep {
   readonly isIos = inject(Platform).is('ios');

@@ -1,10 +1,13 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { HeaderStart, PageHeader } from './page-header';
+import { COMPONENT_LIST } from '../../app/component-list';
+import { SearchToolbar } from '../search-toolbar/search-toolbar';
+import type { SearchSubmitEvent } from '../search-toolbar/open-search-page';
 
 @Component({
   imports: [PageHeader, IonButton],
@@ -16,6 +19,7 @@ import { HeaderStart, PageHeader } from './page-header';
     [quantity]="quantity()"
     [cartButton]="cartButton()"
     (close)="closes = closes + 1"
+    (search)="searches.push($event)"
   >
     @if (endButton()) {
       <ion-button header-end class="order-button">Commander</ion-button>
@@ -24,6 +28,7 @@ import { HeaderStart, PageHeader } from './page-header';
 })
 class Host {
   closes = 0;
+  readonly searches: SearchSubmitEvent[] = [];
   readonly cartButton = signal(true);
   readonly endButton = signal(false);
   readonly start = signal<HeaderStart>('menu');
@@ -32,14 +37,24 @@ class Host {
   readonly quantity = signal<number | undefined>(undefined);
 }
 
+/** Each load of the toolbar's code, which the test ends: with the code, or failed. */
+interface ToolbarLoad {
+  arrive(): void;
+  fail(): void;
+}
+
 function setUp(changes: (host: Host) => void = () => {}) {
   const cartQuantity = signal(0);
   const navigation = { toggleMenu: vi.fn() };
+  const loads: ToolbarLoad[] = [];
+  const toolbarCode = () =>
+    new Promise((resolve, reject) => loads.push({ arrive: () => resolve(SearchToolbar), fail: () => reject(new Error('offline')) }));
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity: cartQuantity } },
+      { provide: COMPONENT_LIST, useValue: { 'search-toolbar': toolbarCode } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -51,7 +66,7 @@ function setUp(changes: (host: Host) => void = () => {}) {
       b.localName === 'ion-back-button' ? 'back' : Array.from(b.classList).find((c) => c.endsWith('-button')),
     );
   const badge = () => element.querySelector('.cart-badge')?.textContent?.trim();
-  return { fixture, host: fixture.componentInstance, element, buttons, badge, cartQuantity, navigation };
+  return { fixture, host: fixture.componentInstance, element, buttons, badge, cartQuantity, navigation, loads };
 }
 
 describe('PageHeader', () => {
@@ -115,7 +130,7 @@ describe('PageHeader', () => {
   });
 
   it('toggles the menus, and the search of the page: the toolbar shows while open', async () => {
-    const { fixture, host, element, navigation } = setUp();
+    const { fixture, host, element, navigation, loads } = setUp();
     (element.querySelector('.menu-button') as HTMLElement).click();
     (element.querySelector('.cart-button') as HTMLElement).click();
     expect(navigation.toggleMenu.mock.calls).toEqual([['left'], ['right']]);
@@ -124,6 +139,8 @@ describe('PageHeader', () => {
     fixture.detectChanges();
     expect(host.searchOpen()).toBe(true);
     // The toolbar's code loads with its first opening.
+    loads.at(-1)!.arrive();
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     expect(element.querySelector('search-toolbar')).not.toBeNull();
     expect((element.querySelector('.search-button ion-icon') as any)?.name).toBe('close');
@@ -131,5 +148,45 @@ describe('PageHeader', () => {
     fixture.detectChanges();
     expect(host.searchOpen()).toBe(false);
     expect(element.querySelector('search-toolbar')).toBeNull();
+  });
+
+  describe('the search toolbar, made when opened', () => {
+    // Not up to stability: the page is not stable while a load of the toolbar waits.
+    const toggle = (fixture: ComponentFixture<Host>) => {
+      (fixture.nativeElement.querySelector('.search-button') as HTMLElement).click();
+      fixture.detectChanges();
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('a load that failed is tried again at the next opening, which shows the toolbar', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { fixture, element, loads } = setUp();
+      toggle(fixture);
+      loads.at(-1)!.fail();
+      await settle();
+      await fixture.whenStable();
+      expect(element.querySelector('search-toolbar')).toBeNull();
+      toggle(fixture);
+      toggle(fixture);
+      loads.at(-1)!.arrive();
+      await settle();
+      await fixture.whenStable();
+      expect(element.querySelectorAll('search-toolbar')).toHaveLength(1);
+    });
+
+    it('a load that ends after the toolbar was closed shows nothing; a submit reaches the page', async () => {
+      const { fixture, host, element, loads } = setUp();
+      toggle(fixture);
+      toggle(fixture);
+      toggle(fixture);
+      const [closed, open] = loads.slice(-2);
+      closed.arrive();
+      open.arrive();
+      await settle();
+      await fixture.whenStable();
+      expect(element.querySelectorAll('search-toolbar')).toHaveLength(1);
+      element.querySelector('ion-searchbar')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(host.searches).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,18 @@
-import { Component, computed, inject, input, model, output } from '@angular/core';
+import {
+  afterRenderEffect,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  model,
+  output,
+  PendingTasks,
+  Type,
+  untracked,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,8 +25,9 @@ import { addIcons } from 'ionicons';
 import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
-import { SearchToolbar } from '../search-toolbar/search-toolbar';
+import type { SearchToolbar } from '../search-toolbar/search-toolbar';
 import type { SearchSubmitEvent } from '../search-toolbar/open-search-page';
+import { SearchToolbarCode } from '../search-toolbar/search-toolbar-code';
 import { ModalCloseButton } from '../modal-close-button/modal-close-button';
 import { BackButton } from './back-button';
 
@@ -33,23 +48,16 @@ export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close' | 'none';
   selector: 'page-header',
   templateUrl: 'page-header.html',
   styleUrl: 'page-header.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    BackButton,
-    IonIcon,
-    IonBadge,
-    IonTitle,
-    NgTemplateOutlet,
-    SearchToolbar,
-    ModalCloseButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, ModalCloseButton],
 })
 export class PageHeader {
   private readonly navigation = inject(AppNavigation);
   private readonly cart = inject(CartService);
+  private readonly searchCode = inject(SearchToolbarCode);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly searchSlot = viewChild.required('searchSlot', { read: ViewContainerRef });
+  /** Counts the openings and closings: a load that ends after its opening was closed shows nothing. */
+  private searchTurn = 0;
 
   readonly title = input<string | null | undefined>('');
   readonly start = input<HeaderStart>('menu');
@@ -86,6 +94,29 @@ export class PageHeader {
 
   constructor() {
     addIcons({ menu, cart, search, close });
+    afterRenderEffect(() => {
+      const open = this.searchOpen();
+      untracked(() => {
+        if (open !== undefined) this.searchCode.loadAhead();
+        this.showSearch(!!open);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.searchTurn++);
+  }
+
+  /** Opening loads the toolbar's code, again after a load that failed; closing takes the toolbar away. */
+  private showSearch(open: boolean): void {
+    const turn = ++this.searchTurn;
+    const slot = this.searchSlot();
+    slot.clear();
+    if (!open) return;
+    // The page is not stable until its toolbar stands, as with a deferred view.
+    this.pendingTasks.run(async () => {
+      const toolbar = await this.searchCode.load();
+      if (!toolbar || turn !== this.searchTurn) return;
+      const made = slot.createComponent(toolbar as Type<SearchToolbar>);
+      made.instance.search.subscribe((event) => this.search.emit(event));
+    });
   }
 
   toggleSearch(): void {

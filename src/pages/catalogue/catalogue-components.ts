@@ -1,12 +1,13 @@
 import type { ComponentList } from '../../app/component-list';
 
-/** The catalogue's pages and the home page's widgets, by selector. */
+/** The catalogue's pages, the headers' search toolbar and the home page's widgets, by selector. */
 export const CATALOGUE_COMPONENTS: ComponentList = {
   'page-home': () => import('./home/home').then((m) => m.HomePage),
   'page-product': () => import('./product/product').then((m) => m.ProductPage),
   'page-features': () => import('./product-features/product-features').then((m) => m.ProductFeaturesPage),
   'description-page': () => import('./product-description/product-description').then((m) => m.ProductDescriptionPage),
   'page-search': () => import('./search/search').then((m) => m.SearchPage),
+  'search-toolbar': () => import('../../components/search-toolbar/search-toolbar').then((m) => m.SearchToolbar),
   'page-category': () => import('./category/category').then((m) => m.CategoryPage),
   'page-categorylist': () => import('./category-list/category-list').then((m) => m.CategoryListPage),
   'page-filter': () => import('./filter/filter').then((m) => m.FilterPage),

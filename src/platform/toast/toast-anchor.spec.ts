@@ -1,4 +1,4 @@
-import { toastAnchor } from './toast-anchor';
+import { followModalDismissals, toastAnchor } from './toast-anchor';
 
 /** A page of the navigation stack with a header and a footer named after it. */
 const page = (name: string, extra = '', hidden = false) =>
@@ -55,5 +55,19 @@ describe('toastAnchor', () => {
     document.body.innerHTML = markup;
     expect(toastAnchor(document, 'top')?.id).toBe(top);
     expect(toastAnchor(document, 'bottom')?.id).toBe(bottom);
+  });
+
+  it('passes over a modal whose dismissal has started: the modal under it, then the page it uncovers', () => {
+    followModalDismissals(document);
+    followModalDismissals(document);
+    document.body.innerHTML = `<ion-nav>${page('home')}</ion-nav>${modal('lower')}${modal('upper')}`;
+    const [lower, upper] = Array.from(document.querySelectorAll('ion-modal'));
+    const startDismissal = (modal: Element) => modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    expect(toastAnchor(document, 'top')?.id).toBe('upper-header');
+    startDismissal(upper);
+    expect(toastAnchor(document, 'top')?.id).toBe('lower-header');
+    startDismissal(lower);
+    expect(toastAnchor(document, 'top')?.id).toBe('home-header');
+    expect(toastAnchor(document, 'bottom')?.id).toBe('home-footer');
   });
 });

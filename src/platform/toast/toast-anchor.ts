@@ -21,9 +21,33 @@ const BARS: Record<ToastPosition, string> = {
   bottom: 'ion-footer, [data-toast-anchor="bottom"]',
 };
 
+/** Per document, the modals whose dismissal has started: they stay in the page until their exit ends. */
+const closingModals = new WeakMap<Document, WeakSet<Element>>();
+
+/**
+ * Follows the modals' dismissals from now on, so that a toast shown as its page closes sits
+ * against the page that comes back rather than the one leaving. Ionic fires
+ * `ionModalWillDismiss` once a dismissal has passed the modal's `canDismiss` and started.
+ */
+export function followModalDismissals(document: Document): void {
+  if (closingModals.has(document)) return;
+  const closing = new WeakSet<Element>();
+  closingModals.set(document, closing);
+  document.addEventListener(
+    'ionModalWillDismiss',
+    (event) => {
+      if (event.target instanceof Element && event.target.localName === 'ion-modal') closing.add(event.target);
+    },
+    true,
+  );
+}
+
 /** The open modal on top of the others, else the page of the navigation stack that is shown. */
 function topPage(document: Document): Element | undefined {
-  const modal = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).at(-1);
+  const closing = closingModals.get(document);
+  const modal = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)'))
+    .filter((shown) => !closing?.has(shown))
+    .at(-1);
   if (modal) return modal.querySelector('.ion-page') ?? modal;
   return Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')).at(-1);
 }

@@ -38,7 +38,8 @@ export class CarrierChoice {
 
   /**
    * Sends a save once the module's earlier saves have ended. `send` runs at once when the module
-   * is idle and must call `end` exactly once, when its answer came (or at once when it sends nothing).
+   * is idle and must call `end` exactly once, when its answer came (or at once when it sends nothing);
+   * a `send` that throws ends its turn.
    */
   save(module: string, send: (end: SaveEnd) => void): void {
     this.running.update((n) => n + 1);
@@ -46,14 +47,22 @@ export class CarrierChoice {
     this.queues.set(module, queue);
     const turn = () => {
       let ended = false;
-      send(() => {
+      const end = () => {
         if (ended) return;
         ended = true;
         this.running.update((n) => n - 1);
         queue.shift();
         if (queue.length) queue[0]();
         else this.queues.delete(module);
-      });
+      };
+      try {
+        send(end);
+      } catch (error) {
+        // A save that throws has sent nothing that will answer: its turn ends as a failure would,
+        // or the module's queue and the step's Continue would wait for good.
+        console.log('A carrier save failed', error);
+        end();
+      }
     };
     queue.push(turn);
     if (queue.length === 1) turn();

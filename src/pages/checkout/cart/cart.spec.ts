@@ -14,6 +14,7 @@ import { ToastService } from '../../../services/toast.service';
 import { SpinnerService } from '../../../services/spinner.service';
 import { Events } from '../../../services/events';
 import { CartLine, CartSummary, NO_IMAGE_PLACEHOLDER } from '../../../models/cart';
+import { searchToolbarList } from '../../../testing/page-header-testing';
 
 interface Call {
   op: string;
@@ -117,6 +118,7 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
       { provide: CartService, useValue: cart },
       { provide: CustomerService, useValue: { isCustomerDefined: () => loggedIn } },
       { provide: AppNavigation, useValue: navigation },
+      searchToolbarList(),
       { provide: SpinnerService, useValue: spinner },
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },

@@ -322,6 +322,37 @@ describe('SettingsPage', () => {
       expect(page.hasChanges()).toBe(false);
     });
 
+    it('a second press while the reload question is up asks nothing more; Cancel frees Save, which then asks again', async () => {
+      const { page, alerts, store, reload } = setup();
+      page.choose('languages', EN);
+      page.saveClick();
+      page.saveClick();
+      expect(alerts).toHaveLength(1);
+      expect(page.saving.busy()).toBe(true);
+      alerts[0].first();
+      await settle();
+      expect(page.saving.busy()).toBe(false);
+      page.saveClick();
+      expect(alerts).toHaveLength(2);
+      alerts[1].second();
+      await settle();
+      expect([...store.entries]).toEqual([['language', { isoCode: 'en' }]]);
+      expect(reload.reloads).toBe(1);
+    });
+
+    it.each(['languages', 'currencies'] as const)(
+      'an entry marked changed with nothing selected (%s) stores nothing, and the save still ends: the app reloads',
+      async (name) => {
+        const { page, alerts, store, reload } = setup();
+        page.choose(name, undefined);
+        page.saveClick();
+        alerts[0].second();
+        await settle();
+        expect(store.entries.size).toBe(0);
+        expect(reload.reloads).toBe(1);
+      },
+    );
+
     it('a store that never completes: no reload, no reset, what was applied stays', async () => {
       const { page, alerts, store, reload, translate } = setup();
       store.gated = true;

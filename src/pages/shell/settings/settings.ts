@@ -166,19 +166,22 @@ export class SettingsPage {
     else this.navigation.closeModal();
   }
 
+  /**
+   * Held from the press, the reload question included: a second press meanwhile would ask twice,
+   * or store and log everything twice. Cancel frees it.
+   */
   saveClick(): void {
-    if (!this.needReload()) return this.savePhaseTwo();
+    const release = this.saving.take();
+    if (!release) return;
+    if (!this.needReload()) return this.savePhaseTwo(release);
     this.reloadAlert().then(
-      () => this.savePhaseTwo(),
-      () => {},
+      () => this.savePhaseTwo(release),
+      () => release(),
     );
   }
 
   /** Applies every changed entry at once and stores it; the last store to complete runs phase three. */
-  savePhaseTwo(): void {
-    // A second press while the stores run would store and log everything twice.
-    const release = this.saving.take();
-    if (!release) return;
+  savePhaseTwo(release: GuardRelease): void {
     const { languages, currencies, notifications } = this.params;
     const stores: ((done: () => void) => void)[] = [];
     const language = languages.selected();
@@ -207,6 +210,8 @@ export class SettingsPage {
       });
     }
     const n = stores.length;
+    // An entry marked changed with nothing selected stores nothing: with no store to wait for, phase three comes at once.
+    if (n === 0) return this.savePhaseThree(release);
     let completed = 0;
     for (const store of stores)
       store(() => {

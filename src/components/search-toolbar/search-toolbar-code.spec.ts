@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { COMPONENT_LIST } from '../../app/component-list';
+import { IDLE_FALLBACK_MS } from '../../app/when-idle';
+import { SearchToolbarCode } from './search-toolbar-code';
+
+class Toolbar {}
+
+function setUp(loader: () => Promise<unknown>) {
+  const load = vi.fn(loader);
+  TestBed.configureTestingModule({ providers: [{ provide: COMPONENT_LIST, useValue: { 'search-toolbar': load } }] });
+  return { code: TestBed.inject(SearchToolbarCode), load };
+}
+
+describe('SearchToolbarCode', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The test runner's DOM has no idle callback, as iOS web views: the short pause stands for it.
+  it('loads ahead once, when the phone is idle, however many headers ask', async () => {
+    vi.useFakeTimers();
+    const { code, load } = setUp(async () => Toolbar);
+    code.loadAhead();
+    code.loadAhead();
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+    code.loadAhead();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing ahead once the app has gone', async () => {
+    vi.useFakeTimers();
+    const { code, load } = setUp(async () => Toolbar);
+    code.loadAhead();
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a failed load gives nothing, and the next load asks for the code again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let online = false;
+    const { code, load } = setUp(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return Toolbar;
+    });
+    expect(await code.load()).toBeUndefined();
+    online = true;
+    expect(await code.load()).toBe(Toolbar);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

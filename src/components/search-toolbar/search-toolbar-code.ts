@@ -1,0 +1,38 @@
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
+import { loadComponent } from '../../app/component-list';
+import { whenIdle } from '../../app/when-idle';
+
+/**
+ * The search toolbar's code, which the start leaves out (with the form pieces it brings): loaded
+ * ahead once the phone is idle after the first header with a search, and at an opening. A load
+ * that failed is tried again at the next opening: the browser fetches a module whose load failed
+ * again at its next import.
+ */
+@Injectable({ providedIn: 'root' })
+export class SearchToolbarCode {
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private aheadStarted = false;
+  private cancelAhead?: () => void;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancelAhead?.());
+  }
+
+  /** The toolbar's component, or nothing when its code could not be loaded this time. */
+  async load(): Promise<Type<unknown> | undefined> {
+    try {
+      return await loadComponent(this.injector, 'search-toolbar');
+    } catch (error) {
+      console.log('The search toolbar could not be loaded', error);
+      return undefined;
+    }
+  }
+
+  /** Once per run of the app: the load, when the phone is idle. */
+  loadAhead(): void {
+    if (this.aheadStarted || !this.window) return;
+    this.aheadStarted = true;
+    this.cancelAhead = whenIdle(this.window, () => void this.load());
+  }
+}
