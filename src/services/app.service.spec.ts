@@ -528,10 +528,10 @@ describe('AppService', () => {
     it('the customer and cart steps go while the Home label is on its way; the outcome waits for both', async () => {
       const h = harness({ holdHomeLabel: true });
       const outcome = h.start(configuration(), [storedCustomer(h)]);
-      await new Promise((r) => setTimeout(r, 10));
+      // Waited for rather than timed: on a busy machine the steps take longer than any fixed pause.
+      await vi.waitFor(() => expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change']));
       expect(h.menu.formatPages).toHaveBeenCalledTimes(1);
       expect(h.customer.authenticate).toHaveBeenCalledTimes(1);
-      expect(h.log).toEqual(['colors:changed', 'customer:set', 'findCart:customer', 'cart:change']);
       expect(h.globals.getPages()).toBeUndefined();
       h.releases.homeLabel();
       expect(await outcome).toBe('success');
@@ -558,8 +558,7 @@ describe('AppService', () => {
     it('waits for the cart before reporting', async () => {
       const h = harness({ holdCart: true });
       const outcome = h.start(configuration());
-      await new Promise((r) => setTimeout(r, 10));
-      expect(h.cart.findStartCart).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(h.cart.findStartCart).toHaveBeenCalledTimes(1));
       expect(h.log).not.toContain('outcome:success');
       h.releases.cart();
       expect(await outcome).toBe('success');
