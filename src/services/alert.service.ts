@@ -87,7 +87,10 @@ export class AlertService {
     );
   }
 
-  /** The alert element's code, loaded with the first alert (a start that goes well shows none); a failed load is forgotten. */
+  /**
+   * The alert element's code, from the module cache once loaded ahead, else loaded with the first
+   * alert (a start that goes well shows none); a failed load is forgotten.
+   */
   private loadController(): Promise<AlertController> {
     if (!this.controller) {
       const loading = this.code().then(({ AlertController }) => this.injector.get(AlertController));
