@@ -1,7 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { StandIn, test, expect } from './fixtures';
-import { appStarted, openMenu, shownAlert } from './shell';
-import { readStored, writeStored } from './app-storage';
+import { test, expect } from './fixtures';
+import { openMenu, shownAlert } from './shell';
+import { readStored } from './app-storage';
+import { cartPage, guestCart, lineOf, quantityOf } from './cart-page';
 
 // A cart edit whose answer is lost may still have been made by the shop: once its alert is
 // closed, the cart page shows the cart as the shop holds it.
@@ -9,30 +10,6 @@ import { readStored, writeStored } from './app-storage';
 const CHARGER = 5;
 const CASE = 13;
 const MODULE = '**/modules/kestrova/api/';
-
-/** A guest cart on the stand-in with these lines (and coupons), found by the app as its stored cart; its id. */
-async function guestCart(page: Page, standIn: StandIn, lines: [number, number][], coupons: string[] = []): Promise<number> {
-  const id = (await standIn.moduleApi('POST', 'carts')).data.cart.id;
-  const headers = { cart: String(id) };
-  for (const [product, quantity] of lines) {
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: { id_product: product, quantity, operator: 'up' }, headers });
-  }
-  for (const code of coupons) await standIn.moduleApi('POST', 'carts/rule', { form: { code }, headers });
-  await page.goto('/');
-  await appStarted(page);
-  await writeStored(page, 'cart', { id });
-  await page.reload();
-  await appStarted(page);
-  const menu = await openMenu(page, 'left');
-  await menu.locator('.cart-bar').click();
-  await expect(cartPage(page).locator('.cart-line').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return id;
-}
-
-const cartPage = (page: Page) => page.locator('ion-nav page-cart');
-const lineOf = (page: Page, name: string) => cartPage(page).locator('.cart-line', { has: page.locator('.line-name', { hasText: name }) });
-const quantityOf = (page: Page, name: string) => lineOf(page, name).locator('.line-quantity');
 
 /** The request reaches the shop, which applies it; its answer is lost on the way back. */
 async function answerLost(route: Route) {

@@ -6,6 +6,7 @@ import { Globals } from '../services/globals';
 import { FakeSplashScreen, FakeStatusBar } from '../testing/fake-shell';
 import { Platform } from '@ionic/angular/platform';
 import { AppNavigation } from './app-navigation';
+import { OverlayCodeAhead } from './overlay-code-ahead';
 import { LanguageService } from '../services/language.service';
 import { StorageService } from '../services/storage.service';
 import { CartService, cartQuantity } from '../services/cart.service';
@@ -52,6 +53,7 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const alerts = { customOneButton: vi.fn(() => new Promise<boolean>((r) => alertResolvers.push(() => r(true)))) };
   const splash = new FakeSplashScreen();
   const statusBar = new FakeStatusBar();
+  const overlayCode = { whenIdle: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: Globals, useValue: globals },
@@ -65,6 +67,7 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
       { provide: AlertService, useValue: alerts },
       { provide: SplashScreen, useValue: splash },
       { provide: StatusBar, useValue: statusBar },
+      { provide: OverlayCodeAhead, useValue: overlayCode },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AppPage());
@@ -87,6 +90,7 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
     language,
     splash,
     statusBar,
+    overlayCode,
     launch,
     flush,
   };
@@ -157,7 +161,7 @@ describe('AppPage', () => {
       afterEach(() => document.getElementById('app-loading')?.remove());
       const shown = () => document.getElementById('app-loading') !== null;
 
-      it('stays while the start runs and goes once the home page is the root', async () => {
+      it("stays while the start runs and goes once the home page is the root, which the overlays' code loads after", async () => {
         const s = setup();
         let rootSet!: () => void;
         s.navigation.setRoot.mockImplementation(() => new Promise<void>((resolve) => (rootSet = resolve)));
@@ -167,9 +171,11 @@ describe('AppPage', () => {
         s.configuration.result!('success');
         await s.flush();
         expect(shown()).toBe(true);
+        expect(s.overlayCode.whenIdle).not.toHaveBeenCalled();
         rootSet();
         await s.flush();
         expect(shown()).toBe(false);
+        expect(s.overlayCode.whenIdle).toHaveBeenCalledTimes(1);
       });
 
       it('goes even when the home page cannot be set', async () => {

@@ -23,6 +23,7 @@ import { BUILD_SETTINGS } from './build-settings';
 import { AppNavigation, MenuSide } from './app-navigation';
 import { ExpandableComponent } from './expandable/expandable';
 import { hideLoadingScreen } from './loading-screen';
+import { OverlayCodeAhead } from './overlay-code-ahead';
 import { Globals } from '../services/globals';
 import { LanguageService } from '../services/language.service';
 import { StorageService } from '../services/storage.service';
@@ -100,6 +101,7 @@ export class AppPage implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
   private readonly document = inject(DOCUMENT);
+  private readonly overlayCode = inject(OverlayCodeAhead);
 
   /** What the menus show of the cart: the one the cart service last set, and its quantity. */
   readonly cart = computed(() => this.cartService.current());
@@ -157,6 +159,7 @@ export class AppPage implements AfterViewInit {
       const done = () => {
         hide();
         this.setAppResources();
+        this.overlayCode.whenIdle();
       };
       this.selectHomePage().then(done, done);
       return;

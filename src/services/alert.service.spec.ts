@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
-import { AlertService } from './alert.service';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { ALERT_CODE, ALERT_CODE_RETRY_MS, AlertService } from './alert.service';
 import { LanguageService } from './language.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
@@ -23,8 +23,11 @@ const FILES: Record<string, any> = {
 
 class ControlledLoader implements TranslateLoader {
   manual = false;
+  /** A file asked for meanwhile fails, as offline. */
+  failing = false;
   pending = new Map<string, Subject<any>>();
   getTranslation(lang: string): Observable<any> {
+    if (this.failing) return throwError(() => new Error('offline'));
     if (!this.manual) return of(FILES[lang]);
     const subject = new Subject<any>();
     this.pending.set(lang, subject);
@@ -34,6 +37,18 @@ class ControlledLoader implements TranslateLoader {
     this.pending.get(lang)!.next(FILES[lang]);
     this.pending.get(lang)!.complete();
   }
+}
+
+/** The alert's code, which fails to load while offline, as a lazy chunk does. */
+class FakeAlertCode {
+  offline = false;
+  loads = 0;
+  readonly load = () => {
+    this.loads++;
+    return this.offline
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ AlertController });
+  };
 }
 
 /** Captures each alert's options; the test presses its buttons as a user would. */
@@ -68,17 +83,20 @@ const flush = () => new Promise((r) => setTimeout(r));
 describe('AlertService', () => {
   let loader: ControlledLoader;
   let alerts: FakeAlertController;
+  let code: FakeAlertCode;
   let service: AlertService;
   let language: LanguageService;
 
   beforeEach(() => {
     loader = new ControlledLoader();
     alerts = new FakeAlertController();
+    code = new FakeAlertCode();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
         { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
         { provide: AlertController, useValue: alerts },
+        { provide: ALERT_CODE, useValue: code.load },
       ],
     });
     service = TestBed.inject(AlertService);
@@ -177,5 +195,128 @@ describe('AlertService', () => {
     expect(await state(answer)).toBe('pending');
     alerts.press(0, 1);
     expect(await state(answer)).toBe('resolved true');
+  });
+
+  describe('an alert whose code cannot load yet', () => {
+    const online = () => window.dispatchEvent(new Event('online'));
+    const pause = () => vi.advanceTimersByTimeAsync(ALERT_CODE_RETRY_MS);
+
+    beforeEach(async () => {
+      language.useLanguage('en');
+      await flush();
+      vi.useFakeTimers();
+      code.offline = true;
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** Where a promise stands once the pending callbacks have run, under fake timers. */
+    async function stateNow<T>(promise: Promise<T>): Promise<string> {
+      let outcome = 'pending';
+      promise.then(
+        (v) => (outcome = `resolved ${v}`),
+        (e) => (outcome = `rejected ${e}`),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      return outcome;
+    }
+
+    const asks: { name: string; ask: (s: AlertService) => Promise<unknown> | void; press: number; settles: string }[] = [
+      { name: 'one button', ask: (s) => s.customOneButton('msg.failed', 'alerts.close'), press: 0, settles: 'resolved true' },
+      {
+        name: 'two buttons, its cancel',
+        ask: (s) => s.customTwoButton('msg.failed', 'alerts.cancel', 'alerts.retry'),
+        press: 0,
+        settles: 'rejected false',
+      },
+      {
+        name: 'two buttons, its second',
+        ask: (s) => s.customTwoButton('msg.failed', 'alerts.cancel', 'alerts.retry'),
+        press: 1,
+        settles: 'resolved true',
+      },
+      { name: 'a plain alert', ask: (s) => s.alert('msg.failed'), press: 0, settles: 'undefined' },
+    ];
+    for (const { name, ask, press, settles } of asks) {
+      it(`${name}: stays unsettled and unshown while offline, shows after the network is back, settles on its press`, async () => {
+        const answer = ask(service) ?? Promise.resolve(undefined);
+        expect(await stateNow(answer)).toBe(settles === 'undefined' ? 'resolved undefined' : 'pending');
+        await pause();
+        await pause();
+        expect(code.loads).toBe(3);
+        expect(alerts.presented).toHaveLength(0);
+        if (settles !== 'undefined') expect(await stateNow(answer)).toBe('pending');
+
+        code.offline = false;
+        await pause();
+        expect(alerts.presented.map((a) => a.message)).toEqual(['It failed']);
+        alerts.press(0, press);
+        if (settles !== 'undefined') expect(await stateNow(answer)).toBe(settles);
+        // Loaded once it could; nothing more is loaded or shown.
+        await pause();
+        expect(code.loads).toBe(4);
+        expect(alerts.presented).toHaveLength(1);
+      });
+    }
+
+    it('the browser back online loads the code at once, for every alert waiting, each shown once', async () => {
+      const first = service.customOneButton('msg.failed', 'alerts.close');
+      service.alert('msg.unknown');
+      await vi.advanceTimersByTimeAsync(0);
+      // One load for both, on its way at once.
+      expect(code.loads).toBe(1);
+
+      code.offline = false;
+      online();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.presented.map((a) => a.message)).toEqual(['It failed', 'Unknown product']);
+      // One load again served both, and the pauses they had begun end without another.
+      expect(code.loads).toBe(2);
+      await pause();
+      expect(code.loads).toBe(2);
+      expect(alerts.presented).toHaveLength(2);
+      alerts.press(0, 0);
+      expect(await stateNow(first)).toBe('resolved true');
+    });
+
+    it('a later alert loads the code again after a failed load, without waiting', async () => {
+      service.alert('msg.failed');
+      await vi.advanceTimersByTimeAsync(0);
+      code.offline = false;
+      service.alert('msg.unknown');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.presented.map((a) => a.message)).toEqual(['Unknown product']);
+      await pause();
+      expect(alerts.presented.map((a) => a.message)).toEqual(['Unknown product', 'It failed']);
+    });
+
+    it('its texts are asked for once the code has come: a translation file that failed offline is fetched with the network back', async () => {
+      // The start's failure alert: no language in use yet, French by default, offline.
+      TestBed.resetTestingModule();
+      loader = new ControlledLoader();
+      loader.failing = true;
+      alerts = new FakeAlertController();
+      code = new FakeAlertCode();
+      code.offline = true;
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+          { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+          { provide: AlertController, useValue: alerts },
+          { provide: ALERT_CODE, useValue: code.load },
+        ],
+      });
+      service = TestBed.inject(AlertService);
+      TestBed.inject(LanguageService).setDefaultLanguage('fr');
+      service.customOneButton('msg.failed', 'alerts.retry', false);
+      await pause();
+
+      code.offline = false;
+      loader.failing = false;
+      online();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.presented).toHaveLength(1);
+      expect(alerts.presented[0]).toMatchObject({ header: undefined, message: 'Échec' });
+      expect((alerts.presented[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Réessayer']);
+    });
   });
 });

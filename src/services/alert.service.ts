@@ -1,9 +1,25 @@
-import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, inject, Injectable, InjectionToken } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { LanguageService } from './language.service';
 
 const ERROR_KEY = 'alerts.error';
 const CLOSE_KEY = 'alerts.close';
+
+/** How long an alert whose code could not load waits before loading it again, unless the browser comes back online first. */
+export const ALERT_CODE_RETRY_MS = 3000;
+
+/** Loads the alert controller's module; the module also defines the alert element. */
+export const ALERT_CODE = new InjectionToken<() => Promise<typeof import('@ionic/angular/alert-controller')>>('ALERT_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/angular/alert-controller'),
+});
+
+interface AlertContent {
+  header: string | undefined;
+  message: string;
+  buttons: AlertButton[];
+}
 
 /**
  * Modal alerts whose texts are translation keys. An alert is built only once its texts have
@@ -14,6 +30,9 @@ const CLOSE_KEY = 'alerts.close';
 export class AlertService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly language = inject(LanguageService);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly code = inject(ALERT_CODE);
+  private controller?: Promise<AlertController>;
 
   /**
    * One button; resolves with true when it is pressed, never rejects. The title is a key;
@@ -22,42 +41,82 @@ export class AlertService {
   customOneButton(messageKey: string, buttonKey: string, title?: string | false): Promise<boolean> {
     const titleKey = typeof title === 'string' && title !== '' ? title : undefined;
     return new Promise<boolean>((resolve) => {
-      this.texts([messageKey, buttonKey, titleKey], (t) => {
-        const header = title === false ? undefined : (titleKey && t[titleKey]) || t[ERROR_KEY];
-        this.show(header, t[messageKey], [{ text: t[buttonKey], handler: () => resolve(true) }]);
-      });
+      this.show([messageKey, buttonKey, titleKey], (t) => ({
+        header: title === false ? undefined : (titleKey && t[titleKey]) || t[ERROR_KEY],
+        message: t[messageKey],
+        buttons: [{ text: t[buttonKey], handler: () => resolve(true) }],
+      }));
     });
   }
 
   /** Two buttons: the first is the cancel button and rejects with false, the second resolves with true. */
   customTwoButton(messageKey: string, firstButtonKey: string, secondButtonKey: string, titleKey?: string): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
-      this.texts([messageKey, firstButtonKey, secondButtonKey, titleKey || undefined], (t) => {
-        const header = (titleKey && t[titleKey]) || t[ERROR_KEY];
-        this.show(header, t[messageKey], [
+      this.show([messageKey, firstButtonKey, secondButtonKey, titleKey || undefined], (t) => ({
+        header: (titleKey && t[titleKey]) || t[ERROR_KEY],
+        message: t[messageKey],
+        buttons: [
           { text: t[firstButtonKey], role: 'cancel', handler: () => reject(false) },
           { text: t[secondButtonKey], handler: () => resolve(true) },
-        ]);
-      });
+        ],
+      }));
     });
   }
 
   /** A message with a close button; the title, when given, is shown as it stands (it is not a key). */
   alert(messageKey: string, title?: string): void {
-    this.texts([messageKey], (t) => {
-      this.show(title || t[ERROR_KEY], t[messageKey], [{ text: t[CLOSE_KEY] }]);
+    this.show([messageKey], (t) => ({ header: title || t[ERROR_KEY], message: t[messageKey], buttons: [{ text: t[CLOSE_KEY] }] }));
+  }
+
+  /**
+   * The alert's code first, then its texts: offline, the translation file may have failed as
+   * well, and asked for only once the code has come it is fetched with the network back. An
+   * alert whose code cannot load is not settled (its caller waits for a press, and some retry
+   * on the cancel button): it loads the code again until it can show.
+   */
+  private show(keys: (string | undefined)[], content: (texts: Record<string, string>) => AlertContent): void {
+    this.loadController().then(
+      (alerts) =>
+        this.texts(keys, (t) => {
+          alerts
+            .create({ ...content(t), backdropDismiss: false })
+            .then((alert) => alert.present())
+            .catch((error) => console.log('Alert could not be shown', error));
+        }),
+      () => this.retryPause().then(() => this.show(keys, content)),
+    );
+  }
+
+  /**
+   * The alert element's code, from the module cache once loaded ahead, else loaded with the first
+   * alert (a start that goes well shows none); a failed load is forgotten.
+   */
+  private loadController(): Promise<AlertController> {
+    if (!this.controller) {
+      const loading = this.code().then(({ AlertController }) => this.injector.get(AlertController));
+      this.controller = loading;
+      loading.catch(() => {
+        if (this.controller === loading) this.controller = undefined;
+      });
+    }
+    return this.controller;
+  }
+
+  /** Ends when the browser is back online, or after a short pause (an `online` event may never come). */
+  private retryPause(): Promise<void> {
+    return new Promise((resolve) => {
+      const again = () => {
+        clearTimeout(timer);
+        this.window?.removeEventListener('online', again);
+        resolve();
+      };
+      const timer = setTimeout(again, ALERT_CODE_RETRY_MS);
+      this.window?.addEventListener('online', again);
     });
   }
 
   private texts(keys: (string | undefined)[], callback: (texts: Record<string, string>) => void): void {
     const wanted = [ERROR_KEY, CLOSE_KEY, ...keys.filter((k): k is string => !!k)];
     this.language.getLanguageValues(wanted, callback);
-  }
-
-  private show(header: string | undefined, message: string, buttons: AlertButton[]): void {
-    // The alert element's code loads with the first alert: a start that goes well shows none.
-    import('@ionic/angular/alert-controller')
-      .then(({ AlertController }) => this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false }))
-      .then((alert) => alert.present());
   }
 }
