@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { OverlayCodeAhead, WITHOUT_IDLE_CALLBACK_MS } from './overlay-code-ahead';
+import { OverlayCodeAhead } from './overlay-code-ahead';
+import { IDLE_FALLBACK_MS } from './when-idle';
 
 /** The page's window, whose idle callbacks a test gives or takes away. */
 type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
@@ -37,7 +38,7 @@ describe('OverlayCodeAhead', () => {
     win.requestIdleCallback = undefined;
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     service.whenIdle();
-    vi.advanceTimersByTime(WITHOUT_IDLE_CALLBACK_MS - 1);
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,7 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-
-/** How long a web view without idle callbacks (iOS) waits after the first page before loading. */
-export const WITHOUT_IDLE_CALLBACK_MS = 1000;
+import { whenIdle } from './when-idle';
 
 /**
  * Loads the code of the alert and the modal, which the start file leaves out, once the first
@@ -13,10 +11,7 @@ export class OverlayCodeAhead {
   private readonly window = inject(DOCUMENT).defaultView;
 
   whenIdle(): void {
-    const win = this.window;
-    if (!win) return;
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => this.load());
-    else win.setTimeout(() => this.load(), WITHOUT_IDLE_CALLBACK_MS);
+    if (this.window) whenIdle(this.window, () => this.load());
   }
 
   /** A load that fails is left to the overlay's own loader, which tries again when it is needed. */
