@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { DEMO_CUSTOMER, test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
-import { atPaymentStep, choosePayment, noSpinner } from './checkout';
+import { atPaymentStep, choosePayment } from './checkout';
 import { logInByStorage } from './account-entry';
 
 /** A lazy chunk by what it holds: a page's component by its selector, or Ionic's modal controller. */

@@ -56,8 +56,8 @@ function setUp(options: { ios?: boolean; components?: ComponentList } = {}) {
   const navigation = {
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeModal = resolve))),
     push: vi.fn(async (selector: string, params: { module: CheckoutPaymentModule; status: string }, cause?: string) => {
-      log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}`);
-      expect(cause).toBe('app');
+      // The confirmation is the app's own step on: another cause would show in the entry.
+      log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}${cause === 'app' ? '' : `:${cause}`}`);
       return true;
     }),
     pop: vi.fn(async () => {}),
@@ -483,6 +483,7 @@ describe('CheckoutPaymentPage', () => {
       expect(s.navigation.push.mock.calls[1][1]).toEqual(s.navigation.push.mock.calls[0][1]);
     });
   });
+
   describe('the confirmation after an order', () => {
     const PAYPAL_ENTRY = { name: 'paypal', fields: [] };
     /** Each module's road from Continue to its answer, and whether the shop is asked to validate. */
