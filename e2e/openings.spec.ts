@@ -153,8 +153,8 @@ test.describe('openings always end', () => {
     await choosePayment(page, 'Virement bancaire');
     const continueButton = page.locator('page-payment ion-button.continue-button');
     await continueButton.click();
-    await aborted;
     await expect(page.locator('ion-toast')).toContainText('Une erreur est survenue lors de votre paiement. Veuillez réessayer');
+    await aborted;
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(continueButton).not.toHaveAttribute('disabled');
     expect(await standIn.requests({ api: 'module', path: 'modules/payments/bankwire/validate' })).toHaveLength(0);
