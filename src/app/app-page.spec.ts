@@ -27,8 +27,9 @@ function setup(options: { stored?: KeyValuePair[]; android?: boolean } = {}) {
   const globals = globalsWith(events);
   const navigation = {
     calls: [] as unknown[][],
-    setRoot: vi.fn(async (...a: unknown[]): Promise<void> => {
+    setRoot: vi.fn(async (...a: unknown[]): Promise<boolean> => {
       navigation.calls.push(['setRoot', ...a]);
+      return true;
     }),
     push: vi.fn((...a) => navigation.calls.push(['push', ...a])),
     openModal: vi.fn((...a) => navigation.calls.push(['openModal', ...a])),
@@ -125,7 +126,8 @@ describe('AppPage', () => {
       s.configuration.result!('success');
       expect(s.splash.calls).toEqual(['hide']);
       expect(s.page.selectedPage()).toBe(home);
-      expect(s.navigation.setRoot).toHaveBeenCalledWith('page-home');
+      // The app's own root change: it waits for an opening under way rather than being dropped.
+      expect(s.navigation.setRoot).toHaveBeenCalledWith('page-home', undefined, 'app');
       // The side menu's entries and logo come once the home page stands.
       expect(s.page.pages()).toBeUndefined();
       await s.flush();
@@ -164,7 +166,7 @@ describe('AppPage', () => {
       it("stays while the start runs and goes once the home page is the root, which the overlays' code loads after", async () => {
         const s = setup();
         let rootSet!: () => void;
-        s.navigation.setRoot.mockImplementation(() => new Promise<void>((resolve) => (rootSet = resolve)));
+        s.navigation.setRoot.mockImplementation(() => new Promise<boolean>((resolve) => (rootSet = () => resolve(true))));
         await s.launch();
         s.configuration.answer!({ code: 'OK', data: { configuration: {} } });
         expect(shown()).toBe(true);
@@ -180,7 +182,7 @@ describe('AppPage', () => {
 
       it('goes even when the home page cannot be set', async () => {
         const s = setup();
-        s.navigation.setRoot.mockRejectedValue(new Error('chunk lost'));
+        s.navigation.setRoot.mockResolvedValue(false);
         await s.launch();
         s.configuration.answer!({ code: 'OK', data: { configuration: {} } });
         s.configuration.result!('success');
@@ -268,7 +270,7 @@ describe('AppPage', () => {
       s.events.publish('customer:disconnect');
       expect(s.page.customer()).toBeUndefined();
       expect(s.page.selectedPage()).toBe(home);
-      expect(s.navigation.setRoot).toHaveBeenCalledWith('page-home');
+      expect(s.navigation.setRoot).toHaveBeenCalledWith('page-home', undefined, 'app');
     });
   });
 

@@ -187,11 +187,12 @@ export class AppPage implements AfterViewInit {
     this.sideMenuCartImageShape.set(this.globals.getDesignOptions()?.sideMenuCartShape?.slug ?? 'round');
   }
 
-  selectHomePage(): Promise<void> {
+  /** Home as the app's own root change (the start, a log-out): never dropped for an opening under way. */
+  selectHomePage(): Promise<boolean> {
     // At the start the menu shows its entries only after the home page: they come from the state.
     const home = (this.pages() ?? this.globals.getPages())?.find((entry) => entry.component === 'page-home');
     this.selectedPage.set(home);
-    return this.navigation.setRoot('page-home');
+    return this.navigation.setRoot('page-home', undefined, 'app');
   }
 
   // Entries of the menus.

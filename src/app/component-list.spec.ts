@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { COMPONENT_LIST, componentOf, joinComponentLists } from './component-list';
+import { Injector } from '@angular/core';
+import { COMPONENT_LIST, componentOf, joinComponentLists, loadComponentsAhead } from './component-list';
 import { APP_COMPONENTS, appConfig } from './app.config';
 import { AppNavigation } from './app-navigation';
 import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
@@ -61,9 +62,43 @@ describe('component lists', () => {
       ],
     });
     const navigation = TestBed.inject(AppNavigation);
-    expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ role: 'close' });
+    expect(await navigation.openModal('page-a', { x: 1 })).toEqual({ opened: true, role: 'close' });
     expect(modals.create).toHaveBeenCalledWith({ component: PageA, componentProps: { x: 1 } });
-    expect(await navigation.openModal('page-settings')).toEqual({});
-    expect(await navigation.openModal('constructor')).toEqual({});
+    expect(await navigation.openModal('page-settings')).toEqual({ opened: false });
+    expect(await navigation.openModal('constructor')).toEqual({ opened: false });
+  });
+
+  describe('loads started ahead', () => {
+    /** A list whose one row's code fails as many times as asked, then loads. */
+    const failing = (failures: number) => {
+      const loader = vi.fn(async () => {
+        if (failures-- > 0) throw new Error('chunk failed');
+        return PageA;
+      });
+      const injector = Injector.create({ providers: [{ provide: COMPONENT_LIST, useValue: { 'page-a': loader } }] });
+      return { loader, injector };
+    };
+
+    it('a row whose code loaded is handed out without a second load', async () => {
+      const { loader, injector } = failing(0);
+      const code = loadComponentsAhead(injector, ['page-a']);
+      expect(await code('page-a')).toBe(PageA);
+      expect(await code('page-a')).toBe(PageA);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it('a row whose code failed ahead is loaded again when the rows are made', async () => {
+      const { loader, injector } = failing(1);
+      const code = loadComponentsAhead(injector, ['page-a']);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(await code('page-a')).toBe(PageA);
+      expect(loader).toHaveBeenCalledTimes(2);
+    });
+
+    it('a maker already waiting for a code that fails gets nothing', async () => {
+      const { injector } = failing(1);
+      expect(await loadComponentsAhead(injector, ['page-a'])('page-a')).toBeUndefined();
+    });
   });
 });

@@ -45,7 +45,8 @@ export type ComponentCode = (selector: string) => Promise<Type<unknown> | undefi
 /**
  * Starts loading the components of the given selectors at once, so that a page that creates them
  * later, once its answers are in, does not wait for their code. A selector that was not started
- * ahead is loaded when asked for. A failed load is logged and gives nothing, also when unused.
+ * ahead is loaded when asked for. A failed load is logged and gives nothing, also when unused,
+ * and is forgotten: asked for again (when the rows are made), its code is loaded again.
  */
 export function loadComponentsAhead(injector: Injector, selectors: Iterable<string>): ComponentCode {
   const loads = new Map<string, Promise<Type<unknown> | undefined>>();
@@ -54,6 +55,7 @@ export function loadComponentsAhead(injector: Injector, selectors: Iterable<stri
     if (!started) {
       started = loadComponent(injector, selector).catch((error) => {
         console.log(`Component "${selector}" could not be loaded`, error);
+        loads.delete(selector);
         return undefined;
       });
       loads.set(selector, started);

@@ -12,18 +12,25 @@ export class LazyModalController {
   private loaded?: Promise<ModalController>;
 
   create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return this.controller().then((modals) => modals.create(options));
+    return this.load().then((modals) => modals.create(options));
   }
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return this.controller().then((modals) => modals.dismiss(data, role, id));
+    return this.load().then((modals) => modals.dismiss(data, role, id));
   }
 
-  private controller(): Promise<ModalController> {
-    this.loaded ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
-    );
+  /** The controller, its code loaded once; a load that failed is forgotten, so the next modal loads it again. */
+  load(): Promise<ModalController> {
+    if (!this.loaded) {
+      const loading = import('@ionic/angular/modal-controller').then(
+        ({ ModalController }) =>
+          this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
+      );
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = undefined;
+      });
+    }
     return this.loaded;
   }
 }

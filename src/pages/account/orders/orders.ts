@@ -102,7 +102,7 @@ export class OrdersPage implements OnInit {
 
   openDetails(order?: Order): void {
     if (!order) return;
-    this.navigation.openModal(ORDER_DETAILS_PAGE, { order }).catch((error) => console.log('Order details could not be opened', error));
+    void this.navigation.openModal(ORDER_DETAILS_PAGE, { order });
   }
 
   getOrdersError(): void {

@@ -189,9 +189,7 @@ export class CartPage {
     this.acting
       .run(async () => {
         if (!this.customer.isCustomerDefined()) {
-          await this.navigation
-            .openModal('page-login', {}, { backdropDismiss: false })
-            .catch((error) => console.log('Login page could not be opened', error));
+          await this.navigation.openModal('page-login', {}, { backdropDismiss: false });
         }
         if (this.customer.isCustomerDefined()) await this.startCheckout();
       })

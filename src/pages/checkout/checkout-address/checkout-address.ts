@@ -166,10 +166,7 @@ export class CheckoutAddressPage implements OnInit {
               release();
               return this.updateCartAddressesError();
             }
-            this.navigation
-              .push(CHECKOUT_SHIPPING_PAGE)
-              .catch((error) => console.log('Shipping step could not be opened', error))
-              .finally(release);
+            void this.navigation.push(CHECKOUT_SHIPPING_PAGE).then(() => release());
           });
         });
       });
@@ -235,11 +232,8 @@ export class CheckoutAddressPage implements OnInit {
 
   /** A form that saved closes with true; only then is the list read again. */
   private openForm(selector: string, params: Record<string, unknown>): void {
-    this.navigation
-      .openModal(selector, params, { backdropDismiss: false })
-      .then(({ data }) => {
-        if (data === true) this.refreshAddresses();
-      })
-      .catch((error) => console.log('Address form could not be opened', error));
+    void this.navigation.openModal(selector, params, { backdropDismiss: false }).then(({ data }) => {
+      if (data === true) this.refreshAddresses();
+    });
   }
 }

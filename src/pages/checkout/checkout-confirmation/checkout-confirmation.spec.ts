@@ -60,7 +60,12 @@ function setUp(
     }),
   };
   const spinner = { show: vi.fn(() => (log.push('spinner up'), 'handle')), hide: vi.fn(() => log.push('spinner down')) };
-  const navigation = { setRoot: vi.fn(async (selector: string) => void log.push(`root:${selector}`)) };
+  const navigation = {
+    setRoot: vi.fn(async (selector: string, _params?: unknown, cause?: string) => {
+      log.push(`root:${selector}:${cause}`);
+      return true;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -213,7 +218,7 @@ describe('CheckoutConfirmationPage', () => {
     home().click();
     home().click();
     await cartFound();
-    expect(log).toEqual(['spinner up', 'findCart:undefined', 'spinner down', 'root:page-home']);
+    expect(log).toEqual(['spinner up', 'findCart:undefined', 'spinner down', 'root:page-home:app']);
     expect(navigation.setRoot).toHaveBeenCalledTimes(1);
   });
 
@@ -288,6 +293,18 @@ describe('CheckoutConfirmationPage', () => {
     expect(cartService.findCart).toHaveBeenCalledTimes(1);
     expect(log).toEqual(['spinner up', 'findCart:undefined']);
     await cartFound();
-    expect(log).toEqual(['spinner up', 'findCart:undefined', 'spinner down', 'root:page-home']);
+    expect(log).toEqual(['spinner up', 'findCart:undefined', 'spinner down', 'root:page-home:app']);
+  });
+
+  it('Home that did not open (its root change replaced, or failed) can be tapped again', async () => {
+    const { read, home, cartFound, cartService, navigation } = setUp(BANKWIRE, 'success');
+    await read({ order: ORDER });
+    navigation.setRoot.mockResolvedValueOnce(false);
+    home().click();
+    await cartFound();
+    home().click();
+    expect(cartService.findCart).toHaveBeenCalledTimes(2);
+    await cartFound();
+    expect(navigation.setRoot).toHaveBeenCalledTimes(2);
   });
 });

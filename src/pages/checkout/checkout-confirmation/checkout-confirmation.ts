@@ -73,7 +73,7 @@ export class CheckoutConfirmationPage implements AfterViewInit {
   private started = false;
   /** The module's confirmation view, loading from the first read on. */
   private viewCode?: ComponentCode;
-  /** Home, once taken, holds it: the page is left. */
+  /** Home, once taken, holds it while the page is left; freed if Home did not open. */
   private readonly leaving = new ActionGuard();
   private destroyed = false;
 
@@ -131,7 +131,10 @@ export class CheckoutConfirmationPage implements AfterViewInit {
       .catch((error) => console.log('Confirmation view could not be created', error));
   }
 
-  /** Home: the customer's current cart becomes the app's cart, then the home page the root. */
+  /**
+   * Home: the customer's current cart becomes the app's cart, then the home page the root, as a
+   * change of the app's own that waits for this page's entrance rather than being dropped.
+   */
   goToHomePage(): void {
     if (!this.loaded()) return;
     const release = this.leaving.take();
@@ -139,9 +142,8 @@ export class CheckoutConfirmationPage implements AfterViewInit {
     const handle = this.spinner.show();
     this.cartService.findCart(undefined, () => {
       this.spinner.hide(handle);
-      this.navigation.setRoot('page-home').catch((error) => {
-        console.log('Home could not be opened', error);
-        release();
+      void this.navigation.setRoot('page-home', undefined, 'app').then((opened) => {
+        if (!opened) release();
       });
     });
   }

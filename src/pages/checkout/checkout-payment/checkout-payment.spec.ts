@@ -55,10 +55,16 @@ function setUp(options: { ios?: boolean; components?: ComponentList } = {}) {
   let closeModal: (result: { data?: unknown }) => void = () => {};
   const navigation = {
     openModal: vi.fn(() => new Promise<{ data?: unknown }>((resolve) => (closeModal = resolve))),
-    push: vi.fn(async (selector: string, params: { module: CheckoutPaymentModule; status: string }) => {
-      log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}`);
+    push: vi.fn(async (selector: string, params: { module: CheckoutPaymentModule; status: string }, cause?: string) => {
+      // The confirmation is the app's own step on: another cause would show in the entry.
+      log.push(`push:${selector}:${params.module.infos.moduleName}:${params.status}${cause === 'app' ? '' : `:${cause}`}`);
+      return true;
     }),
     pop: vi.fn(async () => {}),
+    loadPage: vi.fn(async (selector: string) => {
+      log.push(`load:${selector}`);
+      return true;
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -299,10 +305,16 @@ describe('CheckoutPaymentPage', () => {
       const bankwire = page.clientModules[0];
       expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith('page-bankwire', { module: bankwire });
       await close('success');
-      expect(log).toEqual(['spinner up', 'validate:bankwire']);
+      expect(log).toEqual(['load:page-confirmation', 'spinner up', 'validate:bankwire']);
       expect(navigation.push).not.toHaveBeenCalled();
       await finishValidation();
-      expect(log).toEqual(['spinner up', 'validate:bankwire', 'spinner down', 'push:page-confirmation:bankwire:success']);
+      expect(log).toEqual([
+        'load:page-confirmation',
+        'spinner up',
+        'validate:bankwire',
+        'spinner down',
+        'push:page-confirmation:bankwire:success',
+      ]);
       expect(navigation.push.mock.calls[0][1].module).toBe(bankwire);
     });
 
@@ -392,6 +404,7 @@ describe('CheckoutPaymentPage', () => {
       await loadAll();
       await tap('PayPal');
       continueButton().click();
+      await settle();
       const [module, fields, onSuccess] = paypal.launch.mock.calls[0];
       expect(module).toBe(page.clientModules[2]);
       expect(fields).toBe(PAYPAL_ENTRY.fields);
@@ -406,6 +419,7 @@ describe('CheckoutPaymentPage', () => {
       await loadAll();
       await tap('PayPal');
       continueButton().click();
+      await settle();
       const [, fields, , onFailure] = paypal.launch.mock.calls[0];
       expect(fields).toBeUndefined();
       onFailure();
@@ -413,6 +427,7 @@ describe('CheckoutPaymentPage', () => {
       expect(orders.validateOrder).not.toHaveBeenCalled();
       expect(navigation.push).not.toHaveBeenCalled();
       continueButton().click();
+      await settle();
       expect(paypal.launch).toHaveBeenCalledTimes(2);
     });
   });
@@ -422,47 +437,112 @@ describe('CheckoutPaymentPage', () => {
     it.each([
       ['bank wire: its page', 'Virement bancaire', 'bankwire'],
       ['PayPal: the sale of its service', 'PayPal', 'paypal'],
-    ])(
-      '%s starts once for two taps in one instant, and nothing starts again until the confirmation has opened',
-      async (_, name, module) => {
+    ])('%s starts once for two taps in one instant, and never again once it has answered', async (_, name, module) => {
+      const s = setUp();
+      s.globals.setModulesData([PAYPAL_ENTRY]);
+      await s.loadAll();
+      await s.tap(name);
+      const started = () => s.navigation.openModal.mock.calls.length + s.paypal.launch.mock.calls.length;
+      const pay = async () => {
+        if (module === 'paypal') s.paypal.launch.mock.calls[0][2]();
+        else await s.close('success');
+      };
+      s.continueButton().click();
+      s.continueButton().click();
+      await settle();
+      expect(started()).toBe(1);
+      s.fixture.detectChanges();
+      expect(s.continueButton().disabled).toBe(true);
+      // While the payment runs, and while the order is validated.
+      s.page.nextStep();
+      await pay();
+      expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
+      s.page.nextStep();
+      s.page.validateOrder(
+        s.page.clientModules.find((m) => m.infos.moduleName === module)!,
+        'success',
+      );
+      await pay();
+      expect(started()).toBe(1);
+      expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
+      let opened!: () => void;
+      s.navigation.push.mockImplementation(() => new Promise<boolean>((resolve) => (opened = () => resolve(true))));
+      await s.finishValidation();
+      s.page.nextStep();
+      expect(started()).toBe(1);
+      expect(s.navigation.push).toHaveBeenCalledTimes(1);
+      opened();
+      await s.fixture.whenStable();
+      await settle();
+      // The order may exist now: Continue only opens its confirmation.
+      s.page.nextStep();
+      await settle();
+      expect(started()).toBe(1);
+      expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
+      expect(s.navigation.push).toHaveBeenCalledTimes(2);
+      expect(s.navigation.push.mock.calls[1][1]).toEqual(s.navigation.push.mock.calls[0][1]);
+    });
+  });
+
+  describe('the confirmation after an order', () => {
+    const PAYPAL_ENTRY = { name: 'paypal', fields: [] };
+    /** Each module's road from Continue to its answer, and whether the shop is asked to validate. */
+    const ROADS: [string, string, boolean][] = [
+      ['bank wire', 'Virement bancaire', true],
+      ['CM-CIC', 'CM-CIC', false],
+      ['PayPal', 'PayPal', true],
+    ];
+    const paid = async (s: ReturnType<typeof setUp>, name: string) => {
+      if (name === 'PayPal') s.paypal.launch.mock.calls.at(-1)![2]();
+      else await s.close('success');
+    };
+
+    it.each(ROADS)(
+      "%s: the confirmation's code cannot load: nothing is paid or sent, the payment error shows, Continue stays",
+      async (_, name) => {
         const s = setUp();
         s.globals.setModulesData([PAYPAL_ENTRY]);
         await s.loadAll();
         await s.tap(name);
-        const started = () => s.navigation.openModal.mock.calls.length + s.paypal.launch.mock.calls.length;
-        const pay = async () => {
-          if (module === 'paypal') s.paypal.launch.mock.calls[0][2]();
-          else await s.close('success');
-        };
+        s.navigation.loadPage.mockResolvedValueOnce(false);
         s.continueButton().click();
-        s.continueButton().click();
-        expect(started()).toBe(1);
         await settle();
         s.fixture.detectChanges();
-        expect(s.continueButton().disabled).toBe(true);
-        // While the payment runs, and while the order is validated.
-        s.page.nextStep();
-        await pay();
-        expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
-        s.page.nextStep();
-        s.page.validateOrder(
-          s.page.clientModules.find((m) => m.infos.moduleName === module)!,
-          'success',
-        );
-        await pay();
-        expect(started()).toBe(1);
-        expect(s.orders.validateOrder).toHaveBeenCalledTimes(1);
-        let opened!: () => void;
-        s.navigation.push.mockImplementation(() => new Promise<void>((resolve) => (opened = resolve)));
-        await s.finishValidation();
-        s.page.nextStep();
-        expect(started()).toBe(1);
-        expect(s.navigation.push).toHaveBeenCalledTimes(1);
-        opened();
-        await s.fixture.whenStable();
+        expect(s.navigation.loadPage).toHaveBeenCalledExactlyOnceWith('page-confirmation');
+        expect(s.navigation.openModal).not.toHaveBeenCalled();
+        expect(s.paypal.launch).not.toHaveBeenCalled();
+        expect(s.toasts.paymentErrror).toHaveBeenCalledExactlyOnceWith('top');
+        expect(s.continueButton().disabled).toBe(false);
+        s.continueButton().click();
         await settle();
-        s.page.nextStep();
-        expect(started()).toBe(2);
+        expect(s.navigation.openModal.mock.calls.length + s.paypal.launch.mock.calls.length).toBe(1);
+      },
+    );
+
+    it.each(ROADS)(
+      '%s: a confirmation that did not open leaves Continue, which only opens it again, never pays or validates again',
+      async (_, name, validates) => {
+        const s = setUp();
+        s.globals.setModulesData([PAYPAL_ENTRY]);
+        await s.loadAll();
+        await s.tap(name);
+        s.navigation.push.mockResolvedValueOnce(false);
+        s.continueButton().click();
+        await settle();
+        await paid(s, name);
+        if (validates) await s.finishValidation();
+        await settle();
+        s.fixture.detectChanges();
+        expect(s.navigation.push).toHaveBeenCalledTimes(1);
+        // Even with the row chosen no more.
+        await s.tap(name);
+        expect(s.continueButton().disabled).toBe(false);
+        s.continueButton().click();
+        await settle();
+        expect(s.navigation.openModal.mock.calls.length + s.paypal.launch.mock.calls.length).toBe(1);
+        expect(s.orders.validateOrder).toHaveBeenCalledTimes(validates ? 1 : 0);
+        expect(s.navigation.push).toHaveBeenCalledTimes(2);
+        expect(s.navigation.push.mock.calls[1]).toEqual(s.navigation.push.mock.calls[0]);
       },
     );
   });

@@ -22,6 +22,14 @@ export const CHECKOUT_CONFIRMATION_PAGE = 'page-confirmation';
 
 const isResult = (value: unknown): value is PaymentResult => value === 'success' || value === 'error';
 
+/** What the confirmation is opened with. */
+interface Confirmation {
+  readonly module: CheckoutPaymentModule;
+  readonly status: PaymentResult;
+  /** How the validation ended; absent for modules that need none. */
+  readonly validation?: OrderValidation;
+}
+
 /**
  * The third checkout step: one row per payment module offered for the cart that the app can run,
  * in registry order. Continue hands the chosen module to its page or its service, has the shop
@@ -50,10 +58,12 @@ export class CheckoutPaymentPage implements AfterViewInit {
 
   private readonly container = viewChild.required('rows', { read: ViewContainerRef });
   /**
-   * Held while a payment page, a service's sale (PayPal) or the validation runs, until the
-   * confirmation has opened: Continue starts nothing more meanwhile.
+   * Held while the confirmation's code loads, a payment page, a service's sale (PayPal) or the
+   * validation runs, until the confirmation has opened: Continue starts nothing more meanwhile.
    */
   readonly paying = new ActionGuard();
+  /** Set once a payment or a validation has answered: the order may exist, so it is never paid or validated again. */
+  readonly answered = signal<Confirmation | undefined>(undefined);
   /** Each load counts; the answers of an earlier one change nothing. */
   private load = 0;
   private destroyed = false;
@@ -142,16 +152,24 @@ export class CheckoutPaymentPage implements AfterViewInit {
       .map((row) => row.component);
   }
 
-  /** Continue: the chosen module's page, else its service. */
+  /**
+   * Continue: the chosen module's page, else its service, once the confirmation's code is at hand.
+   * After a payment or a validation has answered, only the confirmation opens again.
+   */
   nextStep(): void {
+    const answered = this.answered();
+    if (answered) {
+      this.paying.start((release) => this.confirm(answered, release));
+      return;
+    }
     const selected = this.selectedModule();
     if (!selected) return;
     const module = this.clientModules.find((m) => m.infos.moduleName === selected.moduleName);
     const row = module?.components;
     if (!module || !row) return;
     const page = row.page;
-    if (page) this.paying.start((release) => this.openPaymentPage(module, page, release));
-    else if (row.service) this.paying.start((release) => this.launchService(module, row, release));
+    if (page) this.paying.start((release) => this.beforePaying(release, () => this.openPaymentPage(module, page, release)));
+    else if (row.service) this.paying.start((release) => this.beforePaying(release, () => this.launchService(module, row, release)));
   }
 
   /**
@@ -162,17 +180,16 @@ export class CheckoutPaymentPage implements AfterViewInit {
     const release = this.paying.take();
     if (!release) return;
     // The confirmation reads the order back; how the validation ended tells it whether to offer a new read.
-    const confirm = (validation?: OrderValidation) => {
-      this.navigation
-        .push(CHECKOUT_CONFIRMATION_PAGE, { module, status, validation })
-        .catch((error) => console.log('Confirmation could not be opened', error))
-        .finally(release);
+    const answered = (validation?: OrderValidation) => {
+      const confirmation = { module, status, validation };
+      this.answered.set(confirmation);
+      this.confirm(confirmation, release);
     };
-    if (!module.components?.needValidation) return confirm();
+    if (!module.components?.needValidation) return answered();
     const handle = this.spinner.show();
     this.orders.validateOrder(module.infos.moduleName, (validation) => {
       this.spinner.hide(handle);
-      confirm(validation);
+      answered(validation);
     });
   }
 
@@ -189,17 +206,29 @@ export class CheckoutPaymentPage implements AfterViewInit {
     if (!this.destroyed) this.validateOrder(module, status);
   }
 
+  /**
+   * Nothing is paid or sent before the confirmation's code is in: a payment whose confirmation
+   * could not open would leave the customer here, free to order a second time.
+   */
+  private beforePaying(release: GuardRelease, pay: () => void): void {
+    void this.navigation.loadPage(CHECKOUT_CONFIRMATION_PAGE).then((ready) => {
+      if (this.destroyed) return release();
+      if (ready) return pay();
+      release();
+      this.toasts.paymentErrror('top');
+    });
+  }
+
+  /** The app's own step on: it waits for an opening under way. Continue is free again if it did not open. */
+  private confirm(confirmation: Confirmation, release: GuardRelease): void {
+    void this.navigation.push(CHECKOUT_CONFIRMATION_PAGE, { ...confirmation }, 'app').then(() => release());
+  }
+
   private openPaymentPage(module: CheckoutPaymentModule, page: string, release: GuardRelease): void {
-    this.navigation
-      .openModal(page, { module })
-      .catch((error) => {
-        console.log('Payment page could not be opened', error);
-        return {} as { data?: unknown };
-      })
-      .then(({ data }) => {
-        if (isResult(data)) this.paid(module, data, release);
-        else release();
-      });
+    void this.navigation.openModal(page, { module }).then(({ data }) => {
+      if (isResult(data)) this.paid(module, data, release);
+      else release();
+    });
   }
 
   private launchService(module: CheckoutPaymentModule, row: PaymentModuleEntry, release: GuardRelease): void {

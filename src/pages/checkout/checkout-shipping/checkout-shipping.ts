@@ -318,6 +318,6 @@ export class CheckoutShippingPage implements AfterViewInit {
   }
 
   private async paymentStep(): Promise<void> {
-    await this.navigation.push(CHECKOUT_PAYMENT_PAGE).catch((error) => console.log('Payment step could not be opened', error));
+    await this.navigation.push(CHECKOUT_PAYMENT_PAGE);
   }
 }
