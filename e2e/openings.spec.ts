@@ -10,10 +10,12 @@ const modalControllerCode = (body: string) => body.includes('angularDelegate') &
 
 /**
  * Answers the app's chunks as the server sends them, except the first ones that `matches` picks,
- * which `fault` answers instead (abort, or hold). Its `asked` settles once such a chunk was asked for.
+ * which `fault` answers instead (abort, or hold). Its `asked` settles once such a chunk was asked
+ * for, `faults()` tells how many were, and `stop()` lets the next ones through.
  */
 async function faultChunks(page: Page, matches: (body: string) => boolean, fault: (route: Route) => Promise<void>, times = 1) {
   let left = times;
+  let count = 0;
   let seen!: () => void;
   const asked = new Promise<void>((resolve) => (seen = resolve));
   // Handed out in a record: an async function's promise would adopt it.
@@ -22,12 +24,13 @@ async function faultChunks(page: Page, matches: (body: string) => boolean, fault
     const body = await response.text();
     if (left > 0 && matches(body)) {
       left--;
+      count++;
       seen();
       return fault(route);
     }
     await route.fulfill({ response, body });
   });
-  return { asked };
+  return { asked, faults: () => count, stop: () => (left = 0) };
 }
 
 /** Every animation of the page runs at this rate, through the DevTools protocol. */
@@ -66,13 +69,16 @@ function tapOnArrival(page: Page, pageSelector: string, target: string, ready: '
 
 test.describe('openings always end', () => {
   test("the modal's code aborted once: Settings opens at the next tap, then the login page", async ({ page }) => {
+    // Cut from the start: the app loads the modal's code ahead once it is idle, and that load fails too.
+    const cut = await faultChunks(page, modalControllerCode, (route) => route.abort(), Infinity);
     await page.goto('/');
     await appStarted(page);
-    const { asked: aborted } = await faultChunks(page, modalControllerCode, (route) => route.abort());
+    await cut.asked;
     let menu = await openMenu(page, 'left');
     await menu.locator('.settings-button').click();
-    await aborted;
+    await expect.poll(cut.faults).toBe(2);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    cut.stop();
     // The entry closes the menu: it opens again only once that has ended.
     await expect(menu).not.toHaveClass(/show-menu/);
 
