@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { DEMO_CUSTOMER, test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
-import { atPaymentStep, choosePayment } from './checkout';
+import { PAYMENT_ROWS, atPaymentStep, choosePayment, continueToShipping, customerWithCart, openAddressStep } from './checkout';
 import { logInByStorage } from './account-entry';
 
 /** A lazy chunk by what it holds: a page's component by its selector, or Ionic's modal controller. */
@@ -118,6 +118,44 @@ test.describe('openings always end', () => {
       await page.waitForTimeout(1000);
       await expect(page.locator('ion-nav page-product')).toHaveCount(0);
       await expect(page.locator('ion-nav page-cart')).toBeVisible();
+    });
+  });
+
+  test.describe('with a short request time limit, at the payment step', () => {
+    test.use({ appBuild: 'short-timeout' });
+
+    test("the payment rows' code held past the time limit: the step lets go, and once the code has come the order goes", async ({
+      page,
+      standIn,
+    }) => {
+      const cartId = await customerWithCart(page, standIn);
+      await openAddressStep(page);
+      await continueToShipping(page);
+      let deliver!: () => void;
+      const delivered = new Promise<void>((resolve) => (deliver = resolve));
+      // One chunk holds every payment row.
+      const { asked: held } = await faultChunks(page, pageCode('bankwire-component'), async (route) => {
+        await delivered;
+        await route.continue().catch(() => undefined);
+      });
+      await page.locator('shipping-page ion-item', { hasText: 'Kestrova Express' }).click();
+      await page.locator('shipping-page ion-button.continue-button').click();
+      await expect(page.locator('ion-nav page-payment')).toBeAttached();
+      await held;
+      // Past the build's limit of 1.5 s, the rows' code counts as failed: the loading overlay goes.
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
+      await expect(page.locator('page-payment').locator(PAYMENT_ROWS)).toHaveCount(0);
+      await page.locator('ion-nav page-payment ion-back-button').click();
+      await expect(page.locator('ion-nav page-payment')).toHaveCount(0);
+
+      deliver();
+      await page.locator('shipping-page ion-button.continue-button').click();
+      await expect(page.locator('ion-nav page-payment')).toBeAttached();
+      await choosePayment(page, 'Virement bancaire');
+      await page.locator('page-payment ion-button.continue-button').click();
+      await page.locator('page-bankwire ion-button.validate-button').click();
+      await expect(page.locator('ion-nav page-confirmation .state-name')).toHaveText('En attente du paiement par virement bancaire');
+      expect((await standIn.stateOf('orders')).filter((o) => o.id_cart === cartId)).toHaveLength(1);
     });
   });
 

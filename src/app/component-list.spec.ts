@@ -6,6 +6,7 @@ import { Injector } from '@angular/core';
 import { COMPONENT_LIST, componentOf, joinComponentLists, loadComponentsAhead } from './component-list';
 import { APP_COMPONENTS, appConfig } from './app.config';
 import { AppNavigation } from './app-navigation';
+import { BUILD_SETTINGS } from './build-settings';
 import { CATALOGUE_COMPONENTS } from '../pages/catalogue/catalogue-components';
 import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
 import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
@@ -99,6 +100,25 @@ describe('component lists', () => {
     it('a maker already waiting for a code that fails gets nothing', async () => {
       const { injector } = failing(1);
       expect(await loadComponentsAhead(injector, ['page-a'])('page-a')).toBeUndefined();
+    });
+
+    describe('a code that never answers', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('gives nothing once the request time limit has passed, and is loaded again when the rows are made', async () => {
+        const loader = vi.fn(() => (loader.mock.calls.length === 1 ? new Promise<typeof PageA>(() => undefined) : Promise.resolve(PageA)));
+        const injector = Injector.create({ providers: [{ provide: COMPONENT_LIST, useValue: { 'page-a': loader } }] });
+        const code = loadComponentsAhead(injector, ['page-a']);
+        let waited: unknown = 'pending';
+        void code('page-a').then((component) => (waited = component));
+        await vi.advanceTimersByTimeAsync(BUILD_SETTINGS.REQUEST_TIMEOUT_MS - 1);
+        expect(waited).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(waited).toBeUndefined();
+        expect(await code('page-a')).toBe(PageA);
+        expect(loader).toHaveBeenCalledTimes(2);
+      });
     });
   });
 });

@@ -1,4 +1,6 @@
 import { InjectionToken, Injector, Type } from '@angular/core';
+import { BUILD_SETTINGS } from './build-settings';
+import { codeWithin } from './code-within';
 
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
@@ -45,18 +47,21 @@ export type ComponentCode = (selector: string) => Promise<Type<unknown> | undefi
 /**
  * Starts loading the components of the given selectors at once, so that a page that creates them
  * later, once its answers are in, does not wait for their code. A selector that was not started
- * ahead is loaded when asked for. A failed load is logged and gives nothing, also when unused,
- * and is forgotten: asked for again (when the rows are made), its code is loaded again.
+ * ahead is loaded when asked for. A load that failed or passed the request time limit is logged
+ * and gives nothing, also when unused, and is forgotten: asked for again (when the rows are
+ * made), its code is loaded again. Without the limit, a row's code that never answers would keep
+ * the page that waits for its rows (and its loading overlay) for good.
  */
 export function loadComponentsAhead(injector: Injector, selectors: Iterable<string>): ComponentCode {
   const loads = new Map<string, Promise<Type<unknown> | undefined>>();
   const load = (selector: string) => {
     let started = loads.get(selector);
     if (!started) {
-      started = loadComponent(injector, selector).catch((error) => {
-        console.log(`Component "${selector}" could not be loaded`, error);
-        loads.delete(selector);
-        return undefined;
+      // Asked for at once, so that the loads go side by side from this call on.
+      const loading = loadComponent(injector, selector);
+      started = codeWithin(() => loading, BUILD_SETTINGS.REQUEST_TIMEOUT_MS, `Component "${selector}"`).then((component) => {
+        if (!component) loads.delete(selector);
+        return component;
       });
       loads.set(selector, started);
     }

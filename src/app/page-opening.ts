@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ActionGuard } from '../services/action-guard';
 import { BUILD_SETTINGS } from './build-settings';
+import { codeWithin } from './code-within';
 
 /**
  * Who asks for an opening. A tap while another opening is under way is ignored, as a native
@@ -83,19 +84,6 @@ export class PageOpening {
 
   /** Code loaded within the time limit: nothing once it failed or came too late, and a late arrival is dropped. */
   loadWithin<C>(load: () => Promise<C | undefined>): Promise<C | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => {
-        console.log('The page code came too late');
-        resolve(undefined);
-      }, this.timeLimitMs);
-    });
-    const loaded = Promise.resolve()
-      .then(load)
-      .catch((error) => {
-        console.log('The page code could not be loaded', error);
-        return undefined;
-      });
-    return Promise.race([loaded, late]).finally(() => clearTimeout(timer));
+    return codeWithin(load, this.timeLimitMs, 'The page code');
   }
 }
