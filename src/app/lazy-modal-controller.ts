@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
+import { loadOnce } from './load-once';
 
 /**
  * Ionic's modal controller, loaded with the first modal: its module defines the modal element,
@@ -9,7 +9,13 @@ import type { ModalOptions } from '@ionic/core';
 @Injectable({ providedIn: 'root' })
 export class LazyModalController {
   private readonly injector = inject(EnvironmentInjector);
-  private loaded?: Promise<ModalController>;
+  /** The controller, its code loaded once; a load that failed is forgotten, so the next modal loads it again. */
+  readonly load = loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
+    ),
+  );
 
   create(options: ModalOptions): Promise<HTMLIonModalElement> {
     return this.load().then((modals) => modals.create(options));
@@ -17,20 +23,5 @@ export class LazyModalController {
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
     return this.load().then((modals) => modals.dismiss(data, role, id));
-  }
-
-  /** The controller, its code loaded once; a load that failed is forgotten, so the next modal loads it again. */
-  load(): Promise<ModalController> {
-    if (!this.loaded) {
-      const loading = import('@ionic/angular/modal-controller').then(
-        ({ ModalController }) =>
-          this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
-      );
-      this.loaded = loading;
-      loading.catch(() => {
-        if (this.loaded === loading) this.loaded = undefined;
-      });
-    }
-    return this.loaded;
   }
 }

@@ -1,7 +1,7 @@
 import { DOCUMENT, EnvironmentInjector, inject, Injectable, InjectionToken } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { LanguageService } from './language.service';
+import { loadOnce } from '../app/load-once';
 
 const ERROR_KEY = 'alerts.error';
 const CLOSE_KEY = 'alerts.close';
@@ -32,7 +32,6 @@ export class AlertService {
   private readonly language = inject(LanguageService);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly code = inject(ALERT_CODE);
-  private controller?: Promise<AlertController>;
 
   /**
    * One button; resolves with true when it is pressed, never rejects. The title is a key;
@@ -91,16 +90,7 @@ export class AlertService {
    * The alert element's code, from the module cache once loaded ahead, else loaded with the first
    * alert (a start that goes well shows none); a failed load is forgotten.
    */
-  private loadController(): Promise<AlertController> {
-    if (!this.controller) {
-      const loading = this.code().then(({ AlertController }) => this.injector.get(AlertController));
-      this.controller = loading;
-      loading.catch(() => {
-        if (this.controller === loading) this.controller = undefined;
-      });
-    }
-    return this.controller;
-  }
+  private readonly loadController = loadOnce(() => this.code().then(({ AlertController }) => this.injector.get(AlertController)));
 
   /** Ends when the browser is back online, or after a short pause (an `online` event may never come). */
   private retryPause(): Promise<void> {
