@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
 import { storedCustomer, writeStored } from './app-storage';
@@ -48,3 +48,20 @@ export const money = (amount: number | string, iso: string) =>
   );
 
 export const DEMO_AUTH = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
+
+/** Logs in on the form of an open login page, the demo customer unless told otherwise; the form. */
+export async function logInOnForm(login: Locator, email = DEMO_CUSTOMER.email, password = DEMO_CUSTOMER.password) {
+  await login.locator('.start-login-button').click();
+  const form = login.locator('.login-form');
+  await form.locator('ion-input.email-field input').fill(email);
+  await form.locator('ion-input.password-field input').fill(password);
+  await form.locator('.login-button').click();
+  return form;
+}
+
+/** The demo customer's login, from the side menu's account entry. */
+export async function logInFromMenu(page: Page) {
+  const menu = await openMenu(page, 'left');
+  await menu.locator('.account-button').click();
+  await logInOnForm(page.locator('ion-modal page-login'));
+}

@@ -148,6 +148,17 @@ async function editForm(page: Page, addresses: Locator, alias: string) {
 const addressWrites = async (standIn: StandIn, path: string) =>
   (await standIn.requests({ api: 'module', method: 'POST', path })).filter((r) => r.path === path);
 
+/** A city changed on the edit form, Validate failing once with its alert, then Validate again: the form closes as updated. */
+async function updateCityAfterFailure(page: Page, form: Locator, city: string) {
+  await field(form, 'city').fill(city);
+  const validate = form.locator('.validate-button');
+  await validate.click();
+  await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
+  await validate.click();
+  await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 test.describe('address writes whose answer is lost', () => {
   /** The create form opened by Add and filled with a valid new address, "Travail", in France. */
   async function newAddressForm(page: Page, addresses: Locator) {
@@ -218,13 +229,7 @@ test.describe('address writes whose answer is lost', () => {
     await loseAnswers(page, standIn, 'POST', 'customers/addresses/update');
     const form = await editForm(page, addresses, 'Bureau');
     await expect(field(form, 'city')).toHaveValue('Bruxelles');
-    await field(form, 'city').fill('Ixelles');
-    const validate = form.locator('.validate-button');
-    await validate.click();
-    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
-    await validate.click();
-    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await updateCityAfterFailure(page, form, 'Ixelles');
     await expect(addresses.locator('.address-card', { hasText: 'Bureau' }).locator('.city')).toHaveText('Ixelles, 1050');
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
     expect((await addressWrites(standIn, 'customers/addresses/update')).map((r) => r.body.id_address)).toEqual(['2']);
@@ -246,13 +251,7 @@ test.describe('address writes answered after the time limit, the shop making the
     const addresses = await openAddresses(page);
     await standIn.fault({ path: 'customers/addresses/update', kind: 'lateAnswer', ms: 2500, times: 1 });
     const form = await editForm(page, addresses, 'Maison');
-    await field(form, 'city').fill('Dinard');
-    const validate = form.locator('.validate-button');
-    await validate.click();
-    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
-    await validate.click();
-    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await updateCityAfterFailure(page, form, 'Dinard');
     await expect(addresses.locator('.address-card', { hasText: 'Maison' }).locator('.city')).toHaveText(/^Dinard, /);
     await expect(addresses.locator('.address-card .alias')).toHaveText(['Maison', 'Bureau', 'Parents', 'New York']);
     expect(await addressWrites(standIn, 'customers/addresses/update')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { DEMO_CUSTOMER, StandIn, test, expect } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { storedCustomer, writeStored } from './app-storage';
+import { logInOnForm } from './account-entry';
 
 const CHARGER = 5; // 39.90 after its reduction
 const CASE = 13; // 14.90
@@ -211,11 +212,7 @@ test.describe('the cart page', () => {
 
     await cart(page).locator('ion-button.order-button').click();
     await expect(login.locator('.start-view')).toBeVisible();
-    await login.locator('.start-login-button').click();
-    const form = login.locator('.login-form');
-    await form.locator('ion-input.email-field input').fill(DEMO_CUSTOMER.email);
-    await form.locator('ion-input.password-field input').fill(DEMO_CUSTOMER.password);
-    await form.locator('.login-button').click();
+    await logInOnForm(login);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // The checkout starts with its address step.
     await expect(page.locator('ion-nav address-page')).toBeVisible();

@@ -3,21 +3,15 @@ import { DEMO_CUSTOMER, StandIn, test, expect } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { readStored, storedCustomer, writeStored } from './app-storage';
 import { customerWithCart, noSpinner, openAddressStep } from './checkout';
+import { logInFromMenu } from './account-entry';
 
 // Faults on the way a customer gets to their cart: a claim that fails at login, a re-login at
 // the start that gets no sure answer, a cart read that fails at the address step.
 
 const MODULE = '**/modules/kestrova/api/';
 
-async function logInFromMenu(page: Page) {
-  const menu = await openMenu(page, 'left');
-  await menu.locator('.account-button').click();
-  const login = page.locator('ion-modal page-login');
-  await login.locator('.start-login-button').click();
-  const form = login.locator('.login-form');
-  await form.locator('ion-input.email-field input').fill(DEMO_CUSTOMER.email);
-  await form.locator('ion-input.password-field input').fill(DEMO_CUSTOMER.password);
-  await form.locator('.login-button').click();
+async function logInFromMenuToToast(page: Page) {
+  await logInFromMenu(page);
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Vous êtes maintenant connecté');
 }
 
@@ -42,7 +36,7 @@ test.describe('a claim of the guest cart that fails at login', () => {
     await appStarted(page);
 
     await standIn.fault({ path: 'carts/claim', kind: 'status500' });
-    await logInFromMenu(page);
+    await logInFromMenuToToast(page);
     expect(await readStored(page, 'cart')).toEqual({ id: stored!.id, claimFor: DEMO_CUSTOMER.email });
     const menu = await openMenu(page, 'left');
     await expect(menu.locator('.account-name')).toHaveText('Camille Martin');

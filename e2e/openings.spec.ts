@@ -1,8 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { DEMO_CUSTOMER, test, expect } from './fixtures';
+import { test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
 import { PAYMENT_ROWS, atPaymentStep, choosePayment, continueToShipping, customerWithCart, openAddressStep } from './checkout';
-import { logInByStorage } from './account-entry';
+import { logInByStorage, logInOnForm } from './account-entry';
 
 /** A lazy chunk by what it holds: a page's component by its selector, or Ionic's modal controller. */
 const pageCode = (selector: string) => (body: string) => body.includes(`selectors:[["${selector}"]]`);
@@ -236,11 +236,7 @@ test.describe('openings always end', () => {
     await menu.locator('.account-button').click();
     const login = page.locator('ion-modal page-login');
     await expect(login.locator('.start-view')).toBeVisible();
-    await login.locator('.start-login-button').click();
-    const form = login.locator('.login-form');
-    await form.locator('ion-input.email-field input').fill(DEMO_CUSTOMER.email);
-    await form.locator('ion-input.password-field input').fill(DEMO_CUSTOMER.password);
-    await form.locator('.login-button').click();
+    await logInOnForm(login);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     menu = await openMenu(page, 'left');
     await menu.locator('.account-button').click();

@@ -1,19 +1,8 @@
-import { Page } from '@playwright/test';
-import { test, expect, DEMO_CUSTOMER } from './fixtures';
-import { appStarted, openMenu } from './shell';
+import { test, expect } from './fixtures';
+import { appStarted } from './shell';
+import { logInFromMenu } from './account-entry';
 
 const CONNECTED_FR = 'Vous êtes maintenant connecté';
-
-async function logInFromMenu(page: Page) {
-  const menu = await openMenu(page, 'left');
-  await menu.locator('.account-button').click();
-  const login = page.locator('ion-modal page-login');
-  await login.locator('.start-login-button').click();
-  const form = login.locator('.login-form');
-  await form.locator('ion-input.email-field input').fill(DEMO_CUSTOMER.email);
-  await form.locator('ion-input.password-field input').fill(DEMO_CUSTOMER.password);
-  await form.locator('.login-button').click();
-}
 
 for (const viewport of [
   { width: 390, height: 844 },
