@@ -154,8 +154,7 @@ test.describe('carrier rows with a pickup point', () => {
     await expect(map).toHaveAttribute('data-lng', String(PARIS.longitude));
     await expect(mapMarkers(page)).toHaveCount(4);
     await confirmPoint(page, 1);
-    await noSpinner(page);
-    const saves = await standIn.received('carrierSaves');
+    const saves = await standIn.receivedOnce('carrierSaves', 1);
     expect(saves.map((s) => s.module)).toEqual(['chronopost']);
     await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
     await expect(row.locator('.point-street')).not.toBeEmpty();
@@ -295,8 +294,7 @@ test.describe('carrier rows with a pickup point', () => {
     await row.locator('ion-item.carrier-line').click();
     await expect(mapMarkers(page)).toHaveCount(6);
     await confirmPoint(page);
-    await noSpinner(page);
-    const [save] = await standIn.received('carrierSaves');
+    const [save] = await standIn.receivedOnce('carrierSaves', 1);
     expect([save.module, save.operation]).toEqual(['sympl', 'save-extra-info-commande:pickup_point']);
     expect(JSON.stringify(save.fields)).toContain('STD_PRO_PICKUP_POINT');
     await expect(row.locator('.edit-button')).toBeVisible();

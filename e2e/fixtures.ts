@@ -44,6 +44,11 @@ export class StandIn {
   async received(kind: string): Promise<any[]> {
     return (await this.control('GET', `received/${kind}`)).items;
   }
+  /** What the stand-in kept, once `count` items have arrived: for a write the app sends after a screen has settled. */
+  async receivedOnce(kind: string, count: number): Promise<any[]> {
+    await expect.poll(async () => (await this.received(kind)).length, { message: `${count} ${kind}` }).toBe(count);
+    return this.received(kind);
+  }
   /** Which carriers and payment modules the mobile API offers, which carrier saves are refused. */
   async setCheckout(options: { carriers?: (number | object)[] | null; payments?: (string | object)[] | null; refuseSaves?: string[] }) {
     await this.control('POST', 'checkout', options);

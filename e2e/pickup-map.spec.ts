@@ -77,7 +77,8 @@ test.describe('pickup-point map pages', () => {
       await expect(panel.locator('.point-postcode')).toHaveText('75000');
       await expect(panel.locator('.point-city')).toHaveText('Paris');
       await panel.locator('.confirm-point').click();
-      const saves = await closed();
+      await closed();
+      const saves = await standIn.receivedOnce('carrierSaves', 1);
       expect(saves.map((s) => [s.module, s.fields.type])).toEqual([['soliberte', 'A2P']]);
       const row = page.locator('shipping-page soliberte-a2p-component');
       await expect(row.locator('.point-name')).toHaveText('Épicerie du Marché');
