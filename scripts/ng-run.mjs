@@ -30,12 +30,13 @@ let timer;
 const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 function judge() {
   const text = plain(output);
+  // A test run whose build fails reports no test at all, and its CLI then waits for changes.
+  if (/Application bundle generation failed|✘ \[ERROR\]/.test(text)) return 1;
   if (isTest) {
     if (!/^\s*Duration\s/m.test(text)) return undefined;
     const failed = /^\s*Tests\s.*\bfailed\b/m.test(text) || /^\s*Test Files\s.*\bfailed\b/m.test(text) || /Unhandled Errors?/.test(text);
     return failed ? 1 : 0;
   }
-  if (/Application bundle generation failed|✘ \[ERROR\]/.test(text)) return 1;
   return /Output location:/.test(text) ? 0 : undefined;
 }
 function endSoon(waited = 0) {

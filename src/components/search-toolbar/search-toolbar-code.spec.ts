@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BUILD_SETTINGS } from '../../app/build-settings';
 import { COMPONENT_LIST } from '../../app/component-list';
 import { IDLE_FALLBACK_MS } from '../../app/when-idle';
 import { SearchToolbarCode } from './search-toolbar-code';
@@ -46,6 +47,23 @@ describe('SearchToolbarCode', () => {
     });
     expect(await code.load()).toBeUndefined();
     online = true;
+    expect(await code.load()).toBe(Toolbar);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // Without a limit, a stalled chunk left the bar's close icon only and kept the page unstable for good.
+  it('a load that never answers gives nothing after the request time limit, and the next one asks again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let stalled = true;
+    const { code, load } = setUp(() => (stalled ? new Promise(() => {}) : Promise.resolve(Toolbar)));
+    let first: unknown = 'pending';
+    void code.load().then((toolbar) => (first = toolbar));
+    await vi.advanceTimersByTimeAsync(BUILD_SETTINGS.REQUEST_TIMEOUT_MS - 1);
+    expect(first).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first).toBeUndefined();
+    stalled = false;
     expect(await code.load()).toBe(Toolbar);
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,12 +1,14 @@
 import { DestroyRef, DOCUMENT, inject, Injectable, Injector, Type } from '@angular/core';
+import { BUILD_SETTINGS } from '../../app/build-settings';
+import { codeWithin } from '../../app/code-within';
 import { loadComponent } from '../../app/component-list';
 import { whenIdle } from '../../app/when-idle';
 
 /**
  * The search toolbar's code, which the start leaves out (with the form pieces it brings): loaded
  * ahead once the phone is idle after the first header with a search, and at an opening. A load
- * that failed is tried again at the next opening: the browser fetches a module whose load failed
- * again at its next import.
+ * that failed, or passed the request time limit, is tried again at the next opening: the browser
+ * fetches a module whose load failed again at its next import.
  */
 @Injectable({ providedIn: 'root' })
 export class SearchToolbarCode {
@@ -19,14 +21,9 @@ export class SearchToolbarCode {
     inject(DestroyRef).onDestroy(() => this.cancelAhead?.());
   }
 
-  /** The toolbar's component, or nothing when its code could not be loaded this time. */
-  async load(): Promise<Type<unknown> | undefined> {
-    try {
-      return await loadComponent(this.injector, 'search-toolbar');
-    } catch (error) {
-      console.log('The search toolbar could not be loaded', error);
-      return undefined;
-    }
+  /** The toolbar's component, or nothing when its code could not be loaded in time this time. */
+  load(): Promise<Type<unknown> | undefined> {
+    return codeWithin(() => loadComponent(this.injector, 'search-toolbar'), BUILD_SETTINGS.REQUEST_TIMEOUT_MS, 'The search toolbar');
   }
 
   /** Once per run of the app: the load, when the phone is idle. */
