@@ -203,7 +203,13 @@ export abstract class PickupPointRow<P extends object> extends OptionsCarrierRow
         this.saving = false;
         outcome();
       };
-      this.savePoint(point, answered(success), answered(failure));
+      try {
+        this.savePoint(point, answered(success), answered(failure));
+      } catch (error) {
+        // Nothing was sent that will answer: a failure, or the row would refuse every tap.
+        console.log('A pickup point could not be saved', error);
+        answered(failure)();
+      }
     });
   }
 

@@ -378,6 +378,22 @@ describe.each(KINDS)('%s', (name, row, registry, mapPage, module) => {
     expect(s.topics()[0]).toBe('carrier:selected');
   });
 
+  it('a save that throws is a failed save: the alert, unselected, and the next tap opens the map', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = await setup();
+    s.services[module].saveDeliveryPoint.mockImplementationOnce(() => {
+      throw new TypeError('broken');
+    });
+    s.tap(0);
+    await s.maps[0].close({ ...m.point });
+    s.render();
+    expect(s.alerts.alert).toHaveBeenCalledWith('alerts.saveDeliveryPointError');
+    expect(s.row.isSelected()).toBe(false);
+    expect(s.published).toEqual([]);
+    s.tap(0);
+    expect(s.maps).toHaveLength(2);
+  });
+
   it('an answer after the row was destroyed publishes nothing', async () => {
     const s = await setup();
     s.tap(0);
