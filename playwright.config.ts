@@ -11,7 +11,10 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI a test that fails once is run once more, and the report names it flaky: a loaded machine
+  // can widen a race in a test's own waiting, and one such run must not stop a landing. Locally
+  // every failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
