@@ -2,7 +2,7 @@ import { Locator, Page, Route } from '@playwright/test';
 import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { logInByStorage } from './account-entry';
-import { readStored } from './app-storage';
+import { lineInStoredCart } from './cart-page';
 
 /**
  * Writes that reach the shop and whose answer is lost on the way back, and writes the shop makes
@@ -291,13 +291,7 @@ test.describe('a registration answered after the time limit', () => {
   async function filledRegistration(page: Page, standIn: StandIn) {
     await page.goto('/');
     await appStarted(page);
-    const cart = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', {
-      json: { id_product: 4, quantity: 1, operator: 'up' },
-      headers: { cart: String(cart!.id) },
-    });
-    await page.reload();
-    await appStarted(page);
+    const cartId = await lineInStoredCart(page, standIn, 4, 1);
     const menu = await openMenu(page, 'left');
     await menu.locator('.account-button').click();
     const login = page.locator('ion-modal page-login');
@@ -308,7 +302,7 @@ test.describe('a registration answered after the time limit', () => {
     await input(form, 'lastname').fill('Essai');
     await input(form, 'email').fill(email);
     await input(form, 'password').fill('secret12');
-    return { form, email, cartId: cart!.id };
+    return { form, email, cartId };
   }
 
   async function loggedInWithHerCart(page: Page, standIn: StandIn, email: string, cartId: number) {

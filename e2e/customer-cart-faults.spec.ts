@@ -4,6 +4,7 @@ import { appStarted, openMenu, shownAlert } from './shell';
 import { readStored, storedCustomer, writeStored } from './app-storage';
 import { customerWithCart, noSpinner, openAddressStep } from './checkout';
 import { logInFromMenu } from './account-entry';
+import { lineInStoredCart } from './cart-page';
 
 // Faults on the way a customer gets to their cart: a claim that fails at login, a re-login at
 // the start that gets no sure answer, a cart read that fails at the address step.
@@ -27,34 +28,28 @@ test.describe('a claim of the guest cart that fails at login', () => {
   test('the guest cart stays the app cart and the claim stays stored; the next start hands it over', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
-    const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', {
-      json: { id_product: 4, quantity: 2, operator: 'up' },
-      headers: { cart: String(stored!.id) },
-    });
-    await page.reload();
-    await appStarted(page);
+    const cartId = await lineInStoredCart(page, standIn, 4, 2);
 
     await standIn.fault({ path: 'carts/claim', kind: 'status500' });
     await logInFromMenuToToast(page);
-    expect(await readStored(page, 'cart')).toEqual({ id: stored!.id, claimFor: DEMO_CUSTOMER.email });
+    expect(await readStored(page, 'cart')).toEqual({ id: cartId, claimFor: DEMO_CUSTOMER.email });
     const menu = await openMenu(page, 'left');
     await expect(menu.locator('.account-name')).toHaveText('Camille Martin');
     await expect(menu.locator('.cart-quantity')).toHaveText('2');
-    const guestCart = (await standIn.stateOf('carts')).find((c) => c.id === stored!.id);
+    const guestCart = (await standIn.stateOf('carts')).find((c) => c.id === cartId);
     expect(guestCart.id_customer).toBe(0);
 
     await standIn.clearFaults();
     await page.reload();
     await appStarted(page);
-    await expect.poll(async () => (await standIn.stateOf('carts')).find((c) => c.id === stored!.id).id_customer).toBe(1);
+    await expect.poll(async () => (await standIn.stateOf('carts')).find((c) => c.id === cartId).id_customer).toBe(1);
     const after = await openMenu(page, 'left');
     await expect(after.locator('.account-name')).toHaveText('Camille Martin');
     await expect(after.locator('.cart-quantity')).toHaveText('2');
     expect(await readStored(page, 'cart')).toBeUndefined();
     const claims = await standIn.requests({ api: 'module', method: 'POST', path: 'carts/claim' });
     // The claims the fault answered went unread by the stand-in; the one taken named the guest cart.
-    expect(String(claims.at(-1).body.id_cart)).toBe(String(stored!.id));
+    expect(String(claims.at(-1).body.id_cart)).toBe(String(cartId));
   });
 });
 

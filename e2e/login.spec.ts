@@ -4,6 +4,7 @@ import Utf8 from 'crypto-js/enc-utf8.js';
 import { test, expect, DEMO_CUSTOMER, StandIn } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { DEMO_SECURE_KEY, readStored } from './app-storage';
+import { lineInStoredCart } from './cart-page';
 
 const CONNECTED_FR = 'Vous êtes maintenant connecté';
 const REGISTERED_FR = 'Votre compte a été créé avec succès et vous êtes à présent connecté(e).';
@@ -259,13 +260,7 @@ test.describe('the login page', () => {
   });
 
   test('a guest with lines in the cart logs in: the cart passes to the customer, its lines still there', async ({ page, standIn }) => {
-    const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', {
-      json: { id_product: 4, quantity: 2, operator: 'up' },
-      headers: { cart: String(stored!.id) },
-    });
-    await page.reload();
-    await appStarted(page);
+    const cartId = await lineInStoredCart(page, standIn, 4, 2);
     const before = (await standIn.requests({ api: 'module' })).length;
     const login = await openLogin(page);
     await logIn(login, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
@@ -273,10 +268,10 @@ test.describe('the login page', () => {
 
     const requests = await customerAndCartRequests(standIn, before);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST customers/authentication', 'POST carts/claim']);
-    expect(requests[1].body).toEqual({ id_cart: String(stored!.id) });
+    expect(requests[1].body).toEqual({ id_cart: String(cartId) });
     expect(requests[1].headers.email).toBe(DEMO_CUSTOMER.email);
     expect(requests[1].headers.password).toBe(DEMO_CUSTOMER.password);
-    const cart = (await standIn.stateOf('carts')).find((c: any) => c.id === stored!.id);
+    const cart = (await standIn.stateOf('carts')).find((c: any) => c.id === cartId);
     expect(cart.id_customer).toBe(1);
     expect(await readStored(page, 'cart')).toBeUndefined();
     const { menu, name } = await accountName(page);
@@ -285,13 +280,7 @@ test.describe('the login page', () => {
   });
 
   test('the login button tapped 25 times 60 ms apart sends one authentication and one claim', async ({ page, standIn }) => {
-    const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', {
-      json: { id_product: 4, quantity: 1, operator: 'up' },
-      headers: { cart: String(stored!.id) },
-    });
-    await page.reload();
-    await appStarted(page);
+    await lineInStoredCart(page, standIn, 4, 1);
     const login = await openLogin(page);
     await login.locator('.start-login-button').click();
     const form = login.locator('.login-form');

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect, DEMO_CUSTOMER } from './fixtures';
 import { appStarted, openMenu } from './shell';
-import { readStored, storedCustomer, writeStored } from './app-storage';
+import { storedCustomer, writeStored } from './app-storage';
+import { lineInStoredCart } from './cart-page';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -137,13 +138,7 @@ test.describe('the cart menu', () => {
   test('Close closes the menu; a product row opens its product page', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
-    const stored = await readStored<{ id: number }>(page, 'cart');
-    await standIn.moduleApi('PUT', 'carts/quantity', {
-      json: { id_product: 4, quantity: 1, operator: 'up' },
-      headers: { cart: String(stored!.id) },
-    });
-    await page.reload();
-    await appStarted(page);
+    await lineInStoredCart(page, standIn, 4, 1);
 
     let menu = await openMenu(page, 'right');
     await expect(menu.locator('.cart-line')).toHaveCount(1);
