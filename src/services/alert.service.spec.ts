@@ -87,10 +87,12 @@ describe('AlertService', () => {
   let service: AlertService;
   let language: LanguageService;
 
-  beforeEach(() => {
+  /** A service over fresh fakes; `before` sets them up before the service exists. */
+  function configure(before: () => void = () => {}) {
     loader = new ControlledLoader();
     alerts = new FakeAlertController();
     code = new FakeAlertCode();
+    before();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
@@ -101,7 +103,9 @@ describe('AlertService', () => {
     });
     service = TestBed.inject(AlertService);
     language = TestBed.inject(LanguageService);
-  });
+  }
+
+  beforeEach(() => configure());
 
   describe('with the language file loaded', () => {
     beforeEach(async () => {
@@ -292,21 +296,11 @@ describe('AlertService', () => {
     it('its texts are asked for once the code has come: a translation file that failed offline is fetched with the network back', async () => {
       // The start's failure alert: no language in use yet, French by default, offline.
       TestBed.resetTestingModule();
-      loader = new ControlledLoader();
-      loader.failing = true;
-      alerts = new FakeAlertController();
-      code = new FakeAlertCode();
-      code.offline = true;
-      TestBed.configureTestingModule({
-        providers: [
-          provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
-          { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-          { provide: AlertController, useValue: alerts },
-          { provide: ALERT_CODE, useValue: code.load },
-        ],
+      configure(() => {
+        loader.failing = true;
+        code.offline = true;
       });
-      service = TestBed.inject(AlertService);
-      TestBed.inject(LanguageService).setDefaultLanguage('fr');
+      language.setDefaultLanguage('fr');
       service.customOneButton('msg.failed', 'alerts.retry', false);
       await pause();
 
