@@ -57,12 +57,12 @@ export function loadComponentsAhead(injector: Injector, selectors: Iterable<stri
   const load = (selector: string) => {
     let started = loads.get(selector);
     if (!started) {
-      // Asked for at once, so that the loads go side by side from this call on.
-      const loading = loadComponent(injector, selector);
-      started = codeWithin(() => loading, BUILD_SETTINGS.REQUEST_TIMEOUT_MS, `Component "${selector}"`).then((component) => {
-        if (!component) loads.delete(selector);
-        return component;
-      });
+      started = codeWithin(() => loadComponent(injector, selector), BUILD_SETTINGS.REQUEST_TIMEOUT_MS, `Component "${selector}"`).then(
+        (component) => {
+          if (!component) loads.delete(selector);
+          return component;
+        },
+      );
       loads.set(selector, started);
     }
     return started;

@@ -23,9 +23,7 @@ export class SearchToolbarCode {
 
   /** The toolbar's component, or nothing when its code could not be loaded in time this time. */
   load(): Promise<Type<unknown> | undefined> {
-    // Asked for at once, so that an opening's load has left before the page goes on.
-    const loading = loadComponent(this.injector, 'search-toolbar');
-    return codeWithin(() => loading, BUILD_SETTINGS.REQUEST_TIMEOUT_MS, 'The search toolbar');
+    return codeWithin(() => loadComponent(this.injector, 'search-toolbar'), BUILD_SETTINGS.REQUEST_TIMEOUT_MS, 'The search toolbar');
   }
 
   /** Once per run of the app: the load, when the phone is idle. */
