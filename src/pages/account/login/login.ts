@@ -220,15 +220,7 @@ export class LoginPage {
     const value = this.signinForm.getRawValue();
     const unsure = this.unsureRegistration;
     if (unsure?.email !== value.email || unsure.password !== value.password) return this.sendRegistration(value, release);
-    this.logIn(
-      value.email,
-      value.password,
-      {
-        success: () => this.loggedIn(),
-        failure: (held) => this.sendRegistration(value, held),
-      },
-      release,
-    );
+    this.logInRegistered(value, release, (held) => this.sendRegistration(value, held));
   }
 
   loginAfterRegister(email: string, password: string, held?: GuardRelease): void {
@@ -310,24 +302,21 @@ export class LoginPage {
       if (this.closed) return release();
       if (outcome === 'unsure') {
         this.unsureRegistration = { email: value.email, password: value.password };
-        return this.logIn(
-          value.email,
-          value.password,
-          {
-            success: () => this.loggedIn(),
-            failure: (held) => {
-              held();
-              this.registerError();
-            },
-          },
-          release,
-        );
+        return this.logInRegistered(value, release, (held) => {
+          held();
+          this.registerError();
+        });
       }
       this.unsureRegistration = undefined;
       if (outcome === 'made') return this.loginAfterRegister(value.email, value.password, release);
       release();
       this.registerError();
     });
+  }
+
+  /** A login with the registration's e-mail and password, whose account may exist: logged in as by the login form, else `failed`. */
+  private logInRegistered(value: RegistrationFormValue, release: GuardRelease, failed: (release: GuardRelease) => void): void {
+    this.logIn(value.email, value.password, { success: () => this.loggedIn(), failure: failed }, release);
   }
 
   /** The page's guard, refused once the page is closing: a tap during its exit sends nothing. */
