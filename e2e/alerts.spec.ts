@@ -33,9 +33,7 @@ async function cutAlertCode(page: Page): Promise<() => Promise<void>> {
 
 /** The arrival of the alert's code; never rejects (the page may close first). */
 function alertCodeArrival(page: Page): Promise<unknown> {
-  return page
-    .waitForResponse(async (r) => CHUNK_FILES.test(r.url()) && isAlertCode(await r.text()), { timeout: 0 })
-    .catch(() => undefined);
+  return page.waitForResponse(async (r) => CHUNK_FILES.test(r.url()) && isAlertCode(await r.text()), { timeout: 0 }).catch(() => undefined);
 }
 
 /** Lets the phone be idle a moment: until the alert's code has arrived, at most a few seconds. */
