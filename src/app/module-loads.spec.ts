@@ -1,4 +1,5 @@
-import { failedFileOf, ModuleBrowser, ModuleLoads } from './module-loads';
+import { ModuleBrowser, ModuleLoads } from './module-loads';
+import { failedFileOf } from './failed-file';
 
 const FILE = 'http://127.0.0.1:8100/chunk-AbC_1.js';
 const fetchFailed = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);

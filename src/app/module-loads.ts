@@ -1,3 +1,5 @@
+import { failedFileOf, newAddressOf } from './failed-file';
+
 /** What the loads need of the browser; a test gives its own. */
 export interface ModuleBrowser {
   /** `import()` of an absolute address. */
@@ -10,29 +12,6 @@ export interface ModuleBrowser {
 
 /** Told whether some code is lost to this page (only a new start can load it), each time that changes. */
 export type LossListener = (lost: boolean) => void;
-
-/** The query member that gives a file its new address. */
-const RETRY_PARAM = 'retry';
-
-/** An absolute address in a browser's message ("Failed to fetch dynamically imported module: https://…"). */
-const ADDRESS = /[a-z][a-z\d+.-]*:\/\/[^\s'"<>]+/i;
-
-/**
- * The file named in the error of an import that failed for its fetch, without the query of a new
- * address; nothing for another error (code that threw while it ran is not fetched again).
- */
-export function failedFileOf(error: unknown): string | undefined {
-  if (!(error instanceof TypeError)) return undefined;
-  const found = error.message.match(ADDRESS)?.[0].replace(/[.,;:)\]]+$/, '');
-  if (!found) return undefined;
-  try {
-    const url = new URL(found);
-    url.searchParams.delete(RETRY_PARAM);
-    return url.href;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Lazy code that one failed load does not lose for the page's life. Chromium (150 at least)
@@ -108,9 +87,7 @@ export class ModuleLoads {
   }
 
   private newAddress(file: string): string {
-    const url = new URL(file);
-    url.searchParams.set(RETRY_PARAM, String(++this.retries));
-    return url.href;
+    return newAddressOf(file, ++this.retries);
   }
 
   private setLost(file: string, lost: boolean): void {
