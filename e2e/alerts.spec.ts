@@ -2,6 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStarted, shownAlert } from './shell';
 import { guestCart, lineOf, quantityOf } from './cart-page';
+import { CHUNK_FILES } from './chunks';
 
 // An alert shows whatever the network did to its code: loaded ahead once the first page stands,
 // or loaded again once the network is back; its caller waits for the customer's answer.
@@ -23,18 +24,16 @@ async function cutAlertCode(page: Page): Promise<() => Promise<void>> {
     if (cut && isAlertCode(await response.text())) return route.abort('internetdisconnected');
     await route.fulfill({ response });
   };
-  await page.route('**/chunk-*.js', handler);
+  await page.route(CHUNK_FILES, handler);
   return async () => {
     cut = false;
-    await page.unroute('**/chunk-*.js', handler);
+    await page.unroute(CHUNK_FILES, handler);
   };
 }
 
 /** The arrival of the alert's code; never rejects (the page may close first). */
 function alertCodeArrival(page: Page): Promise<unknown> {
-  return page
-    .waitForResponse(async (r) => /\/chunk-[\w-]+\.js$/.test(r.url()) && isAlertCode(await r.text()), { timeout: 0 })
-    .catch(() => undefined);
+  return page.waitForResponse(async (r) => CHUNK_FILES.test(r.url()) && isAlertCode(await r.text()), { timeout: 0 }).catch(() => undefined);
 }
 
 /** Lets the phone be idle a moment: until the alert's code has arrived, at most a few seconds. */

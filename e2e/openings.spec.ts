@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
 import { PAYMENT_ROWS, atPaymentStep, choosePayment, continueToShipping, customerWithCart, openAddressStep } from './checkout';
 import { logInByStorage, logInOnForm } from './account-entry';
+import { CHUNK_FILES } from './chunks';
 
 /** A lazy chunk by what it holds: a page's component by its selector, or Ionic's modal controller. */
 const pageCode = (selector: string) => (body: string) => body.includes(`selectors:[["${selector}"]]`);
@@ -19,7 +20,7 @@ async function faultChunks(page: Page, matches: (body: string) => boolean, fault
   let seen!: () => void;
   const asked = new Promise<void>((resolve) => (seen = resolve));
   // Handed out in a record: an async function's promise would adopt it.
-  await page.route('**/chunk-*.js', async (route) => {
+  await page.route(CHUNK_FILES, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
     if (left > 0 && matches(body)) {

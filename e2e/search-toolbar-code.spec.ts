@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStarted } from './shell';
+import { SCRIPT_FILES } from './chunks';
 
 /**
  * The app's scripts as they travel: the search toolbar's own file is recognised by its content
@@ -8,7 +9,7 @@ import { appStarted } from './shell';
  */
 async function watchToolbarCode(page: Page) {
   const watch = { cut: false, loads: 0, failed: 0, scripts: 0 };
-  await page.route('**/*.js', async (route) => {
+  await page.route(SCRIPT_FILES, async (route) => {
     watch.scripts++;
     const response = await route.fetch();
     const body = await response.text();

@@ -1,4 +1,10 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BUILD_SETTINGS } from './build-settings';
 import { provideIonic } from './provide-ionic';
@@ -10,6 +16,7 @@ import { SHELL_COMPONENTS } from '../pages/shell/shell-components';
 import { ACCOUNT_COMPONENTS } from '../pages/account/account-components';
 import { CHECKOUT_COMPONENTS } from '../pages/checkout/checkout-components';
 import { CARRIERS_COMPONENTS } from '../pages/carriers/carriers-components';
+import { RestartOffer } from './restart-offer';
 
 /** Each shop's build keeps its own device database. */
 export const DATABASE_NAME = '__' + BUILD_SETTINGS.SHOP_SLUG;
@@ -32,5 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslationFiles(),
     providePlatform(DATABASE_NAME),
     { provide: COMPONENT_LIST, useValue: APP_COMPONENTS },
+    // From the first load on: code that fails to load, whoever asked for it, may need a new start.
+    provideAppInitializer(() => inject(RestartOffer).listen()),
   ],
 };

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions } from '@ionic/core';
 import { loadOnce } from './load-once';
+import { modalCode } from './overlay-code';
 
 /**
  * Ionic's modal controller, loaded with the first modal: its module defines the modal element,
@@ -11,7 +12,7 @@ export class LazyModalController {
   private readonly injector = inject(EnvironmentInjector);
   /** The controller, its code loaded once; a load that failed is forgotten, so the next modal loads it again. */
   readonly load = loadOnce(() =>
-    import('@ionic/angular/modal-controller').then(
+    modalCode().then(
       ({ ModalController }) =>
         this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
     ),

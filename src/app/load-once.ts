@@ -1,6 +1,6 @@
 /**
- * Lazy code loaded once and kept, while a load that failed is forgotten: the next call loads it
- * again (the browser fetches a module whose load failed again at its next import).
+ * Something made from lazy code once and kept, while a load that failed is forgotten: the next
+ * call loads it again (through `lazyModule`, which asks for a file that failed under a new address).
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined;

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { whenIdle } from './when-idle';
+import { alertCode, modalCode } from './overlay-code';
 
 /**
  * Loads the code of the alert and the modal, which the start file leaves out, once the first
@@ -17,7 +18,7 @@ export class OverlayCodeAhead {
   /** A load that fails is left to the overlay's own loader, which tries again when it is needed. */
   load(): void {
     const failed = (error: unknown) => console.log('Overlay code not loaded ahead', error);
-    import('@ionic/angular/alert-controller').catch(failed);
-    import('@ionic/angular/modal-controller').catch(failed);
+    alertCode().catch(failed);
+    modalCode().catch(failed);
   }
 }

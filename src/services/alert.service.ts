@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentInjector, inject, Injectable, InjectionToken } fro
 import type { AlertButton } from '@ionic/angular';
 import { LanguageService } from './language.service';
 import { loadOnce } from '../app/load-once';
+import { alertCode } from '../app/overlay-code';
 
 const ERROR_KEY = 'alerts.error';
 const CLOSE_KEY = 'alerts.close';
@@ -12,7 +13,7 @@ export const ALERT_CODE_RETRY_MS = 3000;
 /** Loads the alert controller's module; the module also defines the alert element. */
 export const ALERT_CODE = new InjectionToken<() => Promise<typeof import('@ionic/angular/alert-controller')>>('ALERT_CODE', {
   providedIn: 'root',
-  factory: () => () => import('@ionic/angular/alert-controller'),
+  factory: () => alertCode,
 });
 
 interface AlertContent {

@@ -7,8 +7,7 @@ import { whenIdle } from '../../app/when-idle';
 /**
  * The search toolbar's code, which the start leaves out (with the form pieces it brings): loaded
  * ahead once the phone is idle after the first header with a search, and at an opening. A load
- * that failed, or passed the request time limit, is tried again at the next opening: the browser
- * fetches a module whose load failed again at its next import.
+ * that failed, or passed the request time limit, is tried again at the next opening.
  */
 @Injectable({ providedIn: 'root' })
 export class SearchToolbarCode {

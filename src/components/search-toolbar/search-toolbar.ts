@@ -4,9 +4,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SearchSubmitEvent } from './open-search-page';
 
-// Where the pages have always found them; the header and the home page take them from their own file.
-export { openSearchPage, type SearchSubmitEvent } from './open-search-page';
-
 /**
  * The search toolbar a page shows under its header. Submitting (the keyboard's search key) hands
  * the bar to the page's `search` (bind `(search)="search($event)"`).

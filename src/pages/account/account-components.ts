@@ -1,14 +1,15 @@
 import type { ComponentList } from '../../app/component-list';
+import { lazyExport } from '../../app/module-loads';
 
 /** The account pages, by selector. */
 export const ACCOUNT_COMPONENTS: ComponentList = {
-  'page-login': () => import('./login/login').then((m) => m.LoginPage),
-  'myaccount-page': () => import('./my-account/my-account').then((m) => m.MyAccountPage),
-  'informations-page': () => import('./informations/informations').then((m) => m.InformationsPage),
-  'addresses-page': () => import('./addresses/addresses').then((m) => m.AddressesPage),
-  'editAddress-page': () => import('./edit-address/edit-address').then((m) => m.EditAddressPage),
-  'create-address-page': () => import('./create-address/create-address').then((m) => m.CreateAddressPage),
-  'orders-page': () => import('./orders/orders').then((m) => m.OrdersPage),
-  'orderDetails-page': () => import('./order-details/order-details').then((m) => m.OrderDetailsPage),
-  'coupons-page': () => import('./coupons/coupons').then((m) => m.CouponsPage),
+  'page-login': lazyExport(() => import('./login/login'), 'LoginPage'),
+  'myaccount-page': lazyExport(() => import('./my-account/my-account'), 'MyAccountPage'),
+  'informations-page': lazyExport(() => import('./informations/informations'), 'InformationsPage'),
+  'addresses-page': lazyExport(() => import('./addresses/addresses'), 'AddressesPage'),
+  'editAddress-page': lazyExport(() => import('./edit-address/edit-address'), 'EditAddressPage'),
+  'create-address-page': lazyExport(() => import('./create-address/create-address'), 'CreateAddressPage'),
+  'orders-page': lazyExport(() => import('./orders/orders'), 'OrdersPage'),
+  'orderDetails-page': lazyExport(() => import('./order-details/order-details'), 'OrderDetailsPage'),
+  'coupons-page': lazyExport(() => import('./coupons/coupons'), 'CouponsPage'),
 };

@@ -1,22 +1,27 @@
 import type { ComponentList } from '../../app/component-list';
+import { lazyExport, lazyModule } from '../../app/module-loads';
+
+const genericCarriers = lazyModule(() => import('../../components/carriers/generic-carrier/generic-carrier'));
+const paymentRows = lazyModule(() => import('../../components/payments/payment-row/payment-row'));
 
 /** The cart and checkout pages, by selector. */
 export const CHECKOUT_COMPONENTS: ComponentList = {
-  'page-cart': () => import('./cart/cart').then((m) => m.CartPage),
-  'address-page': () => import('./checkout-address/checkout-address').then((m) => m.CheckoutAddressPage),
-  'shipping-page': () => import('./checkout-shipping/checkout-shipping').then((m) => m.CheckoutShippingPage),
-  generic: () => import('../../components/carriers/generic-carrier/generic-carrier').then((m) => m.GenericCarrierComponent),
-  'chronopost-generic-component': () =>
-    import('../../components/carriers/generic-carrier/generic-carrier').then((m) => m.ChronopostGenericComponent),
-  'page-cmcicpaiement': () => import('./cmcic-paiement/cmcic-paiement').then((m) => m.CmcicPaiementPage),
-  'page-payzen': () => import('./payzen/payzen').then((m) => m.PayzenPage),
-  'page-payment': () => import('./checkout-payment/checkout-payment').then((m) => m.CheckoutPaymentPage),
-  'bankwire-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.BankwireComponent),
-  'cmcicpaiement-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.CmcicPaiementComponent),
-  'paypal-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.PaypalComponent),
-  'payzen-component': () => import('../../components/payments/payment-row/payment-row').then((m) => m.PayzenComponent),
-  'page-bankwire': () => import('./bankwire/bankwire').then((m) => m.BankwirePage),
-  'page-confirmation': () => import('./checkout-confirmation/checkout-confirmation').then((m) => m.CheckoutConfirmationPage),
-  'bankwire-confirmation': () =>
-    import('../../components/payments/bankwire-confirmation/bankwire-confirmation').then((m) => m.BankwireConfirmationPage),
+  'page-cart': lazyExport(() => import('./cart/cart'), 'CartPage'),
+  'address-page': lazyExport(() => import('./checkout-address/checkout-address'), 'CheckoutAddressPage'),
+  'shipping-page': lazyExport(() => import('./checkout-shipping/checkout-shipping'), 'CheckoutShippingPage'),
+  generic: lazyExport(genericCarriers, 'GenericCarrierComponent'),
+  'chronopost-generic-component': lazyExport(genericCarriers, 'ChronopostGenericComponent'),
+  'page-cmcicpaiement': lazyExport(() => import('./cmcic-paiement/cmcic-paiement'), 'CmcicPaiementPage'),
+  'page-payzen': lazyExport(() => import('./payzen/payzen'), 'PayzenPage'),
+  'page-payment': lazyExport(() => import('./checkout-payment/checkout-payment'), 'CheckoutPaymentPage'),
+  'bankwire-component': lazyExport(paymentRows, 'BankwireComponent'),
+  'cmcicpaiement-component': lazyExport(paymentRows, 'CmcicPaiementComponent'),
+  'paypal-component': lazyExport(paymentRows, 'PaypalComponent'),
+  'payzen-component': lazyExport(paymentRows, 'PayzenComponent'),
+  'page-bankwire': lazyExport(() => import('./bankwire/bankwire'), 'BankwirePage'),
+  'page-confirmation': lazyExport(() => import('./checkout-confirmation/checkout-confirmation'), 'CheckoutConfirmationPage'),
+  'bankwire-confirmation': lazyExport(
+    () => import('../../components/payments/bankwire-confirmation/bankwire-confirmation'),
+    'BankwireConfirmationPage',
+  ),
 };

@@ -1,8 +1,9 @@
 import type { ComponentList } from '../../app/component-list';
+import { lazyExport } from '../../app/module-loads';
 
 /** The shell's modal pages, by selector. */
 export const SHELL_COMPONENTS: ComponentList = {
-  'page-settings': () => import('./settings/settings').then((m) => m.SettingsPage),
-  'page-reportBug': () => import('./report-bug/report-bug').then((m) => m.ReportBugPage),
-  'page-contact': () => import('./contact/contact').then((m) => m.ContactPage),
+  'page-settings': lazyExport(() => import('./settings/settings'), 'SettingsPage'),
+  'page-reportBug': lazyExport(() => import('./report-bug/report-bug'), 'ReportBugPage'),
+  'page-contact': lazyExport(() => import('./contact/contact'), 'ContactPage'),
 };

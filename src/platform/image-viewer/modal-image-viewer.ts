@@ -2,6 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { ImageViewer } from './image-viewer';
 import { LazyModalController } from '../../app/lazy-modal-controller';
 import { PageOpening } from '../../app/page-opening';
+import { lazyExport } from '../../app/module-loads';
+
+const viewerCode = lazyExport(() => import('./image-viewer-modal'), 'ImageViewerModal');
 
 /**
  * The viewer as a full-screen modal of the screen framework; its view is loaded on first use.
@@ -17,8 +20,8 @@ export class ModalImageViewer extends ImageViewer {
     await this.openings.open({
       cause: 'tap',
       load: async () => {
-        const [{ ImageViewerModal }] = await Promise.all([import('./image-viewer-modal'), this.modals.load()]);
-        return ImageViewerModal;
+        const [component] = await Promise.all([viewerCode(), this.modals.load()]);
+        return component;
       },
       show: async (component) => {
         const modal = await this.modals.create({ component, componentProps: { url }, cssClass: 'image-viewer-modal' });

@@ -7,7 +7,7 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { CartService } from '../../../services/cart.service';
 import { Globals } from '../../../services/globals';
 import { PageHeader } from '../../../components/page-header/page-header';
-import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 import { MenuEntry } from '../../../models/menu';
 import { Id } from '../../../models/product';
 import { findSubCategories } from '../category/find-subs';

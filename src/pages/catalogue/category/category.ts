@@ -23,7 +23,7 @@ import { AlertService } from '../../../services/alert.service';
 import { applyListingImage } from '../../../services/catalogue-display';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { HasReductionPipe } from '../../../pipes/has-reduction.pipe';

@@ -7,7 +7,7 @@ import { CustomPage } from '../../../models/custom-page';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { ShopHtmlDirective } from '../../../components/shop-html/shop-html.directive';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 
 /** One content page of the shop: its HTML under a header with the menus, the cart and the search. */
 @Component({

@@ -21,7 +21,7 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { LanguageService } from '../../../services/language.service';
 import { imageUrl } from '../../../services/catalogue-display';
 import { ImageViewer } from '../../../platform/image-viewer/image-viewer';
-import { openSearchPage, SearchSubmitEvent } from '../../../components/search-toolbar/search-toolbar';
+import { openSearchPage, SearchSubmitEvent } from '../../../components/search-toolbar/open-search-page';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
 import { MoneyPipe } from '../../../pipes/money.pipe';

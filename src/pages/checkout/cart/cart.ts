@@ -19,7 +19,7 @@ import { SpinnerService } from '../../../services/spinner.service';
 import { Events } from '../../../services/events';
 import { onEvent } from '../../../services/on-event';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
-import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/search-toolbar';
+import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
