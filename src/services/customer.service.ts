@@ -101,8 +101,10 @@ export class CustomerService {
   register(request: RegistrationRequest, completion: (outcome: RegistrationOutcome) => void): void {
     this.module.post('customers/registration', request, undefined, (answer) => {
       const outcome = registrationOutcomeOf(answer);
-      if (outcome === 'unsure') this.unsureRegistration = { email: request.email, password: this.utils.encryptPassword(request.passwd) };
-      else if (outcome === 'made' && this.unsureRegistration?.email === request.email) this.unsureRegistration = undefined;
+      const { email, passwd } = request;
+      if (outcome === 'unsure' && typeof passwd === 'string')
+        this.unsureRegistration = { email, password: this.utils.encryptPassword(passwd) };
+      else if (outcome === 'made' && this.unsureRegistration?.email === email) this.unsureRegistration = undefined;
       completion(outcome);
     });
   }

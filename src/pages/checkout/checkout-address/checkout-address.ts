@@ -141,6 +141,7 @@ export class CheckoutAddressPage implements OnInit {
     const billingId = this.billingAddress()?.id_address;
     const handle = this.spinner.show();
     const release = this.continuing.share();
+    // Null until the list answers, nothing when it failed.
     let list: Address[] | undefined | null = null;
     let cartRead = false;
     const end = () => {
