@@ -287,21 +287,27 @@ test.describe('a registration answered after the time limit', () => {
   const REGISTER_ERROR = 'Une erreur est survenue lors de votre enregistrement.';
   const input = (scope: Locator, name: string) => scope.locator(`ion-input.${name}-field input`);
 
-  /** A guest with a line in her cart, on the filled registration form; its e-mail. */
-  async function filledRegistration(page: Page, standIn: StandIn) {
-    await page.goto('/');
-    await appStarted(page);
-    const cartId = await lineInStoredCart(page, standIn, 4, 1);
+  /** The login page opened from the side menu, on its registration form filled with this e-mail. */
+  async function registrationForm(page: Page, email: string) {
     const menu = await openMenu(page, 'left');
     await menu.locator('.account-button').click();
     const login = page.locator('ion-modal page-login');
     await login.locator('.register-link').click();
     const form = login.locator('.signin-form');
-    const email = `e2e-${Date.now().toString(36)}@example.com`;
     await input(form, 'firstname').fill('Iris');
     await input(form, 'lastname').fill('Essai');
     await input(form, 'email').fill(email);
     await input(form, 'password').fill('secret12');
+    return form;
+  }
+
+  /** A guest with a line in her cart, on the filled registration form; its e-mail. */
+  async function filledRegistration(page: Page, standIn: StandIn) {
+    await page.goto('/');
+    await appStarted(page);
+    const cartId = await lineInStoredCart(page, standIn, 4, 1);
+    const email = `e2e-${Date.now().toString(36)}@example.com`;
+    const form = await registrationForm(page, email);
     return { form, email, cartId };
   }
 
@@ -329,6 +335,25 @@ test.describe('a registration answered after the time limit', () => {
     await form.locator('.register-button').click();
     await loggedInWithHerCart(page, standIn, email, cartId);
     expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
+  });
+
+  test('made by the shop, its answer late and the login that follows failing, then the page closed and opened again: Register logs her in, with no second registration', async ({
+    page,
+    standIn,
+  }) => {
+    const { form, email, cartId } = await filledRegistration(page, standIn);
+    await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
+    await standIn.fault({ path: 'customers/authentication', kind: 'status500', times: 1 });
+    await form.locator('.register-button').click();
+    await closeAlert(page, REGISTER_ERROR);
+    await page.locator('ion-modal page-login .close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const again = await registrationForm(page, email);
+    await again.locator('.register-button').click();
+    await loggedInWithHerCart(page, standIn, email, cartId);
+    expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('made by the shop at once, its answer late: she is logged in without a second tap', async ({ page, standIn }) => {

@@ -104,6 +104,34 @@ test.describe('the checkout address step', () => {
     expect([cart.id_address_delivery, cart.id_address_invoice]).toEqual([3, 3]);
   });
 
+  test("an Edit of the delivery address an order uses, which the shop gives a new id and moves the cart to, then Continue: both changes name the cart's current address, the new id", async ({
+    page,
+    standIn,
+  }) => {
+    const cartId = await customerWithCart(page, standIn);
+    await openAddressStep(page);
+    await step(page).locator('.delivery-block .edit-button').click();
+    const form = page.locator('ion-modal editAddress-page');
+    await expect(form.locator('address-form')).toBeVisible();
+    await field(form, 'address2').fill('Atelier au fond de la cour');
+    await form.locator('.validate-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(card(page, 0)).toContainText('Atelier au fond de la cour');
+    const [edited] = (await standIn.stateOf('addresses')).filter((a) => a.id_customer === 1 && !a.deleted && a.alias === 'Maison');
+    expect(edited.id_address).not.toBe(1);
+    const cart = await cartOnStandIn(standIn, cartId);
+    expect([cart.id_address_delivery, cart.id_address_invoice]).toEqual([edited.id_address, edited.id_address]);
+
+    const before = (await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/addresses' })).length;
+    await continueToShipping(page);
+    const changes = (await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/addresses' })).slice(before);
+    const ids = { id_current_address: edited.id_address, id_new_address: edited.id_address };
+    expect(changes.map((r) => [r.path, r.body])).toEqual([
+      ['carts/addresses/delivery', ids],
+      ['carts/addresses/invoice', ids],
+    ]);
+  });
+
   test('a failed load shows Retry first; Retry loads the step once the fault is off; Cancel goes back to the cart', async ({
     page,
     standIn,

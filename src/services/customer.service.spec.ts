@@ -248,6 +248,57 @@ describe('CustomerService', () => {
     });
   });
 
+  describe('a registration without a sure answer, kept for the next Register', () => {
+    type Step = ['register', string, string, HttpAnswer] | ['login', string, string, HttpAnswer];
+    const UNSURE: HttpAnswer = false;
+    const MADE: HttpAnswer = ok({ customer: CUSTOMER });
+    const TAKEN: HttpAnswer = { code: 409, message: 'taken' };
+    const ACCEPTED: HttpAnswer = ok({ customer: CUSTOMER });
+    const WRONG: HttpAnswer = { code: 401, message: 'Authentication failed' };
+    const run = (steps: Step[]) => {
+      for (const [kind, email, password, reply] of steps) {
+        if (kind === 'register') {
+          customers.register({ firstname: 'A', lastname: 'B', email, passwd: password, newsletter: 0 }, () => undefined);
+          answer(http.expectOne(MODULE_URL + 'customers/registration'), reply);
+        } else {
+          customers.authenticate(email, password, () => undefined);
+          answer(http.expectOne(MODULE_URL + 'customers/authentication'), reply);
+        }
+      }
+    };
+    const unsure: Step = ['register', 'a@b.fr', 'secret1', UNSURE];
+
+    it.each<[string, Step[], string, string, boolean]>([
+      ['none sent', [], 'a@b.fr', 'secret1', false],
+      ['unsure: the same e-mail and password', [unsure], 'a@b.fr', 'secret1', true],
+      ['unsure: another password', [unsure], 'a@b.fr', 'secret2', false],
+      ['unsure: another e-mail', [unsure], 'c@d.fr', 'secret1', false],
+      ['made at once', [['register', 'a@b.fr', 'secret1', MADE]], 'a@b.fr', 'secret1', false],
+      ['refused at once', [['register', 'a@b.fr', 'secret1', TAKEN]], 'a@b.fr', 'secret1', false],
+      ['unsure, then made on a new try', [unsure, ['register', 'a@b.fr', 'secret1', MADE]], 'a@b.fr', 'secret1', false],
+      // The e-mail may be taken by the very account the unsure one made.
+      ['unsure, then refused on a new try', [unsure, ['register', 'a@b.fr', 'secret1', TAKEN]], 'a@b.fr', 'secret1', true],
+      ['unsure, then another e-mail made', [unsure, ['register', 'c@d.fr', 'secret1', MADE]], 'a@b.fr', 'secret1', true],
+      ['unsure, then a login with them accepted', [unsure, ['login', 'a@b.fr', 'secret1', ACCEPTED]], 'a@b.fr', 'secret1', false],
+      ['unsure, then a login with them refused', [unsure, ['login', 'a@b.fr', 'secret1', WRONG]], 'a@b.fr', 'secret1', true],
+      ['unsure, then a login with them unanswered', [unsure, ['login', 'a@b.fr', 'secret1', false]], 'a@b.fr', 'secret1', true],
+      ['unsure, then another customer logged in', [unsure, ['login', 'demo@example.com', 'demo1234', ACCEPTED]], 'a@b.fr', 'secret1', true],
+      ['unsure, then another unsure: the first', [unsure, ['register', 'c@d.fr', 'secret2', UNSURE]], 'a@b.fr', 'secret1', false],
+      ['unsure, then another unsure: the second', [unsure, ['register', 'c@d.fr', 'secret2', UNSURE]], 'c@d.fr', 'secret2', true],
+    ])('%s: a login first for %s / %s: %s', (_, steps, email, password, expected) => {
+      run(steps);
+      expect(customers.registrationMayExist(email, password)).toBe(expected);
+    });
+
+    it('keeps the password only as cipher text', () => {
+      run([unsure]);
+      const kept = customers['unsureRegistration'];
+      expect(kept?.email).toBe('a@b.fr');
+      expect(kept?.password).not.toContain('secret1');
+      expect(utils.decryptPassword(kept!.password)).toBe('secret1');
+    });
+  });
+
   const failures: [string, (data: Record<string, unknown>) => HttpAnswer][] = [
     ['no answer', () => false],
     ['code 401', () => ({ code: 401, message: 'Authentication failed' })],

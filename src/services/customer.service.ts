@@ -69,6 +69,11 @@ export class CustomerService {
   private pending?: PendingCredentials;
   /** The callers waiting for a try of the pending credentials under way. */
   private switching?: (() => void)[];
+  /**
+   * The last registration without a sure answer, its password as cipher text: the shop may have
+   * made that account. Kept for the app's life, whichever login page sent it.
+   */
+  private unsureRegistration?: { email: string; password: string };
 
   constructor() {
     inject(CustomerRefusals).handleWith((settled) => this.tryPendingCredentials(settled));
@@ -80,12 +85,37 @@ export class CustomerService {
 
   /** The login, telling the shop's refusal of the credentials from no sure answer. */
   authenticate(email: string, password: string, completion: (outcome: LoginOutcome) => void): void {
-    this.module.post('customers/authentication', { email, password }, undefined, (answer) => completion(loginOutcomeOf(answer)));
+    this.module.post('customers/authentication', { email, password }, undefined, (answer) => {
+      const outcome = loginOutcomeOf(answer);
+      // The account of an unsure registration turned out to exist: nothing is left to find out.
+      if (typeof outcome === 'object' && this.registrationMayExist(email, password)) this.unsureRegistration = undefined;
+      completion(outcome);
+    });
   }
 
-  /** Code 200 is the account made, whatever the answer holds: nothing more of it is read. */
+  /**
+   * Code 200 is the account made, whatever the answer holds: nothing more of it is read. Without
+   * a sure answer the registration is kept (see `registrationMayExist`); a refusal keeps it too,
+   * since the e-mail may be taken by the very account that unsure registration made.
+   */
   register(request: RegistrationRequest, completion: (outcome: RegistrationOutcome) => void): void {
-    this.module.post('customers/registration', request, undefined, (answer) => completion(registrationOutcomeOf(answer)));
+    this.module.post('customers/registration', request, undefined, (answer) => {
+      const outcome = registrationOutcomeOf(answer);
+      const { email, passwd } = request;
+      if (outcome === 'unsure' && typeof passwd === 'string')
+        this.unsureRegistration = { email, password: this.utils.encryptPassword(passwd) };
+      else if (outcome === 'made' && this.unsureRegistration?.email === email) this.unsureRegistration = undefined;
+      completion(outcome);
+    });
+  }
+
+  /**
+   * Whether the last registration without a sure answer had this e-mail and password: the account
+   * may exist, so a login is worth trying before sending the registration again.
+   */
+  registrationMayExist(email: string, password: string): boolean {
+    const unsure = this.unsureRegistration;
+    return unsure?.email === email && this.utils.decryptPassword(unsure.password) === password;
   }
 
   /** Code 200 is the e-mail sent, whatever the answer holds. */

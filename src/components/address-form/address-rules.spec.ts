@@ -111,7 +111,7 @@ describe('address rules', () => {
     });
   });
 
-  describe('holdsRequest: whether a listed address is what a create sent', () => {
+  describe('holdsRequest: whether a listed address is what a create or an update sent', () => {
     const sent: AddressRequest = {
       firstname: 'Alex',
       lastname: 'Durand',

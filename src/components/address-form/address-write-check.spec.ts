@@ -1,7 +1,7 @@
 import { createCheck, deleteCheck, updateCheck } from './address-write-check';
 import { AddressRequest } from '../../models/customer';
 
-/** An update of address 2 that moves it to Ixelles and empties its company. */
+/** An update of address 2 that moves it to Ixelles; its company, mobile and other lines empty, so left out. */
 const SENT: AddressRequest = {
   id_address: 2,
   firstname: 'Camille',
@@ -35,7 +35,21 @@ describe('what the list read before a retry says of a failed write', () => {
       ['a new id holding them, its own gone (the shop replaced it)', [HOME, listed(19)], BEFORE, { made: listed(19) }],
       ['a new id holding them, the list of before unread', [HOME, listed(19)], undefined, { made: listed(19) }],
       ['its own id as it was', [HOME, OLD], BEFORE, 'send'],
-      ['its own id holding the fields sent but still the emptied company', [HOME, listed(2, { company: 'Kestrova' })], BEFORE, 'send'],
+      // The shop may keep a field an update leaves out: whatever it holds there says nothing.
+      [
+        'its own id holding the fields sent, the fields left out still filled',
+        [HOME, listed(2, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' })],
+        BEFORE,
+        { made: listed(2, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' }) },
+      ],
+      [
+        'a new id holding the fields sent, a field left out still filled, its own gone',
+        [HOME, listed(19, { company: 'Kestrova' })],
+        BEFORE,
+        { made: listed(19, { company: 'Kestrova' }) },
+      ],
+      ['its own id as it was but for the fields left out', [HOME, listed(2, { city: 'Bruxelles' })], BEFORE, 'send'],
+      ['its own id with a field sent changed (the phone)', [HOME, listed(2, { phone: '0299999999' })], BEFORE, 'send'],
       ['an id listed before holding them, its own as it was', [listed(1), OLD], BEFORE, 'send'],
       ['the address gone and none holding them', [HOME], BEFORE, 'gone'],
       ['the address gone, a new id that differs in one field', [HOME, listed(19, { city: 'Etterbeek' })], BEFORE, 'gone'],

@@ -1,6 +1,6 @@
 import { AddressRequest } from '../../models/customer';
 import { isRecord } from '../../services/value-checks';
-import { holdsRequest, holdsUpdate } from './address-rules';
+import { holdsRequest } from './address-rules';
 
 /**
  * What the list read before a retry says of a write that failed: it was made (with the address
@@ -34,8 +34,8 @@ export function updateCheck(list: unknown[] | undefined, id: unknown, request: A
   if (!list) return 'unread';
   const listed = records(list);
   const own = listed.find((a) => sameId(a['id_address'], id));
-  if (own && holdsUpdate(own, request)) return { made: own };
-  const replaced = listed.find((a) => !sameId(a['id_address'], id) && isNew(a, idsBefore) && holdsUpdate(a, request));
+  if (own && holdsRequest(own, request)) return { made: own };
+  const replaced = listed.find((a) => !sameId(a['id_address'], id) && isNew(a, idsBefore) && holdsRequest(a, request));
   if (replaced) return { made: replaced };
   return own ? 'send' : 'gone';
 }

@@ -54,6 +54,7 @@ function setup(options: { cartQuantity?: number } = {}) {
     login: vi.fn((email: string, password: string, reply: any) => pending.login.push({ email, password, reply })),
     register: vi.fn((request: RegistrationRequest, reply: any) => pending.register.push({ request, reply })),
     forgotPassword: vi.fn((email: string, success: any, failure: any) => pending.forgot.push({ email, success, failure })),
+    registrationMayExist: vi.fn((_email: string, _password: string) => false),
     setCustomer: vi.fn((record: CustomerRecord, _password: string) => {
       log.push('setCustomer');
       record.password = 'cipher';
@@ -461,25 +462,28 @@ describe('LoginPage', () => {
       expect(s.log).toEqual(log);
     });
 
+    // The service keeps the unsure registration for the app's life; the page asks it with the form's e-mail and password.
     it.each([
-      ['unsure, the same e-mail and password: a login first, and no registration once it works', 'unsure', {}, 'login', true],
-      ['unsure, the same e-mail and password: a login first, then the registration when it is refused', 'unsure', {}, 'login', false],
-      ['unsure, another password: the registration at once', 'unsure', { password: 'secret13' }, 'register', false],
-      ['a sure refusal: the registration at once', 'refused', {}, 'register', false],
-    ] as const)('the next Register after %s', (_, outcome, change, first, loginWorks) => {
-      const s = registered(outcome);
-      s.pending.login.shift()?.reply(undefined);
-      s.fillSignin(change);
+      ['may have been made: a login first, and no registration once it works', true, 'login', true],
+      ['may have been made: a login first, then the registration when it is refused', true, 'login', false],
+      ['is not known as unsure: the registration at once', false, 'register', false],
+    ] as const)('a Register whose e-mail and password the service says %s', (_, mayExist, first, loginWorks) => {
+      const s = setup({ cartQuantity: 2 });
+      s.customerService.registrationMayExist.mockReturnValue(mayExist);
+      s.page.clickRegisterButton();
+      s.fillSignin(FORM);
       s.page.register();
+      expect(s.customerService.registrationMayExist).toHaveBeenCalledExactlyOnceWith('iris@example.com', 'secret12');
       expect([s.pending.login.length, s.pending.register.length]).toEqual(first === 'login' ? [1, 0] : [0, 1]);
       if (first === 'register') return;
+      expect(s.pending.login.map((l) => [l.email, l.password])).toEqual([['iris@example.com', 'secret12']]);
       s.pending.login.shift()!.reply(loginWorks ? RECORD() : undefined);
       if (loginWorks) {
         s.settle();
         expect(s.log.slice(-2)).toEqual(['close', 'toast connectSuccess top']);
       }
       expect(s.pending.register.length).toBe(loginWorks ? 0 : 1);
-      expect(s.customerService.register).toHaveBeenCalledTimes(loginWorks ? 1 : 2);
+      expect(s.customerService.register).toHaveBeenCalledTimes(loginWorks ? 0 : 1);
     });
   });
 

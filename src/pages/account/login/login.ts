@@ -129,8 +129,6 @@ export class LoginPage {
   private readonly requests = new ActionGuard();
   /** Set once the customer or the page itself closed the page; its later answers then close nothing. */
   private closed = false;
-  /** The e-mail and password of a registration without a sure answer: the shop may have made the account. */
-  private unsureRegistration?: { email: string; password: string };
 
   constructor() {
     const markClosed = (event: Event) => {
@@ -207,8 +205,9 @@ export class LoginPage {
   }
 
   /**
-   * After a registration without a sure answer, the next one with the same e-mail and password
-   * logs in first: the account may have been made meanwhile. Only a failed login sends it again.
+   * After a registration without a sure answer (from this page or an earlier one), the next one
+   * with the same e-mail and password logs in first: the account may have been made meanwhile.
+   * Only a failed login sends it again.
    */
   register(): void {
     const release = this.take();
@@ -218,8 +217,7 @@ export class LoginPage {
       return this.registerError();
     }
     const value = this.signinForm.getRawValue();
-    const unsure = this.unsureRegistration;
-    if (unsure?.email !== value.email || unsure.password !== value.password) return this.sendRegistration(value, release);
+    if (!this.customerService.registrationMayExist(value.email, value.password)) return this.sendRegistration(value, release);
     this.logInRegistered(value, release, (held) => this.sendRegistration(value, held));
   }
 
@@ -301,13 +299,11 @@ export class LoginPage {
       // Closed meanwhile: the account may exist, but the customer left; nothing more is done for them.
       if (this.closed) return release();
       if (outcome === 'unsure') {
-        this.unsureRegistration = { email: value.email, password: value.password };
         return this.logInRegistered(value, release, (held) => {
           held();
           this.registerError();
         });
       }
-      this.unsureRegistration = undefined;
       if (outcome === 'made') return this.loginAfterRegister(value.email, value.password, release);
       release();
       this.registerError();
@@ -342,7 +338,6 @@ export class LoginPage {
         else end.failure(release);
         return;
       }
-      this.unsureRegistration = undefined;
       this.setCustomer(customer, password);
       this.notifications.loginNotifications();
       this.setCustomerStorage(email, password, customer, () => {

@@ -94,6 +94,12 @@ function setup(options: { ios?: boolean } = {}) {
     render();
   };
   const last = () => cartCalls[cartCalls.length - 1];
+  /** The refresh after a form wrote answered: the list, then the cart read beside it (nothing: a failed read). */
+  const refreshed = (list: Address[] | undefined, cart: CartSummary | undefined = cartWith(1, 1)) => {
+    addressCalls[addressCalls.length - 1].answer(list);
+    last().answer(cart);
+    render();
+  };
   const cards = () =>
     [...element.querySelectorAll('.address-card')].map((c) => [...c.querySelectorAll('.address-line')].map((l) => l.textContent));
   const continueButton = () => element.querySelector('ion-button.continue-button') as any;
@@ -106,6 +112,7 @@ function setup(options: { ios?: boolean } = {}) {
     defaultCalls,
     cartCalls,
     last,
+    refreshed,
     cards,
     continueButton,
     spinner,
@@ -253,8 +260,9 @@ describe('CheckoutAddressPage', () => {
       s.closeForm(true);
       await flush();
       expect(s.shown.size).toBe(1);
+      expect(s.cartCalls.map((c) => c.op)).toEqual(['findCartKeeping']);
       const fresh = [HOME(), OFFICE(), PARENTS()];
-      s.addressCalls[1].answer(fresh);
+      s.refreshed(fresh);
       expect(s.defaultCalls).toHaveLength(1);
       expect(s.page.deliveryAddress()).toBe(fresh[1]);
       expect(s.page.billingAddress()).toBe(fresh[2]);
@@ -284,8 +292,7 @@ describe('CheckoutAddressPage', () => {
       s.closeForm(true);
       await flush();
       const made = address(5, 'Nouvelle');
-      s.addressCalls[1].answer([made]);
-      s.render();
+      s.refreshed([made]);
       expect(s.page.deliveryAddress()).toBe(made);
       expect(s.page.billingAddress()).toBe(made);
       expect(s.continueButton().disabled).toBe(false);
@@ -297,17 +304,47 @@ describe('CheckoutAddressPage', () => {
       s.loaded(list, 2);
       s.page.refreshAddresses();
       const fresh = [HOME(), address(8, 'Bureau')];
-      s.addressCalls[1].answer(fresh);
+      s.refreshed(fresh);
       expect(s.page.deliveryAddress()).toBe(fresh[0]);
       expect(s.page.billingAddress()).toBe(fresh[0]);
     });
+
+    // The shop gives an edited address an order uses a new id and moves the cart to it.
+    it.each([
+      ['the list first, then the cart', ['list', 'cart'], cartWith(8, 8), 8],
+      ['the cart first, then the list', ['cart', 'list'], cartWith(8, 8), 8],
+      ['the cart read failing: the cart the step had', ['list', 'cart'], undefined, 2],
+    ] as const)(
+      "after an edit from the step, the list and the cart are read; answered %s, Continue waits for both and sends the cart's current ids",
+      async (_, order, cart, current) => {
+        const s = setup();
+        s.globals.setCart(cartWith(2, 2));
+        s.loaded([HOME(), OFFICE()], 2);
+        s.page.editAddress(s.page.deliveryAddress());
+        await flush();
+        s.closeForm(true);
+        await flush();
+        const fresh = [HOME(), address(8, 'Bureau')];
+        for (const answered of order) {
+          s.page.nextStep();
+          expect(s.cartCalls.map((c) => c.op)).toEqual(['findCartKeeping']);
+          if (answered === 'list') s.addressCalls[1].answer(fresh);
+          else s.cartCalls[0].answer(cart);
+          expect(s.shown.size).toBe(answered === order[1] ? 0 : 1);
+        }
+        expect(s.page.deliveryAddress()).toBe(fresh[0]);
+        s.page.nextStep();
+        expect(s.last()).toMatchObject({ op: 'delivery', args: [7, current, 1] });
+        s.last().answer({});
+        expect(s.last()).toMatchObject({ op: 'invoice', args: [7, current, 1] });
+      },
+    );
 
     it('a failed refresh empties the list and the choices and shows the alert; its Retry runs the full load', async () => {
       const s = setup();
       s.loaded([HOME(), OFFICE()], 2);
       s.page.refreshAddresses();
-      s.addressCalls[1].answer(undefined);
-      s.render();
+      s.refreshed(undefined);
       expect(s.page.addresses()).toBeUndefined();
       expect(s.page.deliveryAddress()).toBeUndefined();
       expect(s.element.querySelector('.address-card')).toBeNull();

@@ -130,24 +130,41 @@ export class CheckoutAddressPage implements OnInit {
     this.openForm(CREATE_ADDRESS_PAGE, {});
   }
 
-  /** The choices are kept by id; one that is gone falls back to the first address. */
+  /**
+   * After a form wrote: the list and the cart are read again side by side, the cart for the
+   * addresses it holds now (an edit may move it to a new id), which Continue sends as the current
+   * ones; a failed cart read keeps the cart the step had. Continue waits for both. The choices are
+   * kept by id; one that is gone falls back to the first address.
+   */
   refreshAddresses(): void {
     const deliveryId = this.deliveryAddress()?.id_address;
     const billingId = this.billingAddress()?.id_address;
     const handle = this.spinner.show();
-    this.customerService.getAddresses((answer) => {
-      if (!answer) {
+    const release = this.continuing.share();
+    // Null until the list answers, nothing when it failed.
+    let list: Address[] | undefined | null = null;
+    let cartRead = false;
+    const end = () => {
+      if (list === null || !cartRead) return;
+      this.spinner.hide(handle);
+      release();
+      if (!list) {
         this.addresses.set(undefined);
         this.choose(undefined, undefined);
-        this.spinner.hide(handle);
-        this.refreshAddressesError();
-        return;
+        return this.refreshAddressesError();
       }
-      const list = answer.filter(isRecord);
-      const pick = (id: Id | undefined) => (id === undefined ? undefined : list.find((a) => a.id_address === id)) ?? list[0];
-      this.addresses.set(list);
+      const listed = list;
+      const pick = (id: Id | undefined) => (id === undefined ? undefined : listed.find((a) => a.id_address === id)) ?? listed[0];
+      this.addresses.set(listed);
       this.choose(pick(deliveryId), pick(billingId));
-      this.spinner.hide(handle);
+    };
+    this.customerService.getAddresses((answer) => {
+      list = answer ? answer.filter(isRecord) : undefined;
+      end();
+    });
+    this.cartService.findCartKeeping(() => {
+      cartRead = true;
+      end();
     });
   }
 
