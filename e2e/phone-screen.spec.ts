@@ -91,7 +91,7 @@ test.describe('on a phone screen', () => {
     await contact.locator('.object-select').click();
     const dialog = await shownAlert(page);
     await dialog.locator('button.alert-radio-button', { hasText: 'Webmaster' }).click();
-    await dialog.locator('button', { hasText: /^OK$/i }).click();
+    await dialog.locator('button', { hasText: 'Confirmer' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await contact.locator('.email-field input').fill('guest@example.com');
     await contact.locator('.message-field textarea').fill('Where is my parcel?');
@@ -170,3 +170,32 @@ test.describe('on a phone screen', () => {
     await page.screenshot({ path: test.info().outputPath('payment-toast.png') });
   });
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+// Ionic takes its mode from the browser: iOS on an iPhone, Material Design elsewhere.
+for (const [phone, userAgent, texts] of [
+  ['an iPhone', IPHONE, ['Retour']],
+  ['another phone', undefined, []],
+] as const) {
+  test.describe(`on ${phone}`, () => {
+    test.use({ userAgent });
+
+    test(`a pushed page's back button shows ${texts.length ? 'the French text' : 'its arrow alone'}`, async ({ page }) => {
+      await page.goto('/');
+      await appStarted(page);
+      await page.locator('page-home .search-button').click();
+      const bar = page.locator('page-home search-toolbar ion-searchbar input');
+      await bar.fill('Kestrel');
+      await bar.press('Enter');
+      const back = page.locator('ion-nav page-search ion-back-button');
+      await expect(back).toBeVisible();
+      await expect(back.locator('.button-text')).toHaveText(texts);
+      await expect(page.locator('ion-nav page-home')).toBeHidden();
+      await page.screenshot({ path: test.info().outputPath('back-button.png') });
+      await back.click();
+      await expect(page.locator('ion-nav page-search')).toHaveCount(0);
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,6 +70,7 @@ export type StartOutcome = 'ok' | 'maintenance' | 'error';
     IonThumbnail,
     IonNav,
     ExpandableComponent,
+    NgTemplateOutlet,
     TranslatePipe,
     MoneyPipe,
   ],

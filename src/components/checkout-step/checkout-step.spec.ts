@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ActionGuard } from '../../services/action-guard';
 import { pageHeaderFakes } from '../../testing/page-header-testing';
 import { CheckoutStep } from './checkout-step';
@@ -34,7 +35,11 @@ class Host {
 
 function setUp(ios: boolean, options: { color?: string; buttons?: boolean } = {}) {
   TestBed.configureTestingModule({
-    providers: [...pageHeaderFakes(), { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } }],
+    providers: [
+      ...pageHeaderFakes(),
+      provideTranslateService(),
+      { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } },
+    ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.color.set(options.color);

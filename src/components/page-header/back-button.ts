@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 // Defined when this file loads, before any header creates the element, as Ionic's own wrappers do.
@@ -12,5 +12,9 @@ defineCustomElement();
   selector: 'ion-back-button',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Handed on to the element; unset, Ionic shows its own default (its English "Back" on iOS).
+  host: { '[attr.text]': 'text()' },
 })
-export class BackButton {}
+export class BackButton {
+  readonly text = input<string>();
+}

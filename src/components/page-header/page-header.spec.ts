@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 import { CartService } from '../../services/cart.service';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,7 +44,7 @@ interface ToolbarLoad {
   fail(): void;
 }
 
-function setUp(changes: (host: Host) => void = () => {}) {
+function setUp(changes: (host: Host) => void = () => {}, ios = false) {
   const cartQuantity = signal(0);
   const navigation = { toggleMenu: vi.fn() };
   const loads: ToolbarLoad[] = [];
@@ -55,8 +56,12 @@ function setUp(changes: (host: Host) => void = () => {}) {
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity: cartQuantity } },
       { provide: COMPONENT_LIST, useValue: { 'search-toolbar': toolbarCode } },
+      { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } },
     ],
   });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('fr', { app: { back: 'Retour' } });
+  translate.use('fr');
   const fixture = TestBed.createComponent(Host);
   changes(fixture.componentInstance);
   fixture.detectChanges();
@@ -107,6 +112,15 @@ describe('PageHeader', () => {
     expect(buttons()).toEqual(['close-button']);
     (element.querySelector('.close-button ion-button') as HTMLElement).click();
     expect(host.closes).toBe(1);
+  });
+
+  // Unset, Ionic's own text would show on iOS: its English "Back".
+  it.each([
+    [true, 'Retour'],
+    [false, undefined],
+  ])('the back button on iOS %s bears the text %s', (ios, text) => {
+    const { element } = setUp((host) => host.start.set('back'), ios);
+    expect(element.querySelector('ion-back-button')!.getAttribute('text')).toBe(text ?? null);
   });
 
   it('has no search button on a page without a search', () => {

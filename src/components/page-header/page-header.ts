@@ -21,6 +21,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, close, menu, search } from 'ionicons/icons';
 import { AppNavigation } from '../../app/app-navigation';
@@ -48,7 +50,19 @@ export type HeaderStart = 'menu' | 'back' | 'menu-or-back' | 'close' | 'none';
   selector: 'page-header',
   templateUrl: 'page-header.html',
   styleUrl: 'page-header.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonIcon, IonBadge, IonTitle, NgTemplateOutlet, ModalCloseButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    BackButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    NgTemplateOutlet,
+    ModalCloseButton,
+    TranslatePipe,
+  ],
 })
 export class PageHeader {
   private readonly navigation = inject(AppNavigation);
@@ -87,6 +101,8 @@ export class PageHeader {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
 
+  /** On iOS the back button bears a text; elsewhere Ionic draws its arrow alone. */
+  protected readonly isIos = inject(Platform).is('ios');
   protected readonly hasBack = computed(() => this.start() === 'back' || this.start() === 'menu-or-back');
   protected readonly hasMenu = computed(() => this.start() === 'menu' || this.start() === 'menu-or-back');
   protected readonly hasSearch = computed(() => this.searchOpen() !== undefined);

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject, signal, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -76,6 +77,7 @@ interface LoginEnd {
     IonCol,
     IonButton,
     TranslatePipe,
+    NgTemplateOutlet,
   ],
 })
 export class LoginPage {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { CategoryListPage } from './category-list';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CartService } from '../../../services/cart.service';
@@ -19,6 +20,7 @@ function setup(id: number | string, menu: MenuEntry[]) {
   const navigation = { push: vi.fn(), toggleMenu: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity } },
     ],
