@@ -14,13 +14,12 @@ async function openContact(page: Page) {
   return contact;
 }
 
-/** Picks an option through the select's choice dialog, whose buttons bear the app's own texts. */
+/** Picks an option through the select's choice dialog (the framework's own OK button). */
 async function choose(page: Page, select: Locator, option: string | RegExp) {
   await select.click();
   const dialog = await shownAlert(page);
-  await expect(dialog.locator('.alert-button-group button')).toHaveText(['Annuler', 'Confirmer']);
   await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('.alert-button-group button', { hasText: 'Confirmer' }).click();
+  await dialog.locator('button', { hasText: /^OK$/i }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 

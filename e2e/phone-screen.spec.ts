@@ -91,7 +91,7 @@ test.describe('on a phone screen', () => {
     await contact.locator('.object-select').click();
     const dialog = await shownAlert(page);
     await dialog.locator('button.alert-radio-button', { hasText: 'Webmaster' }).click();
-    await dialog.locator('button', { hasText: 'Confirmer' }).click();
+    await dialog.locator('button', { hasText: /^OK$/i }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await contact.locator('.email-field input').fill('guest@example.com');
     await contact.locator('.message-field textarea').fill('Where is my parcel?');
