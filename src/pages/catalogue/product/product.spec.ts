@@ -104,8 +104,8 @@ function setUp() {
   globals.setShopProtocol('http://');
   let productAnswer: ((result: any) => void) | undefined;
   const products = { getProduct: vi.fn((_id: Id, cb: (r: any) => void) => (productAnswer = cb)) };
-  /** What each findCart leaves in the app state, in call order; nothing means the find failed. */
-  const findResults: (CartSummary | undefined)[] = [];
+  /** What each findCart leaves in the app state, in call order; nothing means the find failed, "kept" that it failed keeping the cart. */
+  const findResults: (CartSummary | undefined | 'kept')[] = [];
   let addAnswer: Id | undefined = 5;
   let addFailure: ModuleFailure | undefined;
   const quantityOf = (cart?: CartSummary) => (cart?.products ?? []).reduce((n, l) => n + Number(l.cart_quantity), 0);
@@ -113,11 +113,12 @@ function setUp() {
     quantity: signal(0),
     findCart: vi.fn((id: Id | undefined, done: (outcome: FindOutcome) => void) => {
       log.push(`findCart ${id}`);
-      const cart = findResults.shift();
+      const result = findResults.shift();
+      const cart = result === 'kept' ? globals.getCart() : result;
       globals.setCart(cart);
       carts.quantity.set(quantityOf(cart));
       events.publish('cart:change', cart);
-      done(cart ? 'found' : 'failed');
+      done(cart && result !== 'kept' ? 'found' : 'failed');
     }),
     add: vi.fn((...args: any[]) => {
       log.push(`add ${args.slice(0, 5).map(String).join(' ')}`);
@@ -448,7 +449,7 @@ describe('ProductPage', () => {
     const ERROR = 'alert alerts.addToCartProductError';
 
     /** One tap: the finds it meets in order, and what its add hands back (a cart id, else why not). */
-    function tap(s: ReturnType<typeof setUp>, finds: (CartSummary | undefined)[], add: Id | ModuleFailure) {
+    function tap(s: ReturnType<typeof setUp>, finds: (CartSummary | undefined | 'kept')[], add: Id | ModuleFailure) {
       s.log.length = 0;
       s.findResults.length = 0;
       s.findResults.push(...finds);
@@ -480,9 +481,13 @@ describe('ProductPage', () => {
       expect(tap(s, [holding(1)], 'refused')).toEqual(['show', 'findCart undefined', ADD, ERROR, 'hide 2']);
     });
 
-    it('the read before the add fails: nothing is sent, the error', () => {
+    it('a read that fails keeping the cart: the add goes as usual, but not while an earlier add is unsure', () => {
       const s = opened();
-      expect(tap(s, [undefined], 5)).toEqual(['show', 'findCart undefined', 'hide 2', ERROR]);
+      s.globals.setCart(holding(1));
+      expect(tap(s, ['kept', 'kept'], 'failed')).toEqual(['show', 'findCart 5', ADD, 'findCart 5', ERROR, 'hide 2']);
+      // Whether that add landed cannot be told without a read: nothing is sent.
+      expect(tap(s, ['kept'], 5)).toEqual(['show', 'findCart 5', ERROR, 'hide 3']);
+      expect(tap(s, [holding(2)], 5)).toEqual(['show', 'findCart 5', 'toast bottom', 'hide 4']);
     });
 
     it('the add lands after the read: the next tap finds it made, sends nothing and says added', () => {

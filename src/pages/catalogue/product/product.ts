@@ -266,7 +266,8 @@ export class ProductPage implements OnInit {
    * add hands back; that last find publishes "cart:change" for the badges and the cart menu.
    * An add without a usable answer may have been made: the cart is read again, and a rise of the
    * line by the quantity added counts as the add. Until one is seen, the next tap compares the
-   * cart with what it held before that add, and sends nothing when the add has landed meanwhile.
+   * cart with what it held before that add, and sends nothing when the add has landed meanwhile
+   * (or when the cart could not be read).
    */
   addToCart(): void {
     const product = this.product();
@@ -297,8 +298,7 @@ export class ProductPage implements OnInit {
     const key = String(line.combinationId ?? '');
     this.cartService.findCart(this.globals.getCart()?.id_cart, (outcome) => {
       const cart = this.globals.getCart();
-      // Without a sure read there is nothing to compare a lost add with: nothing is sent.
-      if (outcome === 'failed' || !cart || !isGivenNotEmptyText(cart.id_cart)) {
+      if (!cart || !isGivenNotEmptyText(cart.id_cart)) {
         end();
         return this.addToCartProductError();
       }
@@ -307,6 +307,8 @@ export class ProductPage implements OnInit {
         this.unsureAdds.delete(key);
         unsure = undefined;
       }
+      // Whether the earlier add has landed cannot be told without a read: nothing is sent.
+      if (unsure && outcome === 'failed') return failed();
       if (unsure && addMade(unsure, cart, line)) {
         this.unsureAdds.delete(key);
         return added();
