@@ -68,7 +68,8 @@ const edits: {
       await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
       await cartPage(page).locator('ion-button.coupon-button').click();
     },
-    message: "Le coupon que vous essayez d'utiliser n'est pas valide ou n'existe pas",
+    // Without an answer the code may be right: the alert does not say it is wrong.
+    message: "La boutique n'a pas répondu. Veuillez réessayer.",
     shows: (page) => expect(cartPage(page).locator('.discount-row')).toHaveCount(1),
   },
   {

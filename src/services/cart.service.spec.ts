@@ -654,27 +654,43 @@ describe('CartService', () => {
       expect(done).toHaveBeenCalledExactlyOnceWith(handed);
     });
 
-    const failures: [string, HttpAnswer][] = [
-      ['no answer', false],
-      ['code 400', { code: 400, message: 'Invalid quantity' }],
-      ['the text "200"', { code: '200', data: { id_cart: 5 } }],
-      ['code 200 without data', { code: 200 }],
+    // A refusal is the shop's answer; anything else may hide a write the shop made.
+    const failures: [string, HttpAnswer, 'refused' | 'failed'][] = [
+      ['no answer', false, 'failed'],
+      ['code 400', { code: 400, message: 'Invalid quantity' }, 'refused'],
+      ['code 404', refused, 'refused'],
+      ['code 500', { code: 500, message: 'Internal error' }, 'failed'],
+      ['the text "400"', { code: '400', message: 'Invalid quantity' }, 'failed'],
+      ['the text "200"', { code: '200', data: { id_cart: 5 } }, 'failed'],
+      ['code 200 without data', { code: 200 }, 'failed'],
     ];
-    const cases = changesOf.flatMap((c) => failures.map(([reply, failure]) => ({ ...c, reply, failure })));
+    /** The writes whose callers tell a refusal from no usable answer. */
+    const telling = ['add', 'remove', 'delete', 'addRule', 'deleteRule'];
+    const cases = changesOf.flatMap((c) => failures.map(([reply, failure, kind]) => ({ ...c, reply, failure, kind })));
 
-    it.each(cases)('$name with $reply hands back nothing', ({ call, method, path, failure }) => {
+    it.each(cases)('$name with $reply hands back nothing (and $kind where it tells)', ({ name, call, method, path, failure, kind }) => {
       const done = vi.fn();
       call(done);
       answer(http.expectOne({ method, url: MODULE_URL + path }), failure);
-      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(done.mock.calls).toEqual([telling.includes(name) ? [undefined, kind] : [undefined]]);
     });
 
-    it.each(['add', 'remove', 'delete'])('%s: code 200 without data.id_cart hands back nothing', (name) => {
+    it.each([
+      ['an HTTP 500 status (its body a code 404)', httpStatus(500)],
+      ['an answer that is not JSON', notJson],
+    ])('add with %s: nothing, and no usable answer', (_, failure) => {
+      const done = vi.fn();
+      carts.add(5, 12, 1, 3, undefined, done);
+      failure(http.expectOne({ method: 'PUT', url: MODULE_URL + 'carts/quantity' }));
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined, 'failed');
+    });
+
+    it.each(['add', 'remove', 'delete'])('%s: code 200 without data.id_cart hands back nothing, as no usable answer', (name) => {
       const { call, method, path } = changesOf.find((c) => c.name === name)!;
       const done = vi.fn();
       call(done);
       answer(http.expectOne({ method, url: MODULE_URL + path }), ok({ other: 1 }));
-      expect(done).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined, 'failed');
     });
 
     it('updateCartDeliveryMethod acts on the app state cart', () => {

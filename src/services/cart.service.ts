@@ -4,7 +4,7 @@ import { StorageService } from './storage.service';
 import { CustomerService } from './customer.service';
 import { Events } from './events';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
-import { moduleData, moduleMember } from './module-answer';
+import { moduleData, moduleFailure, ModuleFailure, moduleMember } from './module-answer';
 import { answerCode } from './catalogue-request';
 import { CartHandle, CartLine, CartSummary, StoredCart } from '../models/cart';
 import { IMAGE_TYPES } from '../models/configuration';
@@ -14,6 +14,8 @@ import { isGiven, isGivenNotEmptyText, isRecord } from './value-checks';
 
 type Id = number | string;
 type Completion<T> = (value?: T) => void;
+/** A write's completion: its result, else nothing and why (a refusal, or no usable answer: it may have been made). */
+type WriteCompletion<T> = (value?: T, failure?: ModuleFailure) => void;
 /** `data` of a coupon added or removed: the cart it went to, where the shop names one. */
 type CartRuleAnswer = { id_cart?: Id; [member: string]: unknown };
 
@@ -115,7 +117,7 @@ export class CartService {
     quantity: number | string,
     combinationId: Id | undefined,
     customizationId: Id | undefined,
-    completion: Completion<Id>,
+    completion: WriteCompletion<Id>,
   ): void {
     this.changeQuantity('up', cartId, productId, quantity, combinationId, customizationId, completion);
   }
@@ -126,23 +128,36 @@ export class CartService {
     quantity: number | string,
     combinationId: Id | undefined,
     customizationId: Id | undefined,
-    completion: Completion<Id>,
+    completion: WriteCompletion<Id>,
   ): void {
     this.changeQuantity('down', cartId, productId, quantity, combinationId, customizationId, completion);
   }
 
-  delete(cartId: Id, productId: Id, combinationId: Id | undefined, customizationId: Id | undefined, completion: Completion<Id>): void {
+  delete(cartId: Id, productId: Id, combinationId: Id | undefined, customizationId: Id | undefined, completion: WriteCompletion<Id>): void {
     const body = withOptionalIds({ id_product: productId }, combinationId, customizationId);
-    this.module.delete('carts/product', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
+    this.module.delete(
+      'carts/product',
+      body,
+      cartHeader(cartId),
+      written(completion, (answer) => moduleMember<Id>(answer, 'id_cart')),
+    );
   }
 
-  addRule(cartId: Id, code: string, completion: Completion<CartRuleAnswer>): void {
-    this.module.post('carts/rule', { code }, cartHeader(cartId), (answer) => completion(moduleData<CartRuleAnswer>(answer)));
+  addRule(cartId: Id, code: string, completion: WriteCompletion<CartRuleAnswer>): void {
+    this.module.post(
+      'carts/rule',
+      { code },
+      cartHeader(cartId),
+      written(completion, (answer) => moduleData<CartRuleAnswer>(answer)),
+    );
   }
 
-  deleteRule(cartId: Id, cartRuleId: Id, completion: Completion<CartRuleAnswer>): void {
-    this.module.delete('carts/rule', { id_cart_rule: cartRuleId }, cartHeader(cartId), (answer) =>
-      completion(moduleData<CartRuleAnswer>(answer)),
+  deleteRule(cartId: Id, cartRuleId: Id, completion: WriteCompletion<CartRuleAnswer>): void {
+    this.module.delete(
+      'carts/rule',
+      { id_cart_rule: cartRuleId },
+      cartHeader(cartId),
+      written(completion, (answer) => moduleData<CartRuleAnswer>(answer)),
     );
   }
 
@@ -380,16 +395,30 @@ export class CartService {
     quantity: number | string,
     combinationId: Id | undefined,
     customizationId: Id | undefined,
-    completion: Completion<Id>,
+    completion: WriteCompletion<Id>,
   ): void {
     const body = withOptionalIds({ id_product: productId, quantity, operator }, combinationId, customizationId);
-    this.module.put('carts/quantity', body, cartHeader(cartId), (answer) => completion(moduleMember<Id>(answer, 'id_cart')));
+    this.module.put(
+      'carts/quantity',
+      body,
+      cartHeader(cartId),
+      written(completion, (answer) => moduleMember<Id>(answer, 'id_cart')),
+    );
   }
 
   private changeAddress(path: string, cartId: Id, currentAddressId: Id, newAddressId: Id, completion: Completion<unknown>): void {
     const body = { id_current_address: currentAddressId, id_new_address: newAddressId };
     this.module.put(path, body, cartHeader(cartId), (answer) => completion(moduleData(answer)));
   }
+}
+
+/** The answer's result for the completion; without one, why there is none. */
+function written<T>(completion: WriteCompletion<T>, result: (answer: HttpAnswer) => T | undefined): (answer: HttpAnswer) => void {
+  return (answer) => {
+    const value = result(answer);
+    if (value !== undefined) completion(value);
+    else completion(undefined, moduleFailure(answer));
+  };
 }
 
 /** The cart acted on goes in the `cart` header, in place of the app state's. */

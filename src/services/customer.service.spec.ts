@@ -43,7 +43,8 @@ describe('CustomerService', () => {
       name: 'login',
       method: 'POST',
       path: 'customers/authentication',
-      call: (s) => (done) => s.login('demo@example.com', 'demo1234', done),
+      // Why a login failed is its second argument, tested with authenticate.
+      call: (s) => (done) => s.login('demo@example.com', 'demo1234', (customer) => done(customer)),
       form: [
         ['email', 'demo@example.com'],
         ['password', 'demo1234'],
@@ -428,6 +429,17 @@ describe('CustomerService', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['code 401', { code: 401, message: 'Authentication failed' }, 'refused'],
+      ['code 500', { code: 500, message: 'down' }, 'failed'],
+      ['no answer', false, 'failed'],
+    ] as const)('login hands %s on as no customer and why (%s)', (_, reply, failure) => {
+      const done = vi.fn();
+      customers.login('demo@example.com', 'demo1234', done);
+      answer(http.expectOne(MODULE_URL + 'customers/authentication'), reply);
+      expect(done).toHaveBeenCalledExactlyOnceWith(undefined, failure);
     });
 
     it("a customer record: the customer, not yet set as the app's", () => {

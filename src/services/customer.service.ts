@@ -5,7 +5,7 @@ import { UtilsService } from './utils.service';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
 import { CustomerRefusals } from './customer-refusals';
 import { Events } from './events';
-import { moduleAccepted, moduleData, moduleList, moduleMember, moduleRecord } from './module-answer';
+import { moduleAccepted, moduleData, moduleFailure, ModuleFailure, moduleList, moduleMember, moduleRecord } from './module-answer';
 import {
   Address,
   AddressRequest,
@@ -33,13 +33,11 @@ function sameCustomer(record: CustomerRecord, id: unknown): boolean {
  * `{code: 401}` for wrong ones); or nothing sure (no answer, an error status, no JSON, a 5xx code,
  * a success without a customer record).
  */
-export type LoginOutcome = { customer: CustomerRecord } | 'refused' | 'failed';
+export type LoginOutcome = { customer: CustomerRecord } | ModuleFailure;
 
 export function loginOutcomeOf(answer: HttpAnswer): LoginOutcome {
   const customer = moduleRecord<CustomerRecord>(answer, 'customer');
-  if (customer) return { customer };
-  const code = answerCode(answer);
-  return typeof code === 'number' && code >= 400 && code < 500 ? 'refused' : 'failed';
+  return customer ? { customer } : moduleFailure(answer);
 }
 
 /**
@@ -79,8 +77,11 @@ export class CustomerService {
     inject(CustomerRefusals).handleWith((settled) => this.tryPendingCredentials(settled));
   }
 
-  login(email: string, password: string, completion: (customer?: CustomerRecord) => void): void {
-    this.authenticate(email, password, (outcome) => completion(typeof outcome === 'object' ? outcome.customer : undefined));
+  /** The customer, else nothing and why: the shop refused the credentials, or gave no usable answer. */
+  login(email: string, password: string, completion: (customer?: CustomerRecord, failure?: ModuleFailure) => void): void {
+    this.authenticate(email, password, (outcome) =>
+      typeof outcome === 'object' ? completion(outcome.customer) : completion(undefined, outcome),
+    );
   }
 
   /** The login, telling the shop's refusal of the credentials from no sure answer. */

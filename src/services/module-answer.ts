@@ -31,3 +31,16 @@ export function moduleRecord<T extends object = Record<string, unknown>>(answer:
 export function moduleAccepted(answer: HttpAnswer): Exclude<HttpAnswer, false> | undefined {
   return answer && typeof answer === 'object' && answer.code === 200 ? answer : undefined;
 }
+
+/**
+ * Why a module API request brought no success: the shop refused it (an answer whose code is a
+ * 4xx number: 400 a voucher or quantity refused, 401 wrong credentials, 404 nothing such), or no
+ * usable answer came ("failed": none in time, a dropped connection, an error status, no JSON, any
+ * other code). After a failed write the shop may have made it all the same.
+ */
+export type ModuleFailure = 'refused' | 'failed';
+
+export function moduleFailure(answer: HttpAnswer): ModuleFailure {
+  const code = answer && typeof answer === 'object' ? answer.code : undefined;
+  return typeof code === 'number' && code >= 400 && code < 500 ? 'refused' : 'failed';
+}

@@ -11,6 +11,7 @@ import { ToastService } from '../../../services/toast.service';
 import { Events } from '../../../services/events';
 import { Globals } from '../../../services/globals';
 import { CustomerRecord, RegistrationRequest } from '../../../models/customer';
+import { ModuleFailure } from '../../../services/module-answer';
 
 const RECORD = (): CustomerRecord => ({
   id: 1,
@@ -43,7 +44,7 @@ function setup(options: { cartQuantity?: number } = {}) {
     events.subscribe(topic, (payload: any) => log.push(`${topic} ${payload?.email ?? ''}`.trim()));
   }
   const pending = {
-    login: [] as { email: string; password: string; reply: (c?: CustomerRecord) => void }[],
+    login: [] as { email: string; password: string; reply: (c?: CustomerRecord, why?: ModuleFailure) => void }[],
     register: [] as { request: RegistrationRequest; reply: (outcome: RegistrationOutcome) => void }[],
     forgot: [] as { email: string; success: (a: any) => void; failure: () => void }[],
     store: [] as (() => void)[],
@@ -268,20 +269,27 @@ describe('LoginPage', () => {
       expect(s.log).toContain('customer:set demo@example.com');
     });
 
-    it('refused: the indicator goes, the error alert shows, the typed values stay, nothing is stored or published; a new try sends them again', () => {
-      const s = setup();
-      s.fillLogin('demo@example.com', 'wrong');
-      s.page.clickLoginButton();
-      s.page.login();
-      s.pending.login[0].reply(undefined);
-      expect(s.log).toEqual(['spinner', 'hide h1', 'alert alerts.connectError']);
-      expect(s.page.loginForm.getRawValue()).toEqual({ email: 'demo@example.com', password: 'wrong' });
-      expect(s.page.state()).toBe('next');
-      expect(s.modal.dismiss).not.toHaveBeenCalled();
-      s.page.login();
-      expect(s.customerService.login).toHaveBeenCalledTimes(2);
-      expect(s.customerService.login.mock.calls[1].slice(0, 2)).toEqual(['demo@example.com', 'wrong']);
-    });
+    // Only the shop's refusal blames the credentials; a login without a usable answer says the shop did not answer.
+    it.each([
+      ['refused', 'alerts.connectError'],
+      ['failed', 'alerts.shopNoAnswer'],
+    ] as const)(
+      '%s: the indicator goes, %s shows, the typed values stay, nothing is stored or published; a new try sends them again',
+      (why, text) => {
+        const s = setup();
+        s.fillLogin('demo@example.com', 'wrong');
+        s.page.clickLoginButton();
+        s.page.login();
+        s.pending.login[0].reply(undefined, why);
+        expect(s.log).toEqual(['spinner', 'hide h1', `alert ${text}`]);
+        expect(s.page.loginForm.getRawValue()).toEqual({ email: 'demo@example.com', password: 'wrong' });
+        expect(s.page.state()).toBe('next');
+        expect(s.modal.dismiss).not.toHaveBeenCalled();
+        s.page.login();
+        expect(s.customerService.login).toHaveBeenCalledTimes(2);
+        expect(s.customerService.login.mock.calls[1].slice(0, 2)).toEqual(['demo@example.com', 'wrong']);
+      },
+    );
 
     it.each([['pässword'], [' demo1234'], ['demo1234 '], ['mot\tpasse']])(
       'a password the header cannot carry (%j) fails as a wrong password, without a request',

@@ -32,6 +32,7 @@ import { Events } from '../../../services/events';
 import { headerSafePasswordValidator, passwordFitsHeader } from '../../../services/header-password';
 import { CustomerRecord } from '../../../models/customer';
 import { ActionGuard, GuardRelease } from '../../../services/action-guard';
+import { ModuleFailure } from '../../../services/module-answer';
 import { birthdayText, localDateTimeText } from './birthday';
 import { registrationRequest, RegistrationFormValue } from './registration';
 import { FORGOT_PASSWORD_FIELDS, LOGIN_FIELDS, SIGNIN_FIELDS } from './login-fields';
@@ -46,7 +47,7 @@ export type LoginForm = 'login' | 'signin' | 'forgotPassword';
  */
 interface LoginEnd {
   success: () => void;
-  failure: (release: GuardRelease) => void;
+  failure: (release: GuardRelease, why: ModuleFailure) => void;
 }
 
 /**
@@ -199,9 +200,11 @@ export class LoginPage {
     const { email, password } = this.loginForm.getRawValue();
     this.logIn(email, password, {
       success: () => this.loggedIn(),
-      failure: (release) => {
+      failure: (release, why) => {
         release();
-        this.loginError();
+        // Only the shop's refusal says the credentials are wrong; without an answer they may be right.
+        if (why === 'refused') this.loginError();
+        else this.alerts.alert('alerts.shopNoAnswer');
       },
     });
   }
@@ -331,13 +334,13 @@ export class LoginPage {
     const release = held ?? this.take();
     if (!release) return;
     // Such a password could not reach the shop unchanged on the requests after the login.
-    if (!passwordFitsHeader(password)) return end.failure(release);
+    if (!passwordFitsHeader(password)) return end.failure(release, 'refused');
     const handle = this.spinner.show();
-    this.customerService.login(email, password, (customer) => {
+    this.customerService.login(email, password, (customer, why = 'failed') => {
       if (!customer) {
         this.spinner.hide(handle);
         if (this.closed) release();
-        else end.failure(release);
+        else end.failure(release, why);
         return;
       }
       this.setCustomer(customer, password);

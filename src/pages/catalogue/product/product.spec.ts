@@ -4,7 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ProductPage } from './product';
 import { AppNavigation } from '../../../app/app-navigation';
 import { AlertService } from '../../../services/alert.service';
-import { CartService } from '../../../services/cart.service';
+import { CartService, FindOutcome } from '../../../services/cart.service';
+import { ModuleFailure } from '../../../services/module-answer';
 import { Globals } from '../../../services/globals';
 import { LanguageService } from '../../../services/language.service';
 import { ProductService } from '../../../services/product.service';
@@ -103,23 +104,26 @@ function setUp() {
   globals.setShopProtocol('http://');
   let productAnswer: ((result: any) => void) | undefined;
   const products = { getProduct: vi.fn((_id: Id, cb: (r: any) => void) => (productAnswer = cb)) };
-  /** What each findCart leaves in the app state, in call order; nothing means the find failed. */
-  const findResults: (CartSummary | undefined)[] = [];
+  /** What each findCart leaves in the app state, in call order; nothing means the find failed, "kept" that it failed keeping the cart. */
+  const findResults: (CartSummary | undefined | 'kept')[] = [];
   let addAnswer: Id | undefined = 5;
+  let addFailure: ModuleFailure | undefined;
   const quantityOf = (cart?: CartSummary) => (cart?.products ?? []).reduce((n, l) => n + Number(l.cart_quantity), 0);
   const carts = {
     quantity: signal(0),
-    findCart: vi.fn((id: Id | undefined, done: () => void) => {
+    findCart: vi.fn((id: Id | undefined, done: (outcome: FindOutcome) => void) => {
       log.push(`findCart ${id}`);
-      const cart = findResults.shift();
+      const result = findResults.shift();
+      const cart = result === 'kept' ? globals.getCart() : result;
       globals.setCart(cart);
       carts.quantity.set(quantityOf(cart));
       events.publish('cart:change', cart);
-      done();
+      done(cart && result !== 'kept' ? 'found' : 'failed');
     }),
     add: vi.fn((...args: any[]) => {
       log.push(`add ${args.slice(0, 5).map(String).join(' ')}`);
-      args[5](addAnswer);
+      if (addAnswer === undefined) args[5](undefined, addFailure);
+      else args[5](addAnswer);
     }),
   };
   let twoButton: { resolve: (v: boolean) => void; reject: (v: boolean) => void } | undefined;
@@ -170,7 +174,8 @@ function setUp() {
     viewer,
     log,
     findResults,
-    setAddAnswer: (id: Id | undefined) => (addAnswer = id),
+    /** What the add hands back: a cart id, or nothing and why. */
+    setAddAnswer: (id: Id | undefined, failure?: ModuleFailure) => ((addAnswer = id), (addFailure = failure)),
     answer: (result: any) => productAnswer!(result),
     twoButton: () => twoButton!,
   };
@@ -353,7 +358,9 @@ describe('ProductPage', () => {
       // The first find waits for its answer, as a request on the network does.
       let answerFirstFind: (() => void) | undefined;
       const find = carts.findCart.getMockImplementation()!;
-      carts.findCart.mockImplementationOnce((id: Id | undefined, done: () => void) => (answerFirstFind = () => find(id, done)));
+      carts.findCart.mockImplementationOnce(
+        (id: Id | undefined, done: (outcome: FindOutcome) => void) => (answerFirstFind = () => find(id, done)),
+      );
       findResults.push(summary(5), summary(5), summary(5), summary(5));
       page.addToCart();
       page.addToCart();
@@ -398,7 +405,7 @@ describe('ProductPage', () => {
         log: ['show', 'findCart undefined', 'hide 2', 'alert alerts.addToCartProductError'],
       },
       {
-        name: 'the add hands back no cart id',
+        name: 'the add is refused',
         first: summary(5),
         handedBack: undefined,
         log: ['show', 'findCart undefined', 'add 5 1 1 11 undefined', 'alert alerts.addToCartProductError', 'hide 2'],
@@ -407,7 +414,7 @@ describe('ProductPage', () => {
       const { page, findResults, log, setAddAnswer, toasts } = setUp();
       setUpOpen(page, phone());
       findResults.push(first);
-      setAddAnswer(handedBack);
+      setAddAnswer(handedBack, 'refused');
       log.length = 0;
       page.addToCart();
       expect(log).toEqual(expected);
@@ -432,6 +439,98 @@ describe('ProductPage', () => {
       page.addToCart();
       expect(carts.findCart).not.toHaveBeenCalled();
       expect(log).toEqual(['show', 'hide 2', 'alert alerts.addToCartProductError']);
+    });
+  });
+
+  describe('an add without a usable answer', () => {
+    /** Cart 5 (or another) holding n of the default combination. */
+    const holding = (n: number, id: Id = 5): CartSummary => ({ ...summary(id, n), products: n ? summary(id, n).products : [] });
+    const ADD = 'add 5 1 1 11 undefined';
+    const ERROR = 'alert alerts.addToCartProductError';
+
+    /** One tap: the finds it meets in order, and what its add hands back (a cart id, else why not). */
+    function tap(s: ReturnType<typeof setUp>, finds: (CartSummary | undefined | 'kept')[], add: Id | ModuleFailure) {
+      s.log.length = 0;
+      s.findResults.length = 0;
+      s.findResults.push(...finds);
+      if (add === 'refused' || add === 'failed') s.setAddAnswer(undefined, add);
+      else s.setAddAnswer(add);
+      s.page.addToCart();
+      return [...s.log];
+    }
+
+    function opened() {
+      const s = setUp();
+      setUpOpen(s.page, phone());
+      return s;
+    }
+
+    it.each([
+      ['the cart read holds one more: added, its toast', [holding(1), holding(2)], ['findCart 5', 'toast bottom']],
+      ['the cart read holds more still (another add meanwhile): added', [holding(1), holding(4)], ['findCart 5', 'toast bottom']],
+      ['the cart read holds as before: the error', [holding(1), holding(1)], ['findCart 5', ERROR]],
+      ['the cart read fails: the error', [holding(1), undefined], ['findCart 5', ERROR]],
+      ['the cart read gives another cart: the error', [holding(1), holding(2, 8)], ['findCart 5', ERROR]],
+    ])('%s', (_, finds, after) => {
+      const s = opened();
+      expect(tap(s, finds, 'failed')).toEqual(['show', 'findCart undefined', ADD, ...after, 'hide 2']);
+    });
+
+    it('refused by the shop: the error at once, no read', () => {
+      const s = opened();
+      expect(tap(s, [holding(1)], 'refused')).toEqual(['show', 'findCart undefined', ADD, ERROR, 'hide 2']);
+    });
+
+    it('a read that fails keeping the cart: the add goes as usual, but not while an earlier add is unsure', () => {
+      const s = opened();
+      s.globals.setCart(holding(1));
+      expect(tap(s, ['kept', 'kept'], 'failed')).toEqual(['show', 'findCart 5', ADD, 'findCart 5', ERROR, 'hide 2']);
+      // Whether that add landed cannot be told without a read: nothing is sent.
+      expect(tap(s, ['kept'], 5)).toEqual(['show', 'findCart 5', ERROR, 'hide 3']);
+      expect(tap(s, [holding(2)], 5)).toEqual(['show', 'findCart 5', 'toast bottom', 'hide 4']);
+    });
+
+    it('the add lands after the read: the next tap finds it made, sends nothing and says added', () => {
+      const s = opened();
+      tap(s, [holding(1), holding(1)], 'failed');
+      expect(tap(s, [holding(2)], 5)).toEqual(['show', 'findCart 5', 'toast bottom', 'hide 3']);
+      // Settled: the tap after it is a new add.
+      expect(tap(s, [holding(2), holding(3)], 5)).toContain(ADD);
+    });
+
+    it('the next tap finds it not made: the add goes again, and its own success settles it', () => {
+      const s = opened();
+      tap(s, [holding(1), holding(1)], 'failed');
+      expect(tap(s, [holding(1), holding(2)], 5)).toEqual(['show', 'findCart 5', ADD, 'findCart 5', 'toast bottom', 'hide 3']);
+      expect(tap(s, [holding(2), holding(3)], 5)).toContain(ADD);
+    });
+
+    it('a second add without an answer is weighed against the cart before the first', () => {
+      const s = opened();
+      tap(s, [holding(1), holding(1)], 'failed');
+      // One of the two landed: the customer's one add is made.
+      expect(tap(s, [holding(1), holding(2)], 'failed')).toEqual(['show', 'findCart 5', ADD, 'findCart 5', 'toast bottom', 'hide 3']);
+    });
+
+    it('a tap on another cart (a login meanwhile) leaves the earlier add out of it', () => {
+      const s = opened();
+      tap(s, [holding(1), holding(1)], 'failed');
+      // Cart 8 holds one already: that is no sign of the add sent to cart 5.
+      const log = tap(s, [holding(1, 8), holding(1, 8)], 'failed');
+      expect(log).toEqual(['show', 'findCart 5', 'add 8 1 1 11 undefined', 'findCart 8', ERROR, 'hide 3']);
+    });
+
+    it('an add of another combination is not taken for the unsure one', () => {
+      const s = opened();
+      tap(s, [holding(1), holding(1)], 'failed');
+      s.page.choose(0, 2);
+      s.page.choose(1, 6);
+      const other = { id_cart: 5, products: [...holding(1).products, { ...holding(1).products[0], id_product_attribute: 14 }] };
+      expect(tap(s, [other, other], 5)).toContain('add 5 1 1 14 undefined');
+      // Back on the first combination, the earlier add is still weighed against its cart before it.
+      s.page.choose(0, 1);
+      s.page.choose(1, 5);
+      expect(tap(s, [holding(2)], 5)).toEqual(['show', 'findCart 5', 'toast bottom', 'hide 4']);
     });
   });
 

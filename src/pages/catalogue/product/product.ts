@@ -43,6 +43,7 @@ import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './a
 import { SlideImage, slideImage } from './slide-image';
 import { isGivenNotEmptyText, isNonEmptyRecord } from '../../../services/value-checks';
 import { ActionGuard } from '../../../services/action-guard';
+import { AddedLine, addMade, heldQuantity, UnsureAdd } from './add-outcome';
 
 /** The product as this page holds it: its images replaced by slide records. */
 export interface ShownProduct {
@@ -120,6 +121,8 @@ export class ProductPage implements OnInit {
   private destroyed = false;
   /** Held while an add to cart is on its way: a second tap meanwhile would send the product twice. */
   private readonly adding = new ActionGuard();
+  /** The adds of this page whose outcome is not known yet, by combination ("" for none). */
+  private readonly unsureAdds = new Map<string, UnsureAdd>();
 
   constructor() {
     registerSwiperElements();
@@ -261,6 +264,10 @@ export class ProductPage implements OnInit {
   /**
    * Finds the cart with the id the app state holds, adds, then finds it again with the id the
    * add hands back; that last find publishes "cart:change" for the badges and the cart menu.
+   * An add without a usable answer may have been made: the cart is read again, and a rise of the
+   * line by the quantity added counts as the add. Until one is seen, the next tap compares the
+   * cart with what it held before that add, and sends nothing when the add has landed meanwhile
+   * (or when the cart could not be read).
    */
   addToCart(): void {
     const product = this.product();
@@ -272,6 +279,14 @@ export class ProductPage implements OnInit {
       release();
       this.spinner.hide(spinner);
     };
+    const added = () => {
+      this.toasts.addToCartSuccess('bottom');
+      end();
+    };
+    const failed = () => {
+      this.addToCartProductError();
+      end();
+    };
     const quantity = this.cartCount();
     const combination = product.combinations?.selected;
     const hasCombination = isGivenNotEmptyText(combination);
@@ -279,21 +294,38 @@ export class ProductPage implements OnInit {
       end();
       return this.addToCartProductError();
     }
-    this.cartService.findCart(this.globals.getCart()?.id_cart, () => {
+    const line: AddedLine = { productId: product.id_product, combinationId: hasCombination ? combination : undefined };
+    const key = String(line.combinationId ?? '');
+    this.cartService.findCart(this.globals.getCart()?.id_cart, (outcome) => {
       const cart = this.globals.getCart();
       if (!cart || !isGivenNotEmptyText(cart.id_cart)) {
         end();
         return this.addToCartProductError();
       }
-      this.cartService.add(cart.id_cart, product.id_product, quantity, hasCombination ? combination : undefined, undefined, (idCart) => {
-        if (!isGivenNotEmptyText(idCart)) {
-          this.addToCartProductError();
-          return end();
+      let unsure = this.unsureAdds.get(key);
+      if (unsure && String(unsure.cartId) !== String(cart.id_cart)) {
+        this.unsureAdds.delete(key);
+        unsure = undefined;
+      }
+      // Whether the earlier add has landed cannot be told without a read: nothing is sent.
+      if (unsure && outcome === 'failed') return failed();
+      if (unsure && addMade(unsure, cart, line)) {
+        this.unsureAdds.delete(key);
+        return added();
+      }
+      const pending: UnsureAdd = unsure ?? { cartId: cart.id_cart, before: heldQuantity(cart, line), quantity };
+      this.cartService.add(cart.id_cart, product.id_product, quantity, line.combinationId, undefined, (idCart, failure = 'failed') => {
+        if (isGivenNotEmptyText(idCart)) {
+          this.unsureAdds.delete(key);
+          // Whatever this refresh gives, the product is in the cart.
+          return this.cartService.findCart(idCart, added);
         }
-        // Whatever this refresh gives, the product is in the cart.
-        this.cartService.findCart(idCart, () => {
-          this.toasts.addToCartSuccess('bottom');
-          end();
+        if (failure === 'refused') return failed();
+        this.unsureAdds.set(key, pending);
+        this.cartService.findCart(cart.id_cart, (read) => {
+          if (read !== 'found' || !addMade(pending, this.globals.getCart(), line)) return failed();
+          this.unsureAdds.delete(key);
+          added();
         });
       });
     });

@@ -1,4 +1,5 @@
 import { Amount, CartLine, CartSummary } from '../../../models/cart';
+import { ModuleFailure } from '../../../services/module-answer';
 
 /** What the content area of the cart page shows, tested in this order. */
 export type CartView = 'loading' | 'lines' | 'empty' | 'error';
@@ -26,4 +27,12 @@ export function isPositive(amount: Amount | undefined | null): boolean {
 
 function listOf<T>(value: T[] | undefined | null): T[] {
   return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
+}
+
+/**
+ * The alert of a coupon the cart did not take: only the shop's refusal says the code is wrong;
+ * without a usable answer the code may be right, and the cart read after it tells.
+ */
+export function couponFailureKey(failure?: ModuleFailure): string {
+  return failure === 'refused' ? 'alerts.addCartRuleError' : 'alerts.shopNoAnswer';
 }

@@ -158,6 +158,7 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
+const twice = (key: string): [string, string] => [key, key];
 
 describe('CartPage', () => {
   describe('loading', () => {
@@ -217,13 +218,27 @@ describe('CartPage', () => {
   describe('edits', () => {
     const first = line(1, 11);
     const rule = { id_cart_rule: 3, name: 'R', description: 'Loyalty', value_real: 5 };
-    const edits: [string, (p: CartPage) => void, string, unknown[], unknown, string][] = [
-      ['plus', (p) => p.addQuantity(first), 'add', [5, 1, 1, 11, undefined], 9, 'alerts.addCartProductQuantityError'],
-      ['minus', (p) => p.removeQuantity(first), 'remove', [5, 1, 1, 11, undefined], 9, 'alerts.removeCartProductQuantityError'],
-      ['trash', (p) => p.delete(first), 'delete', [5, 1, 11, undefined], 9, 'alerts.deleteCartProductError'],
-      ['coupon', (p) => p.applyRule('WELCOME10'), 'addRule', [5, 'WELCOME10'], { id_cart: 9 }, 'alerts.addCartRuleError'],
-      ['coupon removal', (p) => p.deleteRule(rule), 'deleteRule', [5, 3], { id_cart: 9 }, 'alerts.deleteCartRuleError'],
+    /** Name, tap, request, its arguments, its success, then its alert when refused and when no usable answer came. */
+    const edits: [string, (p: CartPage) => void, string, unknown[], unknown, string, string][] = [
+      ['plus', (p) => p.addQuantity(first), 'add', [5, 1, 1, 11, undefined], 9, ...twice('alerts.addCartProductQuantityError')],
+      ['minus', (p) => p.removeQuantity(first), 'remove', [5, 1, 1, 11, undefined], 9, ...twice('alerts.removeCartProductQuantityError')],
+      ['trash', (p) => p.delete(first), 'delete', [5, 1, 11, undefined], 9, ...twice('alerts.deleteCartProductError')],
+      // A code the shop did not refuse may be right: the alert does not say it is wrong.
+      [
+        'coupon',
+        (p) => p.applyRule('WELCOME10'),
+        'addRule',
+        [5, 'WELCOME10'],
+        { id_cart: 9 },
+        'alerts.addCartRuleError',
+        'alerts.shopNoAnswer',
+      ],
+      ['coupon removal', (p) => p.deleteRule(rule), 'deleteRule', [5, 3], { id_cart: 9 }, ...twice('alerts.deleteCartRuleError')],
     ];
+    const failedEdits = edits.flatMap(([name, act, op, , , refused, failed]) => [
+      [`${name} refused`, act, op, 'refused', refused] as const,
+      [`${name} without a usable answer`, act, op, 'failed', failed] as const,
+    ]);
 
     it.each(edits)(
       '%s: finds the shown cart, edits the cart found, then finds the cart the shop answered with',
@@ -247,14 +262,14 @@ describe('CartPage', () => {
       },
     );
 
-    it.each(edits)(
-      '%s failed: its alert; once it is closed, the cart is found again by the id shown and shown as the shop holds it',
-      async (_, act, op, __, ___, alertKey) => {
+    it.each(failedEdits)(
+      '%s: its alert; once it is closed, the cart is found again by the id shown and shown as the shop holds it',
+      async (_, act, op, failure, alertKey) => {
         const s = setup();
         s.loaded(summary(4));
         act(s.page);
         s.last().answer(summary(5));
-        s.last().answer(undefined);
+        s.last().answer(undefined, failure);
         expect(s.shown.size).toBe(0);
         expect(s.alerts.customOneButton).toHaveBeenCalledExactlyOnceWith(alertKey, 'alerts.close');
         expect(s.page.cart()!.id_cart).toBe(5);
@@ -367,7 +382,7 @@ describe('CartPage', () => {
       expect(s.page.ruleCode()).toBe('');
       s.last().answer(summary(5));
       expect(s.last()).toMatchObject({ op: 'addRule', args: [5, 'NOPE'] });
-      s.last().answer(undefined);
+      s.last().answer(undefined, 'refused');
       expect(s.alerts.customOneButton).toHaveBeenCalledWith('alerts.addCartRuleError', 'alerts.close');
       expect(s.page.ruleCode()).toBe('');
     });

@@ -23,10 +23,11 @@ import { SearchSubmitEvent, openSearchPage } from '../../../components/search-to
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
-import { cartView, giftLines, isPositive, productLines } from './cart-display';
+import { cartView, couponFailureKey, giftLines, isPositive, productLines } from './cart-display';
 import { isGivenNotEmptyText } from '../../../services/value-checks';
 import { MainAction } from '../../../components/main-action/main-action';
 import { ActionGuard } from '../../../services/action-guard';
+import { ModuleFailure } from '../../../services/module-answer';
 
 type Id = number | string;
 
@@ -169,8 +170,8 @@ export class CartPage {
     if (!code || this.acting.busy()) return;
     // Gone before any request, whether or not the shop takes the code.
     this.ruleCode.set('');
-    this.edit('alerts.addCartRuleError', (cartId, answer) =>
-      this.cartService.addRule(cartId, code, (data) => answer(data ? (data.id_cart ?? cartId) : undefined)),
+    this.edit(couponFailureKey, (cartId, answer) =>
+      this.cartService.addRule(cartId, code, (data, failure) => answer(data ? (data.id_cart ?? cartId) : undefined, failure)),
     );
   }
 
@@ -231,9 +232,14 @@ export class CartPage {
 
   /**
    * One edit: find the cart shown, send the change for the cart found, then find the cart the
-   * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert.
+   * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert (its
+   * key, or the key for why the edit failed).
    */
-  private edit(alertKey: string, send: (cartId: Id, answer: (nextCartId?: Id) => void) => void, accepted?: () => void): void {
+  private edit(
+    alert: string | ((failure?: ModuleFailure) => string),
+    send: (cartId: Id, answer: (nextCartId?: Id, failure?: ModuleFailure) => void) => void,
+    accepted?: () => void,
+  ): void {
     const release = this.acting.take();
     if (!release) return;
     const done = this.begin(release);
@@ -241,8 +247,9 @@ export class CartPage {
       this.found(outcome);
       const found = this.cart();
       if (!found || !isGivenNotEmptyText(found.id_cart)) return done();
-      send(found.id_cart, (nextCartId) => {
+      send(found.id_cart, (nextCartId, failure) => {
         if (!isGivenNotEmptyText(nextCartId)) {
+          const alertKey = typeof alert === 'string' ? alert : alert(failure);
           // The change may have reached the shop all the same: once the alert is closed, the
           // cart is read again and shown as the shop holds it. No edit goes in between.
           const hold = this.acting.share();
