@@ -1,13 +1,30 @@
-// Runs a command with the stand-in shop listening on STAND_IN_PORT (default 3199), and passes
-// its address on as STAND_IN_URL; stops the stand-in when the command ends.
+// Runs a command with the stand-in shop listening on STAND_IN_PORT (default: a free port), and
+// passes its address on as STAND_IN_URL; stops the stand-in when the command ends. A port that
+// another process holds stops it with a message: the command would otherwise test against that
+// process (another checkout's stand-in, say) and its state.
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 
-const port = Number(process.env.STAND_IN_PORT ?? 3199);
+/** The port free to listen on (a free one for 0), or nothing when another process holds it. */
+const freePort = (wanted) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(undefined));
+    probe.listen(wanted, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
   console.error('usage: node scripts/with-stand-in.mjs <command> [args...]');
   process.exit(2);
+}
+const port = await freePort(Number(process.env.STAND_IN_PORT ?? 0));
+if (port === undefined) {
+  console.error(`Port ${process.env.STAND_IN_PORT} is taken: stop what listens there, or choose another STAND_IN_PORT.`);
+  process.exit(1);
 }
 
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
