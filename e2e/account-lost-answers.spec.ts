@@ -322,39 +322,29 @@ test.describe('a registration answered after the time limit', () => {
     expect((await standIn.stateOf('carts')).find((c) => c.id === cartId).id_customer).toBe(accounts[0].id);
   }
 
-  test('made by the shop, its answer late and the login that follows failing: the alert; Register again logs her in, with no second registration', async ({
-    page,
-    standIn,
-  }) => {
-    const { form, email, cartId } = await filledRegistration(page, standIn);
-    await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
-    await standIn.fault({ path: 'customers/authentication', kind: 'status500', times: 1 });
-    await form.locator('.register-button').click();
-    await closeAlert(page, REGISTER_ERROR);
-    expect(await menuName(page)).toBe("Vous n'êtes pas connecté");
-    await form.locator('.register-button').click();
-    await loggedInWithHerCart(page, standIn, email, cartId);
-    expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
-  });
-
-  test('made by the shop, its answer late and the login that follows failing, then the page closed and opened again: Register logs her in, with no second registration', async ({
-    page,
-    standIn,
-  }) => {
-    const { form, email, cartId } = await filledRegistration(page, standIn);
-    await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
-    await standIn.fault({ path: 'customers/authentication', kind: 'status500', times: 1 });
-    await form.locator('.register-button').click();
-    await closeAlert(page, REGISTER_ERROR);
-    await page.locator('ion-modal page-login .close-button').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-
-    const again = await registrationForm(page, email);
-    await again.locator('.register-button').click();
-    await loggedInWithHerCart(page, standIn, email, cartId);
-    expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
+  for (const reopened of [false, true]) {
+    test(`made by the shop, its answer late and the login that follows failing${reopened ? ', then the page closed and opened again' : ''}: the alert; Register again logs her in, with no second registration`, async ({
+      page,
+      standIn,
+    }) => {
+      const { form, email, cartId } = await filledRegistration(page, standIn);
+      await standIn.fault({ path: 'customers/registration', kind: 'lateAnswer', ms: 2500, times: 1 });
+      await standIn.fault({ path: 'customers/authentication', kind: 'status500', times: 1 });
+      await form.locator('.register-button').click();
+      await closeAlert(page, REGISTER_ERROR);
+      expect(await menuName(page)).toBe("Vous n'êtes pas connecté");
+      let again = form;
+      if (reopened) {
+        await page.locator('ion-modal page-login .close-button').click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        again = await registrationForm(page, email);
+      }
+      await again.locator('.register-button').click();
+      await loggedInWithHerCart(page, standIn, email, cartId);
+      expect(await standIn.requests({ api: 'module', path: 'customers/registration' })).toHaveLength(1);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   test('made by the shop at once, its answer late: she is logged in without a second tap', async ({ page, standIn }) => {
     const { form, email, cartId } = await filledRegistration(page, standIn);

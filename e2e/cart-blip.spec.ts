@@ -2,21 +2,13 @@ import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStarted, openMenu } from './shell';
 import { readStored } from './app-storage';
+import { openProductBySearch, productShown } from './catalogue';
 
 // A guest's cart outlives a network blip: only the shop saying the cart is gone replaces it.
 
 async function openKestrel(page: Page) {
-  await page.locator('page-home .search-button').click();
-  const bar = page.locator('page-home search-toolbar ion-searchbar input');
-  await bar.fill('Kestrel');
-  await bar.press('Enter');
-  await page
-    .locator('page-search .result')
-    .filter({ has: page.locator('.result-name', { hasText: /^Kestrel X1$/ }) })
-    .first()
-    .click();
-  await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openProductBySearch(page, 'Kestrel', 'Kestrel X1');
+  await productShown(page, 'Kestrel X1');
 }
 
 test.describe('a guest cart and a network blip', () => {

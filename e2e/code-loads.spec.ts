@@ -4,6 +4,7 @@ import { appStarted, openMenu, shownAlert } from './shell';
 import { cartPage, lineInStoredCart, quantityOf } from './cart-page';
 import { CHUNK_FILES } from './chunks';
 import { readStored } from './app-storage';
+import { choose, openSettings } from './settings-page';
 
 // Chromium keeps a file whose load failed as failed for the page's life: the app asks for it
 // again under a new address, and where a file that one needs stays failed, it offers a restart.
@@ -185,15 +186,8 @@ test.describe('code that failed to load', () => {
     await page.goto('/');
     await appStarted(page);
     await expect.poll(alertCode.aborted).toBeGreaterThan(0);
-    const menu = await openMenu(page, 'left');
-    await menu.locator('.settings-button').click();
-    const settings = page.locator('ion-modal page-settings');
-    await expect(settings).toBeVisible();
-    await settings.locator('.language-select').click();
-    const dialog = await shownAlert(page);
-    await dialog.locator('button.alert-radio-button', { hasText: 'English' }).click();
-    await dialog.locator('button', { hasText: 'Confirmer' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const settings = await openSettings(page);
+    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
 
     await settings.locator('.close-button').click();
     // The question cannot show; the offer does, over the page.
@@ -212,14 +206,8 @@ test.describe('code that failed to load', () => {
     await page.goto('/');
     await appStarted(page);
     await expect.poll(alertCode.aborted).toBeGreaterThan(0);
-    const menu = await openMenu(page, 'left');
-    await menu.locator('.settings-button').click();
-    const settings = page.locator('ion-modal page-settings');
-    await expect(settings).toBeVisible();
-    await settings.locator('.language-select').click();
-    const dialog = await shownAlert(page);
-    await dialog.locator('button.alert-radio-button', { hasText: 'English' }).click();
-    await dialog.locator('button', { hasText: 'Confirmer' }).click();
+    const settings = await openSettings(page);
+    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
     await settings.locator('.close-button').click();
     await page.waitForTimeout(500);
     await alertCode.restore();

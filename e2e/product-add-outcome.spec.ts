@@ -2,6 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { test, expect, StandIn } from './fixtures';
 import { appStarted, shownAlert } from './shell';
 import { readStored } from './app-storage';
+import { openProductBySearch, productShown } from './catalogue';
 
 // An add from the product page whose answer the app did not get may have been made: the cart
 // read after it tells, and the customer's next tap does not add the product a second time.
@@ -15,17 +16,8 @@ async function openKestrel(page: Page): Promise<number> {
   await page.goto('/');
   await appStarted(page);
   const stored = await readStored<{ id: number }>(page, 'cart');
-  await page.locator('page-home .search-button').click();
-  const bar = page.locator('page-home search-toolbar ion-searchbar input');
-  await bar.fill('Kestrel');
-  await bar.press('Enter');
-  await page
-    .locator('page-search .result')
-    .filter({ has: page.locator('.result-name', { hasText: /^Kestrel X1$/ }) })
-    .first()
-    .click();
-  await expect(page.locator('page-product .product-name')).toHaveText('Kestrel X1');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openProductBySearch(page, 'Kestrel', 'Kestrel X1');
+  await productShown(page, 'Kestrel X1');
   return stored!.id;
 }
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
+import { openProductBySearch, productShown } from './catalogue';
 
 // The demo shop speaks French by default.
 const IN_STOCK = 'En stock';
@@ -11,17 +12,7 @@ const OUT_OF_STOCK = "La combinaison selectionnée n'est plus en stock";
 async function openProduct(page: Page, search: string, name: string) {
   await page.goto('/');
   await appStarted(page);
-  await page.locator('page-home .search-button').click();
-  const bar = page.locator('page-home search-toolbar ion-searchbar input');
-  await bar.fill(search);
-  await bar.press('Enter');
-  const result = page.locator('page-search .result').filter({ has: page.locator('.result-name', { hasText: new RegExp(`^${name}$`) }) });
-  await result.first().click();
-}
-
-async function productShown(page: Page, name: string) {
-  await expect(page.locator('page-product .product-name')).toHaveText(name);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openProductBySearch(page, search, name);
 }
 
 /** Picks an option in the select of a combination group, through its choice dialog. */

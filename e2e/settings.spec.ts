@@ -2,26 +2,9 @@ import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStarted, openMenu, shownAlert } from './shell';
 import { readStored } from './app-storage';
+import { choose, openSettings } from './settings-page';
 
 const SEND_ERROR_FR = "Une erreur est survenue lors de l'envoi du message";
-
-/** The settings page, opened from the side menu's settings button. */
-async function openSettings(page: Page) {
-  const menu = await openMenu(page, 'left');
-  await menu.locator('.settings-button').click();
-  const settings = page.locator('ion-modal page-settings');
-  await expect(settings).toBeVisible();
-  return settings;
-}
-
-/** Picks an option of a select through its choice dialog and confirms it with the given button. */
-async function choose(page: Page, select: ReturnType<Page['locator']>, option: string, confirm: string) {
-  await select.click();
-  const dialog = await shownAlert(page);
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button', { hasText: confirm }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 /** Save, then Confirm in the reload alert; resolves once the reloaded app has started. */
 async function saveAndReload(page: Page, settings: ReturnType<Page['locator']>, confirm: string) {
