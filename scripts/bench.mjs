@@ -30,7 +30,8 @@ const SHIFT_WINDOW_MS = 5000;
 /** The images of products on the home page (the widgets that show them). */
 const PRODUCT_IMAGES = 'ion-nav page-home :is(productsSegment-widget, sales-widget) img';
 
-/** The preflights' round trip of the scenario running (none on the local network). */
+/** The preflights' round trip of the scenario running (none on the local network); BENCH_PREFLIGHTS=0 charges none, as Chromium's emulation. */
+const CHARGE_PREFLIGHTS = process.env.BENCH_PREFLIGHTS !== '0';
 let preflightDelay = 0;
 
 /** A request of the start, by what it is for. */
@@ -51,7 +52,7 @@ function kindOf(url, method) {
  * and when the home page and its first product image (loaded and decoded) were first there.
  */
 function recordInPage([productImages, windowMs]) {
-  const seen = (window.__bench = { shifts: [], home: undefined, productImage: undefined });
+  const seen = (window.__bench = { shifts: [], home: undefined, productImage: undefined, productImageSrc: undefined });
   // The widget (or else the page) a moved node belongs to, across shadow roots.
   const place = (node) => {
     for (let e = node?.nodeType === 1 ? node : node?.parentElement; e; e = e.parentElement ?? e.getRootNode().host)
@@ -66,9 +67,11 @@ function recordInPage([productImages, windowMs]) {
   }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
     seen.home ??= document.querySelector('ion-nav page-home') ? performance.now() : undefined;
-    const drawn = [...document.querySelectorAll(productImages)].some((img) => img.complete && img.naturalWidth > 0);
-    if (drawn) seen.productImage = performance.now();
-    else requestAnimationFrame(check);
+    seen.homeOnScreen ??= seen.home !== undefined && !document.getElementById('app-loading') ? performance.now() : undefined;
+    const drawn = [...document.querySelectorAll(productImages)].find((img) => img.complete && img.naturalWidth > 0);
+    if (!drawn) return requestAnimationFrame(check);
+    seen.productImage = performance.now();
+    seen.productImageSrc = drawn.currentSrc;
   };
   requestAnimationFrame(check);
 }
@@ -76,7 +79,7 @@ function recordInPage([productImages, windowMs]) {
 async function startOnce(browser, { throttled, customer }) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(recordInPage, [PRODUCT_IMAGES, SHIFT_WINDOW_MS]);
-  preflightDelay = throttled ? LATENCY_MS : 0;
+  preflightDelay = throttled && CHARGE_PREFLIGHTS ? LATENCY_MS : 0;
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttled) {
@@ -96,9 +99,8 @@ async function startOnce(browser, { throttled, customer }) {
   // The waterfall, from the browser's own network log: when each request left and ended.
   await cdp.send('Network.enable');
   const log = new Map();
-  let started = false;
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (started || log.has(e.requestId) || e.request.url.startsWith('data:')) return;
+    if (log.has(e.requestId) || e.request.url.startsWith('data:')) return;
     log.set(e.requestId, {
       url: e.request.url,
       kind: kindOf(e.request.url, e.request.method),
@@ -132,7 +134,6 @@ async function startOnce(browser, { throttled, customer }) {
   const firstImage = await page.evaluate(
     () => [...document.querySelectorAll('ion-nav page-home img')].find((img) => img.complete && img.naturalWidth > 0)?.currentSrc,
   );
-  started = true;
   // The layout shifts of the first 5 s, and the first product image within them (or later).
   await page.waitForFunction((windowMs) => performance.now() > windowMs && window.__bench.productImage, SHIFT_WINDOW_MS, {
     timeout: 60_000,
@@ -143,19 +144,26 @@ async function startOnce(browser, { throttled, customer }) {
   const shift = inPage.shifts.reduce((sum, s) => sum + s.value, 0);
   const shiftBySource = {};
   for (const s of inPage.shifts) for (const source of s.sources) shiftBySource[source] = (shiftBySource[source] ?? 0) + s.value;
-  const requests = [...log.values()].filter((q) => q.ended !== undefined);
   // The network log's clock: the document's request gives both its wall time and its timestamp.
   const documentRequest = [...log.values()].sort((a, b) => a.sent - b.sent)[0];
   const toLog = (wallMs) => documentRequest.sent + (wallMs / 1000 - documentRequest.wall);
+  const imageAt = toLog(drawnAt);
+  const ended = [...log.values()].filter((q) => q.ended !== undefined);
+  // The product image's own request, and every request that left before it ended.
+  const productImage = ended.find((q) => q.url === inPage.productImageSrc);
   return {
     ms,
     withImage,
     productImageAfterHome: inPage.productImage - inPage.home,
+    inPage,
     shift,
     shiftBySource,
     firstImage,
-    requests,
-    imageAt: toLog(drawnAt),
+    // What the start sent up to its first image.
+    requests: ended.filter((q) => q.sent <= imageAt),
+    toProductImage: productImage ? ended.filter((q) => q.sent <= productImage.ended) : [],
+    productImage,
+    imageAt,
     homeAt: toLog(t0 + ms),
   };
 }
@@ -168,22 +176,21 @@ function label(q) {
 }
 
 /**
- * The chain of requests that the first image waited for: from the image back, each request's
+ * The chain of requests that an image waited for: from the image back, each request's
  * predecessor is the one that ended last before it left (what it most likely waited for, be it
  * the script that asked for it or the answer it needed); the gap between them is the time the
- * app spent working in between.
+ * app spent working in between. Without `image`, the path ends at the first image: its own
+ * request, or (an image in the page's code or configuration) the last request that ended before
+ * it was drawn.
  */
-function criticalPath(run) {
-  const origin = Math.min(...run.requests.map((q) => q.sent));
+function criticalPath(run, requests = run.requests, image = undefined) {
+  const origin = Math.min(...requests.map((q) => q.sent));
   const at = (t) => Math.round((t - origin) * 1000);
-  // The path ends at the first image: its own request, or (an image in the page's code or
-  // configuration) the last request that ended before it was drawn.
-  const image =
-    run.requests.find((q) => q.url === run.firstImage) ??
-    run.requests.filter((q) => q.ended <= run.imageAt).sort((a, b) => b.ended - a.ended)[0];
+  image ??=
+    requests.find((q) => q.url === run.firstImage) ?? requests.filter((q) => q.ended <= run.imageAt).sort((a, b) => b.ended - a.ended)[0];
   const chain = [image];
   for (let q = image; ;) {
-    const before = run.requests.filter((p) => p.sent < q.sent && p.ended <= q.sent).sort((a, b) => b.ended - a.ended)[0];
+    const before = requests.filter((p) => p.sent < q.sent && p.ended <= q.sent).sort((a, b) => b.ended - a.ended)[0];
     if (!before) break;
     chain.unshift(before);
     q = before;
@@ -196,11 +203,11 @@ function criticalPath(run) {
   return lines.join('\n');
 }
 
-/** Every request of a run, in the order they left (BENCH_WATERFALL=1). */
+/** Every request of a run up to its first product image, in the order they left (BENCH_WATERFALL=1). */
 function waterfall(run) {
-  const origin = Math.min(...run.requests.map((q) => q.sent));
+  const origin = Math.min(...run.toProductImage.map((q) => q.sent));
   const at = (t) => Math.round((t - origin) * 1000);
-  const rows = [...run.requests].sort((a, b) => a.sent - b.sent);
+  const rows = [...run.toProductImage].sort((a, b) => a.sent - b.sent);
   return rows
     .map(
       (q) =>
@@ -249,7 +256,18 @@ async function scenario(browser, name, options) {
   console.log(twice.size ? `  sent twice in one start: ${[...twice].join(', ')}` : '  no request sent twice');
   console.log(`  critical path of the median run (first image at ${byImage[Math.floor(runs / 2)].withImage} ms):`);
   console.log(criticalPath(byImage[Math.floor(runs / 2)]));
-  if (process.env.BENCH_WATERFALL) console.log(waterfall(byImage[Math.floor(runs / 2)]));
+  const byProduct = [...results].sort((a, b) => a.productImageAfterHome - b.productImageAfterHome)[Math.floor(runs / 2)];
+  if (byProduct.productImage) {
+    console.log(
+      `  critical path of the median run to its first product image (${byProduct.productImageAfterHome.toFixed(0)} ms after the home page):`,
+    );
+    console.log(criticalPath(byProduct, byProduct.toProductImage, byProduct.productImage));
+    const { home, homeOnScreen, productImage } = byProduct.inPage;
+    console.log(
+      `    in the page's clock: home page at ${home.toFixed(0)} ms, on screen (loading screen gone) at ${homeOnScreen?.toFixed(0)} ms, first product image drawn at ${productImage.toFixed(0)} ms`,
+    );
+  }
+  if (process.env.BENCH_WATERFALL) console.log(waterfall(byProduct));
 }
 
 const children = [];
