@@ -1,7 +1,9 @@
 // Benchmark of the start: opens the built app against the stand-in in headless Chromium, cold
 // each time, in a phone's window (390 x 844), and prints medians of the time to the home page and
 // to its first product image, the layout shift of the first 5 s, the start's requests by kind and
-// the JavaScript transferred. Run it alone on the machine. It starts its own servers on the demo
+// the JavaScript transferred. On the emulated phone each CORS preflight costs a round trip, as on
+// a phone (a proxy in front of the stand-in; BENCH_PREFLIGHTS=0 charges none, as Chromium's
+// emulation does). Run it alone on the machine. It starts its own servers on the demo
 // ports 3100 and 8100, or on STAND_IN_PORT and APP_PORT (build with MOBILE_API_URL on that
 // stand-in then), and stops when one is taken:
 //   npm run build && node scripts/bench.mjs [runs]
@@ -155,6 +157,7 @@ async function startOnce(browser, { throttled, customer }) {
     ms,
     withImage,
     productImageAfterHome: inPage.productImage - inPage.home,
+    productImageAfterShown: inPage.productImage - inPage.homeOnScreen,
     inPage,
     shift,
     shiftBySource,
@@ -240,7 +243,11 @@ async function scenario(browser, name, options) {
   console.log(`\n${name}`);
   console.log(`  home page shown after  ${median(results.map((r) => r.ms)).toFixed(0)} ms (median of ${runs})`);
   console.log(`  with its first image   ${median(results.map((r) => r.withImage)).toFixed(0)} ms`);
-  console.log(`  first product image    ${median(results.map((r) => r.productImageAfterHome)).toFixed(0)} ms after the home page`);
+  console.log(
+    `  first product image    ${median(results.map((r) => r.productImageAfterHome)).toFixed(0)} ms after the home page is in the page, ${median(
+      results.map((r) => r.productImageAfterShown),
+    ).toFixed(0)} ms after it is on screen (the loading screen gone)`,
+  );
   const shifts = results.map((r) => r.shift);
   console.log(
     `  layout shift, first 5 s ${median(shifts).toFixed(3)} (runs: ${[...shifts]
