@@ -54,6 +54,66 @@ test.describe('the home page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('with every chunk slowed, the promotional code shows with the home page, and every widget comes in its order', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Every lazy chunk is held until the test lets it go; those asked for later pass.
+    const held: { body: string; release: () => void }[] = [];
+    let holding = true;
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (holding) await new Promise<void>((release) => held.push({ body, release }));
+      await route.fulfill({ response, body });
+    });
+    const tags = () => page.locator('page-home ion-content').evaluate((content) => [...content.children].map((e) => e.localName));
+    const promoTop = () => page.locator('page-home promocode-widget').evaluate((e) => e.getBoundingClientRect().top);
+
+    await page.goto('/');
+    await appStarted(page);
+    // With the home page, before any chunk: the widgets of the start file, and the slides' place.
+    await expect(page.locator('page-home promocode-widget .promo-code')).toHaveText('WELCOME10');
+    expect(await tags()).toEqual([
+      'banner-widget',
+      'title-widget',
+      'products-segment-placeholder',
+      'promocode-widget',
+      'click-banner-widget',
+      'click-banner-widget',
+    ]);
+    const promoFirstTop = await promoTop();
+    // Meanwhile only the three lazy widgets' own code is asked for: what is loaded ahead (the
+    // overlays', the search toolbar's) waits until the widgets have theirs.
+    await page.waitForTimeout(1500);
+    expect(held).toHaveLength(3);
+    for (const { body } of held) expect(body).toMatch(/selectors:\[\["[\w-]+-widget"\]\]/);
+
+    // The code comes in the reverse order it was asked for.
+    holding = false;
+    for (const chunk of [...held].reverse()) {
+      chunk.release();
+      await page.waitForTimeout(200);
+    }
+    await expect
+      .poll(tags)
+      .toEqual([
+        'banner-widget',
+        'title-widget',
+        'productssegment-widget',
+        'promocode-widget',
+        'sales-widget',
+        'click-banner-widget',
+        'custom-widget',
+        'click-banner-widget',
+      ]);
+    await expect(page.locator('page-home productsSegment-widget swiper-slide img').first()).toBeVisible();
+    await expect(page.locator('page-home sales-widget .sales-product').first()).toBeVisible();
+    // The slides took the place kept for them: nothing below moved.
+    expect(Math.abs((await promoTop()) - promoFirstTop)).toBeLessThan(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a click banner opens its category over the home page, and going back shows the home page again', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
@@ -70,7 +130,7 @@ test.describe('the home page', () => {
   test('a click banner opens its product', async ({ page, standIn }) => {
     await page.goto('/');
     await appStarted(page);
-    // Widgets are created one after another: wait for the second banner before taking the last.
+    // Widgets come as their code does: wait for the second banner before taking the last.
     await expect(page.locator('page-home click-banner-widget')).toHaveCount(2);
     await page.locator('page-home click-banner-widget').last().click();
     await expect(page.locator('ion-nav page-product')).toBeVisible();

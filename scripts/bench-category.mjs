@@ -2,13 +2,15 @@
 // category) in headless Chromium, cold each time (a new browser context per run), scrolls to its
 // last product and prints medians of the time per page of results, the DOM nodes and the JS heap
 // at the end. Builds nothing: it serves the www/ that is there (scripts/e2e-locked.sh builds it),
-// under that script's lock (this checkout's folder), so that no test run rebuilds it meanwhile:
+// under that script's lock (this checkout's folder), so that no test run rebuilds it meanwhile.
+// It starts its own servers on the demo ports 3100 and 8100, or on STAND_IN_PORT and APP_PORT
+// (build with MOBILE_API_URL on that stand-in then), and stops when one is taken:
 //   node scripts/bench-category.mjs [runs]      (default 5)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, median, portOpen, spawnStandIn, waitForPort } from './bench-tools.mjs';
+import { launchChromium, median, requireFreePorts, spawnStandIn, waitForPort } from './bench-tools.mjs';
 
 const LOCK = fileURLToPath(new URL('..', import.meta.url));
 if (!process.env.KESTROVA_E2E_LOCK_HELD) {
@@ -20,8 +22,8 @@ if (!process.env.KESTROVA_E2E_LOCK_HELD) {
 }
 
 const runs = Number(process.argv[2] ?? 5);
-const STAND_IN_PORT = 3100;
-const APP_PORT = 8100;
+const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 3100);
+const APP_PORT = Number(process.env.APP_PORT ?? 8100);
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 const CATEGORY_LABEL = "Banc d'essai";
 const CATEGORY_SIZE = 1000;
@@ -75,34 +77,22 @@ if (!existsSync('www/index.html')) {
 }
 const children = [];
 let browser;
-let standInReused = false;
-const standInControl = (path, body) =>
-  fetch(`http://127.0.0.1:${STAND_IN_PORT}/__stand-in/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => {
-    if (!r.ok) throw new Error(`stand-in ${path}: HTTP ${r.status}`);
-  });
 try {
-  // A server left listening (the demo's) is reused, the stand-in with its benchmark category
-  // switched on for the while; else one is started here.
-  if (await portOpen(STAND_IN_PORT)) {
-    standInReused = true;
-    await standInControl('options', { bigCategory: true });
-  } else {
-    const standIn = spawnStandIn(STAND_IN_PORT, { STAND_IN_BIG_CATEGORY: '1' });
-    children.push(standIn);
-    await waitForPort(STAND_IN_PORT, standIn, 'stand-in');
-  }
-  if (!(await portOpen(APP_PORT))) {
-    const app = spawn(process.execPath, ['scripts/serve-app.mjs'], {
-      stdio: 'ignore',
-      env: { ...process.env, APP_PORT: String(APP_PORT) },
-    });
-    children.push(app);
-    await waitForPort(APP_PORT, app, 'app server');
-  }
+  await requireFreePorts({ STAND_IN_PORT, APP_PORT });
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+try {
+  const standIn = spawnStandIn(STAND_IN_PORT, { STAND_IN_BIG_CATEGORY: '1' });
+  children.push(standIn);
+  await waitForPort(STAND_IN_PORT, standIn, 'stand-in');
+  const app = spawn(process.execPath, ['scripts/serve-app.mjs'], {
+    stdio: 'ignore',
+    env: { ...process.env, APP_PORT: String(APP_PORT) },
+  });
+  children.push(app);
+  await waitForPort(APP_PORT, app, 'app server');
 
   browser = await launchChromium();
   const results = [];
@@ -123,7 +113,5 @@ try {
   console.log(`  JS heap used at the end    ${m('heapMb').toFixed(1)} MB (after a garbage collection)`);
 } finally {
   await browser?.close();
-  // A reset brings back the option the server started with.
-  if (standInReused) await standInControl('reset', {}).catch(() => {});
   for (const child of children) child.kill();
 }

@@ -23,9 +23,19 @@ export async function createComponentIn(
 ): Promise<ComponentRef<unknown> | undefined> {
   const component = typeof selectorOrClass === 'string' ? await loadComponent(container.injector, selectorOrClass) : selectorOrClass;
   if (!component) return undefined;
+  return createLoadedComponentIn(container, component, values);
+}
+
+/** As `createComponentIn`, for a component whose code is in, at once, at `index` of the container (its end when not given). */
+export function createLoadedComponentIn(
+  container: ViewContainerRef,
+  component: Type<unknown>,
+  values: ComponentValues,
+  index?: number,
+): ComponentRef<unknown> {
   const injector = Injector.create({
     providers: Object.entries(values).map(([name, value]) => ({ provide: TOKENS[name as keyof typeof TOKENS], useValue: value })),
     parent: container.injector,
   });
-  return container.createComponent(component, { injector, environmentInjector: container.injector.get(EnvironmentInjector) });
+  return container.createComponent(component, { index, injector, environmentInjector: container.injector.get(EnvironmentInjector) });
 }

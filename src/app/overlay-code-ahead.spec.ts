@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoadsAhead } from './loads-ahead';
 import { OverlayCodeAhead } from './overlay-code-ahead';
 import { IDLE_FALLBACK_MS } from './when-idle';
 
@@ -31,6 +32,20 @@ describe('OverlayCodeAhead', () => {
     service.whenIdle();
     expect(load).not.toHaveBeenCalled();
     idle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the first page's widgets before asking for the idle moment", async () => {
+    const requested = vi.fn((callback: () => void) => (callback(), 1));
+    win.requestIdleCallback = requested;
+    let widgetsIn!: () => void;
+    TestBed.inject(LoadsAhead).holdUntil(new Promise<void>((resolve) => (widgetsIn = resolve)));
+    service.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(requested).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    widgetsIn();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(load).toHaveBeenCalledTimes(1);
   });
 

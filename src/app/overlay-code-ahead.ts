@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { LoadsAhead } from './loads-ahead';
 import { whenIdle } from './when-idle';
 import { alertCode, modalCode } from './overlay-code';
 
@@ -10,9 +11,12 @@ import { alertCode, modalCode } from './overlay-code';
 @Injectable({ providedIn: 'root' })
 export class OverlayCodeAhead {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly loadsAhead = inject(LoadsAhead);
 
+  /** After the first page's widgets have their code, so as not to slow them down. */
   whenIdle(): void {
-    if (this.window) whenIdle(this.window, () => this.load());
+    const window = this.window;
+    if (window) this.loadsAhead.whenFree(() => whenIdle(window, () => this.load()));
   }
 
   /** A load that fails is left to the overlay's own loader, which tries again when it is needed. */

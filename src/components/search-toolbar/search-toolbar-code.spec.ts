@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../app/build-settings';
 import { COMPONENT_LIST } from '../../app/component-list';
+import { LoadsAhead } from '../../app/loads-ahead';
 import { IDLE_FALLBACK_MS } from '../../app/when-idle';
 import { SearchToolbarCode } from './search-toolbar-code';
 
@@ -29,13 +30,32 @@ describe('SearchToolbarCode', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing ahead once the app has gone', async () => {
+  it.each([
+    ['while idle', false],
+    ["while waiting for the first page's widgets", true],
+  ])('loads nothing ahead once the app has gone %s', async (_, held) => {
     vi.useFakeTimers();
     const { code, load } = setUp(async () => Toolbar);
+    let widgetsIn = () => {};
+    if (held) TestBed.inject(LoadsAhead).holdUntil(new Promise<void>((resolve) => (widgetsIn = resolve)));
     code.loadAhead();
     TestBed.resetTestingModule();
+    widgetsIn();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("loads ahead only after the first page's widgets have their code", async () => {
+    vi.useFakeTimers();
+    const { code, load } = setUp(async () => Toolbar);
+    let widgetsIn!: () => void;
+    TestBed.inject(LoadsAhead).holdUntil(new Promise<void>((resolve) => (widgetsIn = resolve)));
+    code.loadAhead();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 4);
+    expect(load).not.toHaveBeenCalled();
+    widgetsIn();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load gives nothing, and the next load asks for the code again', async () => {

@@ -2,6 +2,7 @@ import { DestroyRef, DOCUMENT, inject, Injectable, Injector, Type } from '@angul
 import { BUILD_SETTINGS } from '../../app/build-settings';
 import { codeWithin } from '../../app/code-within';
 import { loadComponent } from '../../app/component-list';
+import { LoadsAhead } from '../../app/loads-ahead';
 import { whenIdle } from '../../app/when-idle';
 
 /**
@@ -13,6 +14,7 @@ import { whenIdle } from '../../app/when-idle';
 export class SearchToolbarCode {
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly loadsAhead = inject(LoadsAhead);
   private aheadStarted = false;
   private cancelAhead?: () => void;
 
@@ -25,10 +27,11 @@ export class SearchToolbarCode {
     return codeWithin(() => loadComponent(this.injector, 'search-toolbar'), BUILD_SETTINGS.REQUEST_TIMEOUT_MS, 'The search toolbar');
   }
 
-  /** Once per run of the app: the load, when the phone is idle. */
+  /** Once per run of the app: the load, once the first page's widgets have their code and the phone is idle. */
   loadAhead(): void {
-    if (this.aheadStarted || !this.window) return;
+    const window = this.window;
+    if (this.aheadStarted || !window) return;
     this.aheadStarted = true;
-    this.cancelAhead = whenIdle(this.window, () => void this.load());
+    this.cancelAhead = this.loadsAhead.whenFree(() => whenIdle(window, () => void this.load()));
   }
 }

@@ -24,6 +24,8 @@ import { ReductionBadgePipe } from '../../../pipes/reduction-badge.pipe';
 import { OutOfStockPipe } from '../../../pipes/out-of-stock.pipe';
 import { widgetParam } from '../widget-params';
 import { isSet } from '../../../services/value-checks';
+import { SEGMENT_ORDER, segmentsOn, slidesPerView } from './products-segment-settings';
+import { SlidesPlaceholder } from './slides-placeholder';
 
 export interface ProductSegment {
   /** In the order of the answer, each with its listing image set. */
@@ -36,22 +38,11 @@ export interface ProductSegment {
 
 export type Segments = Partial<Record<ProductSegmentName, ProductSegment>>;
 
-/** Order of the buttons, and of the choice of the first segment. */
-export const SEGMENT_ORDER: readonly ProductSegmentName[] = ['new', 'bestsellers', 'featured'];
-
-const DEFAULT_SLIDES_PER_VIEW = 2;
-
 type SwiperElement = HTMLElement & {
   initialize?: () => void;
   swiper?: { update(): void; slideTo(index: number, speed: number): void };
   [param: string]: unknown;
 };
-
-/** Number of slides visible at once: the configured value when it is a number above 0, else 2. */
-function slidesPerView(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : DEFAULT_SLIDES_PER_VIEW;
-}
 
 /** The delay of automatic sliding, in milliseconds; 0 for none. */
 function autoplayDelay(value: unknown): number {
@@ -79,6 +70,7 @@ function autoplayDelay(value: unknown): number {
     HasReductionPipe,
     ReductionBadgePipe,
     OutOfStockPipe,
+    SlidesPlaceholder,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -116,14 +108,11 @@ export class ProductsSegmentWidget {
     this.protocol = this.globals.getShopProtocol();
 
     const params = inject(PARAMS);
-    const newValue = widgetParam(params, 'new');
-    const featuredValue = widgetParam(params, 'featured');
-    const bestsellersValue = widgetParam(params, 'bestsellers');
-    const noneGiven = newValue === undefined && featuredValue === undefined && bestsellersValue === undefined;
-    this.newActivated = noneGiven || isSet(newValue);
-    this.featuredActivated = isSet(featuredValue);
-    this.bestsellersActivated = isSet(bestsellersValue);
-    this.slidePerView = slidesPerView(widgetParam(params, 'slidePerView'));
+    const on = segmentsOn(params);
+    this.newActivated = on.new;
+    this.featuredActivated = on.featured;
+    this.bestsellersActivated = on.bestsellers;
+    this.slidePerView = slidesPerView(params);
 
     const delay = isSet(widgetParam(params, 'autoplay')) ? autoplayDelay(widgetParam(params, 'autoplayDuration')) : 0;
     this.autoplay = delay > 0;

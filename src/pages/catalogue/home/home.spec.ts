@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Component, inject, signal } from '@angular/core';
+import { Component, Type, inject, signal } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HomePage } from './home';
 import { PARAMS } from '../../../app/component-values';
 import { AppNavigation } from '../../../app/app-navigation';
 import { COMPONENT_LIST } from '../../../app/component-list';
 import { CATALOGUE_COMPONENTS } from '../catalogue-components';
+import { ComponentList } from '../../../app/component-list';
+import { LoadsAhead } from '../../../app/loads-ahead';
 import { Globals } from '../../../services/globals';
 import { CartService } from '../../../services/cart.service';
 import { HomeWidget } from '../../../models/configuration';
@@ -24,6 +26,13 @@ class FirstWidget {
 class SecondWidget {
   constructor() {
     created.push({ tag: 'second-widget', params: inject(PARAMS) });
+  }
+}
+
+@Component({ selector: 'third-widget', template: 'third' })
+class ThirdWidget {
+  constructor() {
+    created.push({ tag: 'third-widget', params: inject(PARAMS) });
   }
 }
 
@@ -53,7 +62,7 @@ class FakeNavigation {
 let navigation: FakeNavigation;
 const quantity = signal(0);
 
-function setUp(widgets: HomeWidget[] | undefined) {
+function setUp(widgets: HomeWidget[] | undefined, components: ComponentList = CATALOGUE_COMPONENTS) {
   created.length = 0;
   navigation = new FakeNavigation();
   quantity.set(0);
@@ -62,7 +71,7 @@ function setUp(widgets: HomeWidget[] | undefined) {
       provideTranslateService(),
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity } },
-      { provide: COMPONENT_LIST, useValue: CATALOGUE_COMPONENTS },
+      { provide: COMPONENT_LIST, useValue: components },
     ],
   });
   TestBed.inject(Globals).setWidgets(widgets);
@@ -100,6 +109,8 @@ describe('HomePage widget host', () => {
   });
 
   it('skips missing entries, entries without a component and a widget that fails, and goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { page, element } = setUp([
       null as unknown as HomeWidget,
       { name: 'unknown', data: [] },
@@ -107,8 +118,6 @@ describe('HomePage widget host', () => {
       { name: 'not-built', data: [], component: 'no-such-widget' },
       { name: 'two', data: [], component: SecondWidget },
     ]);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await page.setWidgetsDone;
     expect(widgetTags(element)).toEqual(['second-widget']);
   });
@@ -135,6 +144,163 @@ describe('HomePage widget host', () => {
     await page.setWidgetsDone;
     expect(element.querySelector('ion-header')).not.toBeNull();
     expect(widgetTags(element)).toEqual([]);
+  });
+});
+
+/** A component list whose loaders the test answers one at a time, in any order. */
+function answeredByTest(components: Record<string, Type<unknown>>) {
+  const asked: string[] = [];
+  const answers: Record<string, { load(): void; fail(): void }> = {};
+  const list: ComponentList = Object.fromEntries(
+    Object.entries(components).map(([selector, component]) => [
+      selector,
+      () =>
+        new Promise<Type<unknown>>((resolve, reject) => {
+          asked.push(selector);
+          answers[selector] = {
+            load: () => resolve(component),
+            fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+          };
+        }),
+    ]),
+  );
+  return { list, asked, answers };
+}
+
+/** Lets the loads' promise chains run, then draws. */
+async function settle(fixture: { detectChanges(): void }) {
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+}
+
+/** Every element in the content, in document order (widgets and placeholders alike). */
+function contentTags(element: HTMLElement): string[] {
+  return Array.from(element.querySelectorAll('ion-content > *')).map((e) => e.localName);
+}
+
+const entry = (name: string, component: string): HomeWidget => ({ name, data: [{ name: 'of', value: name }], component });
+
+describe('HomePage widgets loading side by side', () => {
+  const widgets = [entry('one', 'one-widget'), entry('two', 'two-widget'), entry('three', 'three-widget')];
+  const components = { 'one-widget': FirstWidget, 'two-widget': SecondWidget, 'three-widget': ThirdWidget };
+
+  it('asks for every widget at once, and shows each in its place as soon as its own code is in', async () => {
+    const { list, asked, answers } = answeredByTest(components);
+    const { fixture, page, element } = setUp(widgets, list);
+    expect(asked).toEqual(['one-widget', 'two-widget', 'three-widget']);
+
+    answers['three-widget'].load();
+    await settle(fixture);
+    expect(contentTags(element)).toEqual(['third-widget']);
+    answers['one-widget'].load();
+    await settle(fixture);
+    expect(contentTags(element)).toEqual(['first-widget', 'third-widget']);
+    answers['two-widget'].load();
+    await page.setWidgetsDone;
+    expect(contentTags(element)).toEqual(['first-widget', 'second-widget', 'third-widget']);
+    expect(created.map((c) => c.params)).toEqual([widgets[2].data, widgets[0].data, widgets[1].data]);
+  });
+
+  it('a widget whose code fails is left out, and the others still come in order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, answers } = answeredByTest(components);
+    const { page, element } = setUp(widgets, list);
+    answers['two-widget'].fail();
+    answers['three-widget'].load();
+    answers['one-widget'].load();
+    await page.setWidgetsDone;
+    expect(contentTags(element)).toEqual(['first-widget', 'third-widget']);
+  });
+
+  it('creates nothing once the page is gone', async () => {
+    const { list, answers } = answeredByTest(components);
+    const { fixture, page } = setUp(widgets, list);
+    fixture.destroy();
+    for (const answer of Object.values(answers)) answer.load();
+    await page.setWidgetsDone;
+    expect(created).toEqual([]);
+  });
+
+  describe('the products-segment widget', () => {
+    const withSlides = [entry('one', 'one-widget'), entry('productsSegment', 'productsSegment-widget'), entry('three', 'three-widget')];
+    const slidesComponents = { 'one-widget': FirstWidget, 'productsSegment-widget': SecondWidget, 'three-widget': ThirdWidget };
+
+    it('holds its place with its placeholder until its code is in, then stands there', async () => {
+      const { list, answers } = answeredByTest(slidesComponents);
+      const { fixture, page, element } = setUp(withSlides, list);
+      expect(contentTags(element)).toEqual(['products-segment-placeholder']);
+      answers['three-widget'].load();
+      answers['one-widget'].load();
+      await settle(fixture);
+      expect(contentTags(element)).toEqual(['first-widget', 'products-segment-placeholder', 'third-widget']);
+      answers['productsSegment-widget'].load();
+      await page.setWidgetsDone;
+      expect(contentTags(element)).toEqual(['first-widget', 'second-widget', 'third-widget']);
+    });
+
+    it('its placeholder goes when its code fails', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { list, answers } = answeredByTest(slidesComponents);
+      const { page, element } = setUp(withSlides, list);
+      answers['productsSegment-widget'].fail();
+      answers['one-widget'].load();
+      answers['three-widget'].load();
+      await page.setWidgetsDone;
+      expect(contentTags(element)).toEqual(['first-widget', 'third-widget']);
+    });
+
+    it('its placeholder shows the tabs and as many slides as one view, from the same params', async () => {
+      const { list } = answeredByTest(slidesComponents);
+      const params = [
+        { name: 'featured', value: true },
+        { name: 'new', value: false },
+        { name: 'bestsellers', value: 1 },
+        { name: 'slidePerView', value: '2.5' },
+      ];
+      const { fixture, element } = setUp([{ name: 'productsSegment', data: params, component: 'productsSegment-widget' }], list);
+      fixture.detectChanges();
+      const placeholder = element.querySelector('products-segment-placeholder')!;
+      expect(Array.from(placeholder.querySelectorAll('.placeholder-label')).map((l) => l.textContent?.trim())).toEqual([
+        'homePage.bestsellers',
+        'homePage.featured',
+      ]);
+      const slides = Array.from(placeholder.querySelectorAll<HTMLElement>('.placeholder-slide'));
+      expect(slides.map((s) => s.style.flexBasis)).toEqual(['40%', '40%', '40%']);
+    });
+  });
+
+  describe('the code loaded ahead', () => {
+    it('waits until every widget has its code, loaded or failed', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { list, answers } = answeredByTest(components);
+      const { fixture } = setUp(widgets, list);
+      const ahead = vi.fn();
+      TestBed.inject(LoadsAhead).whenFree(ahead);
+      answers['one-widget'].load();
+      answers['three-widget'].load();
+      await settle(fixture);
+      expect(ahead).not.toHaveBeenCalled();
+      answers['two-widget'].fail();
+      await settle(fixture);
+      expect(ahead).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['once the page is gone, whatever its widgets still wait for', true],
+      ['at once when the page has no widget', false],
+    ])('starts %s', async (_, withWidgets) => {
+      const { list } = answeredByTest(components);
+      const { fixture } = setUp(withWidgets ? widgets : [], list);
+      const ahead = vi.fn();
+      TestBed.inject(LoadsAhead).whenFree(ahead);
+      if (withWidgets) {
+        await settle(fixture);
+        expect(ahead).not.toHaveBeenCalled();
+        fixture.destroy();
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ahead).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -1,13 +1,22 @@
-import { AfterViewInit, Component, DestroyRef, Type, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, Type, ViewContainerRef, ViewRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../../app/app-navigation';
-import { loadComponent } from '../../../app/component-list';
-import { createComponentIn } from '../../../app/component-values';
+import { loadComponentsAhead } from '../../../app/component-list';
+import { createLoadedComponentIn } from '../../../app/component-values';
+import { LoadsAhead } from '../../../app/loads-ahead';
 import { Globals } from '../../../services/globals';
+import { HomeWidget } from '../../../models/configuration';
+import { widgetPlaceholder } from '../../../components/widgets/widget-placeholders';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
 import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
+
+/** A configured widget and its code, asked for when the page is made. */
+interface ListedWidget {
+  entry: HomeWidget;
+  code: Promise<Type<unknown> | undefined>;
+}
 
 /** The page the app opens on: the header with the menus and the search, then the configured widgets. */
 @Component({
@@ -19,14 +28,23 @@ import { SearchSubmitEvent, openSearchPage } from '../../../components/search-to
 export class HomePage implements AfterViewInit {
   private readonly navigation = inject(AppNavigation);
   private readonly globals = inject(Globals);
+  private readonly injector = inject(Injector);
 
   readonly isSearchOpen = signal(false);
 
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private destroyed = false;
+  private readonly widgets = this.loadWidgetCode();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    let gone!: () => void;
+    const pageGone = new Promise<void>((resolve) => (gone = resolve));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      gone();
+    });
+    // The code loaded ahead waits for the widgets' code, never longer than the page stays.
+    inject(LoadsAhead).holdUntil(Promise.race([Promise.all(this.widgets.map((widget) => widget.code)), pageGone]));
   }
 
   /** Settles once every widget has been created. */
@@ -45,27 +63,67 @@ export class HomePage implements AfterViewInit {
   }
 
   /**
+   * The configured entries that name a widget (by selector, or its class), each with its code:
+   * asked for all at once, as Home reads the list, each load within the request time limit.
+   */
+  private loadWidgetCode(): ListedWidget[] {
+    const list = this.globals.getWidgets();
+    if (!Array.isArray(list)) return [];
+    const entries = list.filter((widget): widget is HomeWidget => !!widget?.component);
+    const selectors = entries.map((widget) => widget.component).filter((component) => typeof component === 'string');
+    const code = loadComponentsAhead(this.injector, selectors);
+    return entries.map((entry) => ({
+      entry,
+      code: typeof entry.component === 'string' ? code(entry.component) : Promise.resolve(entry.component as Type<unknown>),
+    }));
+  }
+
+  /**
    * One widget per configured entry, in list order, each given the entry's `data` itself as its
-   * params. The entry names its widget by selector (or holds its class). Loading is asynchronous,
-   * so each is created only once the one before it stands.
+   * params. Each is made in its own place as soon as its own code is in, whatever the order in
+   * which the code comes; a widget whose height would push the ones below down holds its place
+   * with its placeholder until then. A widget whose code fails, or that fails when made, is left
+   * out and the others still come.
    */
   async setWidgets(): Promise<void> {
-    const widgets = this.globals.getWidgets();
-    if (!Array.isArray(widgets)) return;
-    for (const widget of widgets) {
-      if (!widget?.component) continue;
-      try {
-        const component =
-          typeof widget.component === 'string'
-            ? await loadComponent(this.parent().injector, widget.component)
-            : (widget.component as Type<unknown>);
-        if (this.destroyed) return;
-        if (component) await createComponentIn(this.parent(), component, { params: widget.data });
-      } catch (e) {
-        // One broken widget must not keep the next ones from showing.
-        console.error(`Widget "${widget.name}" failed`, e);
+    const container = this.parent();
+    // The view in each entry's place: its widget, its placeholder until the code is in, or none.
+    const placed: (ViewRef | undefined)[] = [];
+    const indexFor = (entry: number) => {
+      for (let before = entry - 1; before >= 0; before--) {
+        const view = placed[before];
+        if (view) return container.indexOf(view) + 1;
       }
-    }
+      return 0;
+    };
+    const make = (entry: number, component: Type<unknown>, params: unknown) =>
+      createLoadedComponentIn(container, component, { params }, indexFor(entry)).hostView;
+
+    this.widgets.forEach(({ entry }, i) => {
+      const placeholder = widgetPlaceholder(entry.component);
+      if (!placeholder) return;
+      try {
+        placed[i] = make(i, placeholder, entry.data);
+      } catch (e) {
+        console.error(`Widget "${entry.name}": its placeholder failed`, e);
+      }
+    });
+    await Promise.all(
+      this.widgets.map(async ({ entry, code }, i) => {
+        const component = await code;
+        if (this.destroyed) return;
+        const placeholder = placed[i];
+        try {
+          placed[i] = component ? make(i, component, entry.data) : undefined;
+        } catch (e) {
+          // One broken widget must not keep the others from showing.
+          placed[i] = undefined;
+          console.error(`Widget "${entry.name}" failed`, e);
+        } finally {
+          placeholder?.destroy();
+        }
+      }),
+    );
   }
 
   openSearch(): void {
