@@ -20,13 +20,13 @@ const isToolbarCode = (body: string) => body.includes('["search-toolbar"]');
 const importsOf = (body: string) => [...body.matchAll(/from\s*'\.\/(chunk-[\w-]+\.js)'/g)].map((m) => m[1]);
 const fileOf = (url: string) => new URL(url).pathname.split('/').pop()!;
 
-/** Aborts, at every address, the chunks that `cuts` picks by their content, from now until `restore()`. */
-async function cutChunks(page: Page, cuts: (body: string) => boolean) {
+/** Aborts, at every address, the chunks that `cuts` picks by their content (the first `times` of them), from now until `restore()`. */
+async function cutChunks(page: Page, cuts: (body: string) => boolean, times = Infinity) {
   let aborted = 0;
   await page.route(CHUNK_FILES, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (cuts(body)) {
+    if (aborted < times && cuts(body)) {
       aborted++;
       return route.abort('internetdisconnected');
     }
@@ -87,7 +87,7 @@ async function cartKept(page: Page, standIn: StandIn, cartId: number) {
 }
 
 test.describe('code that failed to load', () => {
-  test('a file the product page needs, cut once, stays failed: the second tap offers the restart, which brings the app back with its cart', async ({
+  test('a file the product page needs, cut once, stays failed: the tap offers the restart, which brings the app back with its cart', async ({
     page,
     standIn,
   }) => {
@@ -109,13 +109,10 @@ test.describe('code that failed to load', () => {
       await route.fulfill({ response, body });
     });
 
-    await openProduct(page);
-    await expect.poll(() => cut).toBeDefined();
-    await page.waitForTimeout(500);
-    await expect(productPage(page)).toHaveCount(0);
-    // That file is not asked for again under the product page's new address: the page cannot load.
+    // That file is not asked for again under the product page's new address, tried at once: the page cannot load.
     await openProduct(page);
     expect(await outcome(page, productPage(page))).toBe('offered');
+    expect(cut).toBeDefined();
     await expect(page.locator(RESTART_TOAST)).toHaveCount(1);
 
     await restart(page);
@@ -162,12 +159,12 @@ test.describe('code that failed to load', () => {
   }
 
   test("the search toolbar's code aborted once: the product and cart pages open, and so does the toolbar", async ({ page, standIn: _ }) => {
-    const toolbarCode = await cutChunks(page, isToolbarCode);
+    // The browser keeps its file failed at that address; the app's new one brings it at once.
+    const toolbarCode = await cutChunks(page, isToolbarCode, 1);
     await page.goto('/');
     await appStarted(page);
     // Loaded ahead once the home page stands, and failed.
-    await expect.poll(toolbarCode.aborted).toBeGreaterThan(0);
-    await toolbarCode.restore();
+    await expect.poll(toolbarCode.aborted).toBe(1);
 
     await openProduct(page);
     await expect(productPage(page).locator('.product-name')).toHaveText('Kestrel X1');
@@ -218,5 +215,45 @@ test.describe('code that failed to load', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // Loaded after all: the offer, if it came, has gone.
     await expect(page.locator(RESTART_TOAST)).toHaveCount(0);
+  });
+});
+
+test.describe('code that failed to load, further roads', () => {
+  test('the start file aborted: the loading screen offers a restart, which starts the app', async ({ page, standIn: _ }) => {
+    let cut = 0;
+    await page.route(/\/start-[\w-]+\.js(\?[^/]*)?$/, async (route) => {
+      if (cut++ === 0) return route.abort('internetdisconnected');
+      await route.continue();
+    });
+    await page.goto('/');
+    const toast = page.locator(RESTART_TOAST);
+    await expect(toast).toHaveText(/L'application n'a pas pu être chargée\./);
+    await expect(page.locator('#app-loading')).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await toast.locator('button', { hasText: 'Redémarrer' }).click();
+    await reloaded;
+    await appStarted(page);
+    await expect(page.locator(RESTART_TOAST)).toHaveCount(0);
+  });
+
+  test('an alert whose code is lost asks for it again less and less often while the offer shows', async ({ page, standIn: _ }) => {
+    const alertCode = await cutChunks(page, isAlertCode);
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (CHUNK_FILES.test(request.url()) && /[?&]retry=/.test(request.url())) asked.push(Date.now());
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect.poll(alertCode.aborted).toBeGreaterThan(0);
+    const settings = await openSettings(page);
+    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
+    await settings.locator('.close-button').click();
+    await expect(page.locator(RESTART_TOAST)).toBeVisible();
+    const atOffer = asked.length;
+    await page.waitForTimeout(15000);
+    // After 3 s, then 6 s more: the next one would come 12 s after that.
+    expect(asked.length - atOffer).toBe(2);
+    const [first, second] = asked.slice(atOffer);
+    expect(second - first).toBeGreaterThan(5000);
   });
 });

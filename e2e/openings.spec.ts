@@ -194,12 +194,14 @@ test.describe('openings always end', () => {
     standIn,
   }) => {
     const cartId = await atPaymentStep(page, standIn);
-    const { asked: aborted } = await faultChunks(page, pageCode('page-confirmation'), (route) => route.abort());
+    // Cut until stopped: a file cut once is asked for again at once, under a new address.
+    const cut = await faultChunks(page, pageCode('page-confirmation'), (route) => route.abort(), Infinity);
     await choosePayment(page, 'Virement bancaire');
     const continueButton = page.locator('page-payment ion-button.continue-button');
     await continueButton.click();
     await expect(page.locator('ion-toast')).toContainText('Une erreur est survenue lors de votre paiement. Veuillez réessayer');
-    await aborted;
+    await cut.asked;
+    cut.stop();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(continueButton).not.toHaveAttribute('disabled');
     expect(await standIn.requests({ api: 'module', path: 'modules/payments/bankwire/validate' })).toHaveLength(0);

@@ -1,60 +1,55 @@
 // Runs a command with the stand-in shop listening on STAND_IN_PORT (default: a free port), and
-// passes its address on as STAND_IN_URL; stops the stand-in when the command ends. A port that
-// another process holds stops it with a message: the command would otherwise test against that
-// process (another checkout's stand-in, say) and its state.
+// passes its address on as STAND_IN_URL; stops the stand-in when the command ends. The address is
+// the one the stand-in says it listens on, so that a port another process holds stops the run with
+// a message instead of testing against that process (another checkout's stand-in, say).
 import { spawn } from 'node:child_process';
-import { connect, createServer } from 'node:net';
-
-/** The port free to listen on (a free one for 0), or nothing when another process holds it. */
-const freePort = (wanted) =>
-  new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(undefined));
-    probe.listen(wanted, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
+import { createInterface } from 'node:readline';
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
   console.error('usage: node scripts/with-stand-in.mjs <command> [args...]');
   process.exit(2);
 }
-const port = await freePort(Number(process.env.STAND_IN_PORT ?? 0));
-if (port === undefined) {
-  console.error(`Port ${process.env.STAND_IN_PORT} is taken: stop what listens there, or choose another STAND_IN_PORT.`);
-  process.exit(1);
+const wanted = process.env.STAND_IN_PORT || '0';
+if (!/^\d+$/.test(wanted) || Number(wanted) > 65535) {
+  console.error(`STAND_IN_PORT must be a port number (0 to 65535), not "${wanted}".`);
+  process.exit(2);
 }
 
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
-  env: { ...process.env, STAND_IN_PORT: String(port) },
-  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, STAND_IN_PORT: wanted },
+  stdio: ['ignore', 'pipe', 'pipe'],
 });
-let standInExited = false;
-standIn.on('exit', () => (standInExited = true));
+let errors = '';
+standIn.stderr.on('data', (chunk) => (errors += chunk));
 
-const listening = () =>
-  new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => {
-      socket.end();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
+const url = await new Promise((resolve) => {
+  const timer = setTimeout(() => resolve(undefined), 30_000);
+  createInterface({ input: standIn.stdout }).on('line', (line) => {
+    const listening = line.match(/listening on (http:\/\/\S+)/);
+    if (listening) {
+      clearTimeout(timer);
+      resolve(listening[1]);
+    }
   });
-
-const deadline = Date.now() + 30_000;
-while (!(await listening())) {
-  if (standInExited || Date.now() > deadline) {
-    console.error(`The stand-in shop did not start on port ${port}.`);
-    standIn.kill();
-    process.exit(1);
-  }
-  await new Promise((r) => setTimeout(r, 200));
+  standIn.on('exit', () => resolve(undefined));
+});
+if (!url) {
+  const taken = /EADDRINUSE/.test(errors);
+  console.error(
+    taken
+      ? `Port ${wanted} is taken: stop what listens there, or choose another STAND_IN_PORT.`
+      : `The stand-in shop did not start.\n${errors}`,
+  );
+  standIn.kill();
+  process.exit(1);
 }
+// What it says from now on goes to this run's output, as before.
+standIn.stdout.resume();
+standIn.stderr.pipe(process.stderr);
 
 const child = spawn(command, args, {
-  env: { ...process.env, STAND_IN_URL: `http://127.0.0.1:${port}` },
+  env: { ...process.env, STAND_IN_URL: url },
   stdio: 'inherit',
   shell: process.platform === 'win32',
 });

@@ -47,3 +47,10 @@ test('a port another process holds stops the run with a message, instead of test
     holder.close();
   }
 });
+
+test('a port that is not a number stops the run with a message naming it', async () => {
+  const run = await withStandIn({ STAND_IN_PORT: 'abc' }, process.execPath, '-e', 'console.log("ran")');
+  assert.equal(run.status, 2);
+  assert.doesNotMatch(run.out, /ran/);
+  assert.match(run.err, /STAND_IN_PORT must be a port number/);
+});

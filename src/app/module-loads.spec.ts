@@ -1,4 +1,4 @@
-import { ModuleBrowser, ModuleLoads } from './module-loads';
+import { backOnline, ModuleBrowser, ModuleLoads } from './module-loads';
 import { failedFileOf } from './failed-file';
 
 const FILE = 'http://127.0.0.1:8100/chunk-AbC_1.js';
@@ -26,6 +26,10 @@ class FakeBrowser implements ModuleBrowser {
   }
   goOnline(): void {
     this.isOnline = true;
+    this.pauseEnds();
+  }
+  /** The wait ends, whether or not the browser is back online. */
+  pauseEnds(): void {
     for (const wake of this.backOnline.splice(0)) wake();
   }
 }
@@ -68,15 +72,26 @@ describe('ModuleLoads', () => {
     expect(calls.count).toBe(1);
   });
 
-  it('after a failure names its file, the next load imports that file under a new address, then keeps it', async () => {
+  it('a first failure that names its file, online, imports that file under a new address at once, then keeps it', async () => {
     const { load, calls } = loaderOf(browser, 'fails');
     const lazy = loads.lazy(load);
-    expect(await settle(lazy())).toEqual({ error: fetchFailed(FILE) });
     expect(await lazy()).toEqual({ address: FILE + '?retry=1' });
     expect(await lazy()).toEqual({ address: FILE + '?retry=1' });
     // The browser's own address is not asked again: it would fail at once, as it did.
     expect(calls.count).toBe(1);
     expect(browser.imported).toEqual([FILE + '?retry=1']);
+    expect(lossReports).toEqual([]);
+  });
+
+  it('a first failure offline rejects at once; the next load imports the file under a new address', async () => {
+    const { load, calls } = loaderOf(browser, 'fails');
+    const lazy = loads.lazy(load);
+    browser.isOnline = false;
+    expect(await settle(lazy())).toEqual({ error: fetchFailed(FILE) });
+    expect(browser.imported).toEqual([]);
+    browser.isOnline = true;
+    expect(await lazy()).toEqual({ address: FILE + '?retry=1' });
+    expect(calls.count).toBe(1);
     expect(lossReports).toEqual([]);
   });
 
@@ -92,10 +107,9 @@ describe('ModuleLoads', () => {
     expect(browser.imported).toEqual([FILE]);
   });
 
-  it('a retry that fails online reports the code lost; a later load tries a newer address, and its success withdraws the report', async () => {
+  it('a new address that fails online reports the code lost; a later load tries a newer one, and its success withdraws the report', async () => {
     const { load } = loaderOf(browser, 'fails');
     const lazy = loads.lazy(load);
-    await settle(lazy());
     browser.fileFails = true;
     expect(await settle(lazy())).toEqual({ error: fetchFailed(FILE + '?retry=1') });
     expect(lossReports).toEqual([true]);
@@ -107,11 +121,17 @@ describe('ModuleLoads', () => {
     expect(lossReports).toEqual([true, false]);
   });
 
-  it('a retry that fails offline waits for the network, then tries once more', async () => {
+  /** A module whose first load failed offline, so that its next load goes by a new address. */
+  async function failedOffline() {
     const { load } = loaderOf(browser, 'fails');
     const lazy = loads.lazy(load);
-    await settle(lazy());
     browser.isOnline = false;
+    await settle(lazy());
+    return lazy;
+  }
+
+  it('a new address that fails offline waits for the network, then tries once more', async () => {
+    const lazy = await failedOffline();
     const waiting = lazy();
     await new Promise((resolve) => setTimeout(resolve));
     expect(browser.imported).toEqual([FILE + '?retry=1']);
@@ -124,11 +144,8 @@ describe('ModuleLoads', () => {
     expect(lossReports).toEqual([]);
   });
 
-  it('a retry that fails offline and again once the network is back reports the code lost', async () => {
-    const { load } = loaderOf(browser, 'fails');
-    const lazy = loads.lazy(load);
-    await settle(lazy());
-    browser.isOnline = false;
+  it('a new address that fails offline and again once the network is back reports the code lost', async () => {
+    const lazy = await failedOffline();
     browser.fileFails = true;
     const waiting = settle(lazy());
     await new Promise((resolve) => setTimeout(resolve));
@@ -137,25 +154,53 @@ describe('ModuleLoads', () => {
     expect(lossReports).toEqual([true]);
   });
 
+  it('one that fails again while the browser still says it is offline after the pause rejects, telling of no loss', async () => {
+    const lazy = await failedOffline();
+    const waiting = settle(lazy());
+    await new Promise((resolve) => setTimeout(resolve));
+    // The pause ends with the browser still offline.
+    browser.pauseEnds();
+    expect(await waiting).toEqual({ error: fetchFailed(FILE + '?retry=2') });
+    expect(lossReports).toEqual([]);
+    // The next load goes on trying.
+    browser.goOnline();
+    expect(await lazy()).toEqual({ address: FILE + '?retry=3' });
+  });
+
   it('every new address is new to the page, also across modules', async () => {
     const first = loads.lazy(() => Promise.reject(fetchFailed(FILE)));
     const second = loads.lazy(() => Promise.reject(fetchFailed(FILE)));
-    await settle(first());
-    await settle(second());
-    await first();
-    await second();
-    expect(browser.imported).toEqual([FILE + '?retry=1', FILE + '?retry=2']);
+    expect(await first()).toEqual({ address: FILE + '?retry=1' });
+    expect(await second()).toEqual({ address: FILE + '?retry=2' });
   });
 
   it('tells a listener that comes later of a loss already known', async () => {
     const later = new ModuleLoads(browser);
     const lazy = later.lazy(() => Promise.reject(fetchFailed(FILE)));
-    await settle(lazy());
     browser.fileFails = true;
     await settle(lazy());
     const heard: boolean[] = [];
     later.listen((lost) => heard.push(lost));
     expect(heard).toEqual([true]);
+  });
+});
+
+describe('backOnline', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['at the online event', (window: EventTarget) => window.dispatchEvent(new Event('online')), 10],
+    ['after the pause, without an online event (one may never come)', () => undefined, 5000],
+  ])('settles %s', async (_, act, after) => {
+    const window = new EventTarget() as unknown as Window;
+    let settled = false;
+    void backOnline(window, 5000).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(settled).toBe(false);
+    act(window);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });
 

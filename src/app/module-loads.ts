@@ -6,9 +6,12 @@ export interface ModuleBrowser {
   importAddress(address: string): Promise<unknown>;
   /** False only while the browser knows it is offline. */
   online(): boolean;
-  /** Settles once the browser is back online. */
+  /** Settles once the browser is back online, or after a pause: it may never say so. */
   whenOnline(): Promise<void>;
 }
+
+/** How long a load waits for the browser to say it is back online before it tries once more all the same. */
+export const OFFLINE_PAUSE_MS = 5000;
 
 /** Told whether some code is lost to this page (only a new start can load it), each time that changes. */
 export type LossListener = (lost: boolean) => void;
@@ -16,13 +19,14 @@ export type LossListener = (lost: boolean) => void;
 /**
  * Lazy code that one failed load does not lose for the page's life. Chromium (150 at least)
  * keeps a module whose fetch failed as failed: the next `import()` of its address fails at once
- * and sends nothing. So once a load has failed, the next one imports the file the browser named
- * under a new address; the file's static imports of files already loaded resolve to the modules
- * already there. A browser that fetches a failed file again by itself is served the same way.
- * When even that fails with the network up, a file it needs is lost to the page (the browser
- * keeps a failed dependency failed whatever the address of the file above it, and names only
- * that file): only a new start can load it, and the listener hears of it. Offline, the load waits
- * for the network and tries once more before saying so.
+ * and sends nothing. So a load that failed for its fetch imports the file the browser named under
+ * a new address: at once when the browser is online (a blip, an aborted file), else at the next
+ * load; the file's static imports of files already loaded resolve to the modules already there.
+ * A browser that fetches a failed file again by itself is served the same way. When even that
+ * fails with the network up, a file it needs is lost to the page (the browser keeps a failed
+ * dependency failed whatever the address of the file above it, and names only that file): only a
+ * new start can load it, and the listener hears of it. Offline, the load waits for the network
+ * (or a pause) and tries once more; a failure while still offline says nothing of a loss.
  */
 export class ModuleLoads {
   private retries = 0;
@@ -52,6 +56,7 @@ export class ModuleLoads {
         ? this.again<M>(failedFile)
         : load().catch((error: unknown) => {
             failedFile = failedFileOf(error);
+            if (failedFile && this.browser.online()) return this.again<M>(failedFile);
             throw error;
           });
       const settled = attempt.then(
@@ -77,10 +82,9 @@ export class ModuleLoads {
         this.setLost(file, false);
         return module;
       } catch (error) {
-        if (waited || this.browser.online()) {
-          this.setLost(file, true);
-          throw error;
-        }
+        const online = this.browser.online();
+        if (online) this.setLost(file, true);
+        if (online || waited) throw error;
         await this.browser.whenOnline();
       }
     }
@@ -99,10 +103,23 @@ export class ModuleLoads {
   }
 }
 
+/** Settles on the window's next `online` event, or after `pauseMs`. */
+export function backOnline(window: Pick<Window, 'addEventListener' | 'removeEventListener'>, pauseMs = OFFLINE_PAUSE_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const back = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', back);
+      resolve();
+    };
+    const timer = setTimeout(back, pauseMs);
+    window.addEventListener('online', back);
+  });
+}
+
 const browserModules: ModuleBrowser = {
   importAddress: (address) => import(/* @vite-ignore */ address),
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
-  whenOnline: () => new Promise((resolve) => addEventListener('online', () => resolve(), { once: true })),
+  whenOnline: () => backOnline(globalThis as unknown as Window),
 };
 
 /** The page's loads: one for the app, as the browser keeps one module map per page. */

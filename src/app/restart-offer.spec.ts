@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DOCUMENT } from '@angular/core';
-import { RESTART_TOAST_CLASS, RestartOffer } from './restart-offer';
+import { RestartOffer } from './restart-offer';
+import { RESTART_TOAST_CLASS } from './restart-toast';
 import { LossListener } from './module-loads';
 import { LanguageService } from '../services/language.service';
 import { AppReload } from '../platform/app-reload/app-reload';
@@ -63,6 +64,34 @@ describe('RestartOffer', () => {
     await flush();
     expect(splash.calls).toEqual(['show']);
     expect(reload.reloads).toBe(1);
+  });
+
+  it("sits above the top page's footer, following it as pages come and go", async () => {
+    vi.useFakeTimers();
+    const page = document.createElement('div');
+    try {
+      const { toasts, texts, tell } = make();
+      tell(true);
+      texts.arrive();
+      const [toast] = toasts();
+      expect(toast.style.bottom).toBe('');
+
+      // A page with a footer whose top is 60 px above the window's bottom.
+      page.innerHTML = '<ion-nav><div class="ion-page"><ion-footer></ion-footer></div></ion-nav>';
+      document.body.append(page);
+      const footer = page.querySelector('ion-footer')!;
+      footer.getClientRects = () => [{}] as unknown as DOMRectList;
+      footer.getBoundingClientRect = () => ({ top: window.innerHeight - 60 }) as DOMRect;
+      await vi.advanceTimersByTimeAsync(300);
+      expect(toast.style.bottom).toBe('68px');
+
+      page.remove();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(toast.style.bottom).toBe('');
+    } finally {
+      page.remove();
+      vi.useRealTimers();
+    }
   });
 
   it('goes once the code has loaded after all, and says it again at the next loss', () => {

@@ -3,12 +3,13 @@ import { LanguageService } from '../services/language.service';
 import { AppReload } from '../platform/app-reload/app-reload';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { ModuleLoads, moduleLoads } from './module-loads';
+import { drawRestartToast } from './restart-toast';
+import { toastAnchor } from '../platform/toast/toast-anchor';
 
 const MESSAGE_KEY = 'app.codeLost';
 const BUTTON_KEY = 'app.restart';
-
-/** The class of the offer's element, styled in the global styles. */
-export const RESTART_TOAST_CLASS = 'restart-toast';
+/** How often the toast follows the top page's bottom bar, which pages and modals bring and take away. */
+const PLACE_EVERY_MS = 250;
 
 /**
  * When some code is lost to the page, one toast says so, and its button starts the app again
@@ -25,6 +26,7 @@ export class RestartOffer {
   private withdrawals = 0;
   private offered = false;
   private toast?: HTMLElement;
+  private placing?: ReturnType<typeof setInterval>;
 
   listen(loads: Pick<ModuleLoads, 'listen'> = moduleLoads): void {
     loads.listen((lost) => (lost ? this.show() : this.withdraw()));
@@ -36,29 +38,26 @@ export class RestartOffer {
     const withdrawals = this.withdrawals;
     this.injector.get(LanguageService).getLanguageValues([MESSAGE_KEY, BUTTON_KEY], (texts) => {
       if (withdrawals !== this.withdrawals) return;
-      this.toast = this.drawToast(texts[MESSAGE_KEY], texts[BUTTON_KEY]);
+      const toast = drawRestartToast(this.document, texts[MESSAGE_KEY], texts[BUTTON_KEY], () => this.restart());
+      this.toast = toast;
+      this.keepAboveBottomBar(toast);
     });
   }
 
-  private drawToast(message: string, buttonText: string): HTMLElement {
-    const toast = this.document.createElement('div');
-    toast.className = RESTART_TOAST_CLASS;
-    toast.setAttribute('role', 'alert');
-    const text = this.document.createElement('span');
-    text.textContent = message;
-    const button = this.document.createElement('button');
-    button.type = 'button';
-    button.textContent = buttonText;
-    button.addEventListener('click', () => {
-      button.disabled = true;
-      this.restart();
-    });
-    toast.append(text, button);
-    this.document.body.append(toast);
-    return toast;
+  /** Over the top page's footer, as the app's other toasts: the page's own action stays in reach. */
+  private keepAboveBottomBar(toast: HTMLElement): void {
+    const place = () => {
+      const bar = toastAnchor(this.document, 'bottom');
+      const view = this.document.defaultView;
+      const lift = bar && view ? Math.max(0, view.innerHeight - bar.getBoundingClientRect().top) : 0;
+      toast.style.bottom = lift > 0 ? `${lift + 8}px` : '';
+    };
+    place();
+    this.placing = setInterval(place, PLACE_EVERY_MS);
   }
 
   private withdraw(): void {
+    clearInterval(this.placing);
     this.withdrawals++;
     this.offered = false;
     this.toast?.remove();

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ALERT_CODE, ALERT_CODE_RETRY_MS, AlertService } from './alert.service';
+import { ALERT_CODE, alertCodeRetryMs, AlertService } from './alert.service';
 import { LanguageService } from './language.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '../platform/storage/memory-key-value-store';
@@ -203,7 +203,8 @@ describe('AlertService', () => {
 
   describe('an alert whose code cannot load yet', () => {
     const online = () => window.dispatchEvent(new Event('online'));
-    const pause = () => vi.advanceTimersByTimeAsync(ALERT_CODE_RETRY_MS);
+    /** The pause after the alert's `failures`-th failed load of its code. */
+    const pause = (failures = 1) => vi.advanceTimersByTimeAsync(alertCodeRetryMs(failures));
 
     beforeEach(async () => {
       language.useLanguage('en');
@@ -244,14 +245,14 @@ describe('AlertService', () => {
       it(`${name}: stays unsettled and unshown while offline, shows after the network is back, settles on its press`, async () => {
         const answer = ask(service) ?? Promise.resolve(undefined);
         expect(await stateNow(answer)).toBe(settles === 'undefined' ? 'resolved undefined' : 'pending');
-        await pause();
-        await pause();
+        await pause(1);
+        await pause(2);
         expect(code.loads).toBe(3);
         expect(alerts.presented).toHaveLength(0);
         if (settles !== 'undefined') expect(await stateNow(answer)).toBe('pending');
 
         code.offline = false;
-        await pause();
+        await pause(3);
         expect(alerts.presented.map((a) => a.message)).toEqual(['It failed']);
         alerts.press(0, press);
         if (settles !== 'undefined') expect(await stateNow(answer)).toBe(settles);
@@ -280,6 +281,21 @@ describe('AlertService', () => {
       expect(alerts.presented).toHaveLength(2);
       alerts.press(0, 0);
       expect(await stateNow(first)).toBe('resolved true');
+    });
+
+    it('code that stays lost is asked for again less and less often, and at least once a minute', async () => {
+      service.alert('msg.failed');
+      await vi.advanceTimersByTimeAsync(0);
+      // Loads at 0, 3, 9, 21, 45 and 93 s, then once a minute.
+      await vi.advanceTimersByTimeAsync(93_000);
+      expect(code.loads).toBe(6);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(code.loads).toBe(7);
+      // The browser back online tries at once, whatever is left of the pause.
+      online();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(code.loads).toBe(8);
+      expect(alerts.presented).toHaveLength(0);
     });
 
     it('a later alert loads the code again after a failed load, without waiting', async () => {

@@ -7,8 +7,18 @@ import { alertCode } from '../app/overlay-code';
 const ERROR_KEY = 'alerts.error';
 const CLOSE_KEY = 'alerts.close';
 
-/** How long an alert whose code could not load waits before loading it again, unless the browser comes back online first. */
+/**
+ * How long an alert whose code could not load waits before loading it again, unless the browser
+ * comes back online first: 3 s, then twice as long each time up to a minute, so that code lost to
+ * the page (the restart is offered then) is not asked for every few seconds for the page's life.
+ */
 export const ALERT_CODE_RETRY_MS = 3000;
+const ALERT_CODE_RETRY_MAX_MS = 60_000;
+
+/** The pause before the alert's code is loaded again, after `failures` failed loads. */
+export function alertCodeRetryMs(failures: number): number {
+  return Math.min(ALERT_CODE_RETRY_MAX_MS, ALERT_CODE_RETRY_MS * 2 ** Math.max(0, failures - 1));
+}
 
 /** Loads the alert controller's module; the module also defines the alert element. */
 export const ALERT_CODE = new InjectionToken<() => Promise<typeof import('@ionic/angular/alert-controller')>>('ALERT_CODE', {
@@ -74,7 +84,7 @@ export class AlertService {
    * alert whose code cannot load is not settled (its caller waits for a press, and some retry
    * on the cancel button): it loads the code again until it can show.
    */
-  private show(keys: (string | undefined)[], content: (texts: Record<string, string>) => AlertContent): void {
+  private show(keys: (string | undefined)[], content: (texts: Record<string, string>) => AlertContent, failures = 0): void {
     this.loadController().then(
       (alerts) =>
         this.texts(keys, (t) => {
@@ -83,7 +93,7 @@ export class AlertService {
             .then((alert) => alert.present())
             .catch((error) => console.log('Alert could not be shown', error));
         }),
-      () => this.retryPause().then(() => this.show(keys, content)),
+      () => this.retryPause(failures + 1).then(() => this.show(keys, content, failures + 1)),
     );
   }
 
@@ -94,14 +104,14 @@ export class AlertService {
   private readonly loadController = loadOnce(() => this.code().then(({ AlertController }) => this.injector.get(AlertController)));
 
   /** Ends when the browser is back online, or after a short pause (an `online` event may never come). */
-  private retryPause(): Promise<void> {
+  private retryPause(failures: number): Promise<void> {
     return new Promise((resolve) => {
       const again = () => {
         clearTimeout(timer);
         this.window?.removeEventListener('online', again);
         resolve();
       };
-      const timer = setTimeout(again, ALERT_CODE_RETRY_MS);
+      const timer = setTimeout(again, alertCodeRetryMs(failures));
       this.window?.addEventListener('online', again);
     });
   }
