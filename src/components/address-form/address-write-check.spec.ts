@@ -43,8 +43,18 @@ describe('what the list read before a retry says of a failed write', () => {
         BEFORE,
         'send',
       ],
-      ['its own id as it was, a new id holding the fields sent but the emptied company', [OLD, listed(19, { company: 'Kestrova' })], BEFORE, 'send'],
-      ['its own id as it was, a new id holding the fields sent, the fields left out empty', [OLD, listed(19)], BEFORE, { made: listed(19) }],
+      [
+        'its own id as it was, a new id holding the fields sent but the emptied company',
+        [OLD, listed(19, { company: 'Kestrova' })],
+        BEFORE,
+        'send',
+      ],
+      [
+        'its own id as it was, a new id holding the fields sent, the fields left out empty',
+        [OLD, listed(19)],
+        BEFORE,
+        { made: listed(19) },
+      ],
       // A new address in its place may keep a field the update left out.
       [
         'a new id holding the fields sent, the fields left out still filled, its own gone',
@@ -52,7 +62,12 @@ describe('what the list read before a retry says of a failed write', () => {
         BEFORE,
         { made: listed(19, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' }) },
       ],
-      ['a new id as above, the list of before unread', [HOME, listed(19, { company: 'Kestrova' })], undefined, { made: listed(19, { company: 'Kestrova' }) }],
+      [
+        'a new id as above, the list of before unread',
+        [HOME, listed(19, { company: 'Kestrova' })],
+        undefined,
+        { made: listed(19, { company: 'Kestrova' }) },
+      ],
       ['its own id as it was but for the fields left out', [HOME, listed(2, { city: 'Bruxelles' })], BEFORE, 'send'],
       ['its own id with a field sent changed (the phone)', [HOME, listed(2, { phone: '0299999999' })], BEFORE, 'send'],
       ['an id listed before holding them, its own as it was', [listed(1), OLD], BEFORE, 'send'],
