@@ -236,6 +236,27 @@ test.describe('address writes whose answer is lost', () => {
   });
 });
 
+test.describe('an address update that only empties a field, its first try never reaching the shop', () => {
+  test('Validate again sends it, or at least does not say it is done while the shop still holds the field', async ({ page, standIn }) => {
+    await logInByStorage(page);
+    const addresses = await openAddresses(page);
+    // Dropped before it reaches the shop: nothing was made.
+    await loseAnswers(page, standIn, 'POST', 'customers/addresses/update', 1, false);
+    const form = await editForm(page, addresses, 'New York');
+    await expect(field(form, 'address2')).toHaveValue('Suite 1200');
+    await field(form, 'address2').fill('');
+    const validate = form.locator('.validate-button');
+    await validate.click();
+    await closeAlert(page, "Une erreur est survenue lors de la mise à jour de l'adresse");
+    await validate.click();
+    await expect(page.locator('ion-toast')).toContainText("L'adresse a été mise à jour avec succès");
+    const [onShop] = (await standIn.stateOf('addresses')).filter((a) => a.id_customer === 1 && !a.deleted && a.alias === 'New York');
+    // Told it is updated: the shop must hold it so.
+    expect(onShop.address2).toBe('');
+    expect(await addressWrites(standIn, 'customers/addresses/update')).toHaveLength(1);
+  });
+});
+
 test.describe('address writes answered after the time limit, the shop making them at once', () => {
   test.use({ appBuild: 'short-timeout' });
 

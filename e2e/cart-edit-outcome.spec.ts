@@ -61,18 +61,6 @@ const edits: {
     shows: (page) => expect(cartPage(page).locator('.cart-line .line-name')).toHaveText(['Chargeur GaN 65 W']),
   },
   {
-    name: 'coupon',
-    lines: [[CHARGER, 1]],
-    path: 'carts/rule',
-    act: async (page) => {
-      await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
-      await cartPage(page).locator('ion-button.coupon-button').click();
-    },
-    // Without an answer the code may be right: the alert does not say it is wrong.
-    message: "La boutique n'a pas répondu. Veuillez réessayer.",
-    shows: (page) => expect(cartPage(page).locator('.discount-row')).toHaveCount(1),
-  },
-  {
     name: 'coupon removal',
     lines: [[CHARGER, 1]],
     coupons: ['WELCOME10'],
@@ -99,6 +87,25 @@ test.describe('cart page edits whose answer is lost', () => {
       expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
     });
   }
+
+  test('coupon: the shop took it; the cart read at once shows it, so the page says it is added, with no alert', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    await guestCart(page, standIn, [[CHARGER, 1]]);
+    const sent = async () => (await standIn.requests({ api: 'module', path: 'carts/rule' })).length;
+    const before = await sent();
+    await page.route(MODULE + 'carts/rule', answerLost, { times: 1 });
+    await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
+    await cartPage(page).locator('ion-button.coupon-button').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Le coupon a été ajouté avec succès');
+    await expect(cartPage(page).locator('.discount-row')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await sent()) - before).toBe(1);
+    expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
+  });
 
   test("an accepted plus whose cart read fails: the error state and its refresh; the badge's cart and the stored id stay", async ({
     page,
@@ -146,5 +153,19 @@ test.describe('a cart page edit answered after the time limit', () => {
     await lineOf(page, 'Coque transparente').locator('ion-button.plus-button').click();
     await expect(quantityOf(page, 'Coque transparente')).toHaveText('3');
     expect((await standIn.stateOf('carts')).find((c) => c.id === id).lines[0].quantity).toBe(3);
+  });
+
+  test('coupon: the shop took it at once; the cart read after the time limit shows it, so the page says it is added', async ({
+    page,
+    standIn,
+  }) => {
+    const id = await guestCart(page, standIn, [[CHARGER, 1]]);
+    await standIn.fault({ path: 'carts/rule', method: 'POST', kind: 'lateAnswer', ms: 2500, times: 1 });
+    await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
+    await cartPage(page).locator('ion-button.coupon-button').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Le coupon a été ajouté avec succès');
+    await expect(cartPage(page).locator('.discount-row')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await standIn.stateOf('carts')).find((c) => c.id === id).rules).toHaveLength(1);
   });
 });

@@ -31,9 +31,9 @@ async function shopLines(standIn: StandIn, id: number) {
 
 const adds = async (standIn: StandIn) => (await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/quantity' })).length;
 
-async function addedShown(page: Page) {
+async function addedShown(page: Page, badge = '1') {
   await expect(page.locator('ion-toast .toast-message')).toHaveText(ADDED);
-  await expect(page.locator('page-product .cart-badge')).toHaveText('1');
+  await expect(page.locator('page-product .cart-badge')).toHaveText(badge);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
@@ -96,6 +96,42 @@ test.describe('a product add whose answer the app did not get', () => {
     await expect(page.locator('page-product .cart-badge')).toHaveText('2');
     expect(await shopLines(standIn, id)).toEqual([[1, 11, 2]]);
   });
+});
+
+test.describe('a product add lost on its way, then a tap with another count', () => {
+  for (const { title, landed, adds: sent } of [
+    { title: 'the first add made by the shop after the read: only the two missing are sent', landed: true, adds: 2 },
+    { title: 'the first add never made: the three are sent', landed: false, adds: 1 },
+  ]) {
+    test(`${title}, "added", and the shop holds three`, async ({ page, standIn }) => {
+      const id = await openKestrel(page);
+      let held: { headers: Record<string, string>; body: object } | undefined;
+      await page.route(
+        ADD,
+        async (route: Route) => {
+          const request = route.request();
+          held = { headers: { cart: (await request.allHeaders())['cart'] }, body: request.postDataJSON() };
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await addButton(page).click();
+      const alert = await shownAlert(page);
+      await expect(alert.locator('.alert-message')).toHaveText(ADD_ERROR);
+      if (landed) await standIn.moduleApi('PUT', 'carts/quantity', { json: held!.body, headers: held!.headers });
+      await alert.locator('button', { hasText: 'Fermer' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      // Seeing the error, she asks for three.
+      await page.locator('page-product ion-button.increase').click();
+      await page.locator('page-product ion-button.increase').click();
+      await expect(page.locator('page-product .cart-count')).toHaveText('3');
+      await addButton(page).click();
+      await addedShown(page, '3');
+      expect(await shopLines(standIn, id)).toEqual([[1, 11, 3]]);
+      expect(await adds(standIn)).toBe(sent);
+    });
+  }
 });
 
 test.describe('a product add answered after the time limit', () => {

@@ -237,7 +237,12 @@ describe('CustomerService', () => {
       ['code 200 with the customer', 'made', (req: TestRequest) => answer(req, ok({ customer: CUSTOMER }))],
       ['code 200 alone', 'made', (req: TestRequest) => answer(req, { code: 200 })],
       ['code 409 (the e-mail taken)', 'refused', (req: TestRequest) => answer(req, { code: 409, message: 'taken' })],
-      ['the text "200"', 'refused', (req: TestRequest) => answer(req, { code: '200', data: {} })],
+      ['code 400 (a field refused)', 'refused', (req: TestRequest) => answer(req, { code: 400, message: 'invalid' })],
+      // Refused means one thing across the module API: only a 4xx number.
+      ['code 500 in the answer (the shop failed, maybe after making it)', 'unsure', (req: TestRequest) => answer(req, { code: 500 })],
+      ['code 503 in the answer', 'unsure', (req: TestRequest) => answer(req, { code: 503, message: 'busy' })],
+      ['the text "409"', 'unsure', (req: TestRequest) => answer(req, { code: '409' })],
+      ['the text "200"', 'unsure', (req: TestRequest) => answer(req, { code: '200', data: {} })],
       ['a dropped connection', 'unsure', (req: TestRequest) => answer(req, false)],
       ['HTTP 500', 'unsure', (req: TestRequest) => req.flush('{"code":500}', { status: 500, statusText: 'Server Error' })],
       ['a body that is not JSON', 'unsure', (req: TestRequest) => req.flush('<html></html>')],

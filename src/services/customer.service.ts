@@ -16,7 +16,6 @@ import {
   StoredCustomer,
 } from '../models/customer';
 import { HttpAnswer, ResponseEnvelope } from '../models/envelope';
-import { answerCode } from './catalogue-request';
 import { STORAGE_KEYS } from '../models/stored-settings';
 import { isRecord, isSet } from './value-checks';
 import { passwordFitsHeader } from './header-password';
@@ -41,15 +40,15 @@ export function loginOutcomeOf(answer: HttpAnswer): LoginOutcome {
 }
 
 /**
- * What a registration tells: the account made (code 200), refused (another code), or nothing
- * sure (no answer in time, a dropped connection, an error status, no JSON): the shop may have made it.
+ * What a registration tells: the account made (code 200), refused by the shop (a 4xx code, as
+ * 409 for an e-mail in use), or nothing sure (no answer in time, a dropped connection, an error
+ * status, no JSON, a 5xx or any other code): the shop may have made it.
  */
 export type RegistrationOutcome = 'made' | 'refused' | 'unsure';
 
 export function registrationOutcomeOf(answer: HttpAnswer): RegistrationOutcome {
   if (moduleAccepted(answer)) return 'made';
-  const code = answerCode(answer);
-  return typeof code === 'number' || typeof code === 'string' ? 'refused' : 'unsure';
+  return moduleFailure(answer) === 'refused' ? 'refused' : 'unsure';
 }
 
 /**

@@ -85,8 +85,7 @@ const LISTED_AS: Partial<Record<keyof AddressRequest, string>> = { mobile: 'phon
 /**
  * Whether a listed address holds every field a create or an update sent, ids compared as text (the
  * shop may send either form) and texts without the spaces around them, which the shop drops. A
- * field the form left out (an empty optional one) matches whatever the shop holds: an update
- * without it may leave the shop's value in place.
+ * field the form left out (an empty optional one) matches whatever the shop holds.
  */
 export function holdsRequest(address: Record<string, unknown>, request: AddressRequest): boolean {
   return Object.entries(request).every(([name, sent]) => {
@@ -94,6 +93,15 @@ export function holdsRequest(address: Record<string, unknown>, request: AddressR
     const held = address[LISTED_AS[name as keyof AddressRequest] ?? name];
     return held !== undefined && held !== null && text(held).trim() === text(sent).trim();
   });
+}
+
+/**
+ * Whether a listed address holds what an update sent, strictly: every field sent, and no text in
+ * an optional field the form left empty (the update sends none for it).
+ */
+export function holdsUpdate(address: Record<string, unknown>, request: AddressRequest): boolean {
+  const cleared = OPTIONAL_FIELDS.filter((name) => request[name] === undefined);
+  return holdsRequest(address, request) && cleared.every((name) => text(address[LISTED_AS[name] ?? name]).trim() === '');
 }
 
 /** The ids of a list, as text. */

@@ -35,17 +35,37 @@ describe('what the list read before a retry says of a failed write', () => {
       ['a new id holding them, its own gone (the shop replaced it)', [HOME, listed(19)], BEFORE, { made: listed(19) }],
       ['a new id holding them, the list of before unread', [HOME, listed(19)], undefined, { made: listed(19) }],
       ['its own id as it was', [HOME, OLD], BEFORE, 'send'],
-      // The shop may keep a field an update leaves out: whatever it holds there says nothing.
+      // Its own id still listed: a field left out must be empty there, else the update may never have gone.
+      ['its own id holding the fields sent but still the emptied company', [HOME, listed(2, { company: 'Kestrova' })], BEFORE, 'send'],
       [
-        'its own id holding the fields sent, the fields left out still filled',
+        'its own id holding the fields sent, every field left out still filled',
         [HOME, listed(2, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' })],
         BEFORE,
-        { made: listed(2, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' }) },
+        'send',
       ],
       [
-        'a new id holding the fields sent, a field left out still filled, its own gone',
-        [HOME, listed(19, { company: 'Kestrova' })],
+        'its own id as it was, a new id holding the fields sent but the emptied company',
+        [OLD, listed(19, { company: 'Kestrova' })],
         BEFORE,
+        'send',
+      ],
+      [
+        'its own id as it was, a new id holding the fields sent, the fields left out empty',
+        [OLD, listed(19)],
+        BEFORE,
+        { made: listed(19) },
+      ],
+      // A new address in its place may keep a field the update left out.
+      [
+        'a new id holding the fields sent, the fields left out still filled, its own gone',
+        [HOME, listed(19, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' })],
+        BEFORE,
+        { made: listed(19, { company: 'Kestrova', phone_mobile: '0611223344', other: 'Sonner' }) },
+      ],
+      [
+        'a new id as above, the list of before unread',
+        [HOME, listed(19, { company: 'Kestrova' })],
+        undefined,
         { made: listed(19, { company: 'Kestrova' }) },
       ],
       ['its own id as it was but for the fields left out', [HOME, listed(2, { city: 'Bruxelles' })], BEFORE, 'send'],

@@ -1,6 +1,6 @@
 import { AddressRequest } from '../../models/customer';
 import { isRecord } from '../../services/value-checks';
-import { holdsRequest } from './address-rules';
+import { holdsRequest, holdsUpdate } from './address-rules';
 
 /**
  * What the list read before a retry says of a write that failed: it was made (with the address
@@ -29,13 +29,18 @@ export function createCheck(list: unknown[] | undefined, request: AddressRequest
  * An update is made when its own id holds it, or an id not listed before the first try does (a
  * shop replaces an address an order uses). Its own id gone without that: the address was
  * changed or deleted meanwhile, and sending again would only be refused.
+ *
+ * While its own id is listed, a field the form left empty must be empty there too: the old value
+ * still in place may mean nothing was sent, and sending to the same id again is harmless. Only a
+ * new address that replaced it may keep a field the update left out.
  */
 export function updateCheck(list: unknown[] | undefined, id: unknown, request: AddressRequest, idsBefore: Ids): WriteCheck {
   if (!list) return 'unread';
   const listed = records(list);
   const own = listed.find((a) => sameId(a['id_address'], id));
-  if (own && holdsRequest(own, request)) return { made: own };
-  const replaced = listed.find((a) => !sameId(a['id_address'], id) && isNew(a, idsBefore) && holdsRequest(a, request));
+  const holds = own ? holdsUpdate : holdsRequest;
+  if (own && holds(own, request)) return { made: own };
+  const replaced = listed.find((a) => !sameId(a['id_address'], id) && isNew(a, idsBefore) && holds(a, request));
   if (replaced) return { made: replaced };
   return own ? 'send' : 'gone';
 }

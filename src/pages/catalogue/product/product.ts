@@ -43,7 +43,7 @@ import { AVAILABILITY, availabilityOf, AvailabilityState, BadgeClass } from './a
 import { SlideImage, slideImage } from './slide-image';
 import { isGivenNotEmptyText, isNonEmptyRecord } from '../../../services/value-checks';
 import { ActionGuard } from '../../../services/action-guard';
-import { AddedLine, addMade, heldQuantity, UnsureAdd } from './add-outcome';
+import { AddedLine, addMade, nextAdd, UnsureAdd } from './add-outcome';
 
 /** The product as this page holds it: its images replaced by slide records. */
 export interface ShownProduct {
@@ -265,9 +265,10 @@ export class ProductPage implements OnInit {
    * Finds the cart with the id the app state holds, adds, then finds it again with the id the
    * add hands back; that last find publishes "cart:change" for the badges and the cart menu.
    * An add without a usable answer may have been made: the cart is read again, and a rise of the
-   * line by the quantity added counts as the add. Until one is seen, the next tap compares the
-   * cart with what it held before that add, and sends nothing when the add has landed meanwhile
-   * (or when the cart could not be read).
+   * line by the quantity added counts as the add. Until one is seen, the next tap is a retry of
+   * that add with the count now chosen: it compares the cart with what it held before that add,
+   * and once the add has landed sends only the rest of the new count, nothing when none is left
+   * (nor when the cart could not be read).
    */
   addToCart(): void {
     const product = this.product();
@@ -309,12 +310,13 @@ export class ProductPage implements OnInit {
       }
       // Whether the earlier add has landed cannot be told without a read: nothing is sent.
       if (unsure && outcome === 'failed') return failed();
-      if (unsure && addMade(unsure, cart, line)) {
+      const { send, pending } = nextAdd(unsure, cart, line, quantity);
+      // The cart already holds what she asks.
+      if (send === 0) {
         this.unsureAdds.delete(key);
         return added();
       }
-      const pending: UnsureAdd = unsure ?? { cartId: cart.id_cart, before: heldQuantity(cart, line), quantity };
-      this.cartService.add(cart.id_cart, product.id_product, quantity, line.combinationId, undefined, (idCart, failure = 'failed') => {
+      this.cartService.add(cart.id_cart, product.id_product, send, line.combinationId, undefined, (idCart, failure = 'failed') => {
         if (isGivenNotEmptyText(idCart)) {
           this.unsureAdds.delete(key);
           // Whatever this refresh gives, the product is in the cart.

@@ -36,3 +36,12 @@ function listOf<T>(value: T[] | undefined | null): T[] {
 export function couponFailureKey(failure?: ModuleFailure): string {
   return failure === 'refused' ? 'alerts.addCartRuleError' : 'alerts.shopNoAnswer';
 }
+
+/**
+ * Whether the cart holds the coupon of that code among its discounts: codes compared without the
+ * spaces around them and whatever their case, as the shop takes them.
+ */
+export function holdsCoupon(cart: CartSummary | undefined | null, code: string): boolean {
+  const wanted = code.trim().toLowerCase();
+  return !!wanted && listOf(cart?.discounts).some((d) => typeof d.code === 'string' && d.code.trim().toLowerCase() === wanted);
+}

@@ -4,7 +4,7 @@ import { signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CartPage } from './cart';
-import { cartView, isPositive } from './cart-display';
+import { cartView, holdsCoupon, isPositive } from './cart-display';
 import { AppNavigation } from '../../../app/app-navigation';
 import { CartService } from '../../../services/cart.service';
 import { CustomerService } from '../../../services/customer.service';
@@ -109,7 +109,7 @@ function setup(options: { ios?: boolean; customer?: boolean; stored?: CartSummar
     alert: vi.fn(),
     customOneButton: vi.fn(() => new Promise<boolean>((resolve) => (closeAlert = () => resolve(true)))),
   };
-  const toasts = { deleteCartRuleSuccess: vi.fn() };
+  const toasts = { deleteCartRuleSuccess: vi.fn(), cartRuleSuccess: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -235,9 +235,10 @@ describe('CartPage', () => {
       ],
       ['coupon removal', (p) => p.deleteRule(rule), 'deleteRule', [5, 3], { id_cart: 9 }, ...twice('alerts.deleteCartRuleError')],
     ];
+    // A coupon without a usable answer is read for at once (below).
     const failedEdits = edits.flatMap(([name, act, op, , , refused, failed]) => [
       [`${name} refused`, act, op, 'refused', refused] as const,
-      [`${name} without a usable answer`, act, op, 'failed', failed] as const,
+      ...(name === 'coupon' ? [] : [[`${name} without a usable answer`, act, op, 'failed', failed] as const]),
     ]);
 
     it.each(edits)(
@@ -289,8 +290,48 @@ describe('CartPage', () => {
         expect(s.element.querySelector('.line-quantity')!.textContent).toBe('2');
         expect(s.cart.calls).toHaveLength(4);
         expect(s.toasts.deleteCartRuleSuccess).not.toHaveBeenCalled();
+        expect(s.toasts.cartRuleSuccess).not.toHaveBeenCalled();
       },
     );
+
+    describe('a coupon without a usable answer: the cart is read at once', () => {
+      const held = (code: unknown) => summary(5, { discounts: [{ ...rule, code }] });
+      it.each([
+        ['holding it: said added, no alert', held('WELCOME10'), 'found', true],
+        ['holding it, the code in another case and spaced', held(' welcome10 '), 'found', true],
+        ['holding another coupon: the no-answer alert', held('FREESHIP'), 'found', false],
+        ['holding no coupon: the no-answer alert', summary(5), 'found', false],
+        ['a discount without its code: the no-answer alert', held(undefined), 'found', false],
+        ['the read failed: the no-answer alert over the error state', summary(5), 'failed', false],
+      ])('%s', async (_, read, outcome, made) => {
+        const s = setup();
+        s.loaded(summary(4));
+        s.page.applyRule('WELCOME10');
+        s.last().answer(summary(5));
+        s.last().answer(undefined, 'failed');
+        expect(s.alerts.customOneButton).not.toHaveBeenCalled();
+        expect(s.last()).toMatchObject({ op: 'findCart', args: [5] });
+        expect(s.shown.size).toBe(1);
+        s.page.addQuantity(first);
+        expect(s.cart.calls).toHaveLength(4);
+        s.last().answer(read, outcome);
+        s.render();
+        expect(s.shown.size).toBe(0);
+        expect(s.page.view()).toBe(outcome === 'failed' ? 'error' : 'lines');
+        expect(s.toasts.cartRuleSuccess.mock.calls).toEqual(made ? [['bottom']] : []);
+        expect(s.alerts.customOneButton.mock.calls).toEqual(made ? [] : [['alerts.shopNoAnswer', 'alerts.close']]);
+        if (!made) {
+          // Read already: nothing more once the alert is closed; till then no edit goes.
+          s.page.addQuantity(first);
+          expect(s.cart.calls).toHaveLength(4);
+          s.closeAlert();
+          await flush();
+          expect(s.cart.calls).toHaveLength(4);
+        }
+        s.page.addQuantity(first);
+        expect(s.cart.calls).toHaveLength(5);
+      });
+    });
 
     it.each(edits)(
       "%s accepted, and the cart read after it fails: the error state with its refresh; the app's cart stays",
@@ -575,6 +616,23 @@ describe('CartPage', () => {
 });
 
 describe('cart display rules', () => {
+  it.each([
+    ['the code among the discounts', [{ code: 'WELCOME10' }], true],
+    ['in another case, with spaces', [{ code: ' Welcome10 ' }], true],
+    ['another code', [{ code: 'FREESHIP' }], false],
+    ['a discount without a code', [{ name: 'WELCOME10' }], false],
+    ['a code that is no text', [{ code: 10 }], false],
+    ['broken entries pass over', [null, 'WELCOME10', { code: 'WELCOME10' }], true],
+    ['no discounts list', undefined, false],
+  ])('holdsCoupon: %s', (_, discounts, holds) => {
+    expect(holdsCoupon({ id_cart: 1, products: [], discounts } as any, 'WELCOME10')).toBe(holds);
+  });
+
+  it('holdsCoupon of an empty code or no cart is false', () => {
+    expect(holdsCoupon({ id_cart: 1, products: [], discounts: [{ code: '' }] } as any, ' ')).toBe(false);
+    expect(holdsCoupon(undefined, 'WELCOME10')).toBe(false);
+  });
+
   it.each([
     [false, summary(1), 'loading'],
     [true, undefined, 'error'],

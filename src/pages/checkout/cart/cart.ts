@@ -22,8 +22,8 @@ import { SearchOverlay } from '../../../components/search-toolbar/search-overlay
 import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { MoneyPipe } from '../../../pipes/money.pipe';
-import { CartDiscount, CartLine, cartLineImage } from '../../../models/cart';
-import { cartView, couponFailureKey, giftLines, isPositive, productLines } from './cart-display';
+import { CartDiscount, CartLine, CartSummary, cartLineImage } from '../../../models/cart';
+import { cartView, couponFailureKey, giftLines, holdsCoupon, isPositive, productLines } from './cart-display';
 import { isGivenNotEmptyText } from '../../../services/value-checks';
 import { MainAction } from '../../../components/main-action/main-action';
 import { ActionGuard } from '../../../services/action-guard';
@@ -124,11 +124,12 @@ export class CartPage {
   }
 
   /** The error view's refresh button; also the read after a failed edit. */
-  reload(): void {
+  reload(then?: (outcome: FindOutcome) => void): void {
     const done = this.begin();
     this.cartService.findCart(this.cartService.current()?.id_cart, (outcome) => {
       this.found(outcome);
       done();
+      then?.(outcome);
     });
   }
 
@@ -170,8 +171,12 @@ export class CartPage {
     if (!code || this.acting.busy()) return;
     // Gone before any request, whether or not the shop takes the code.
     this.ruleCode.set('');
-    this.edit(couponFailureKey, (cartId, answer) =>
-      this.cartService.addRule(cartId, code, (data, failure) => answer(data ? (data.id_cart ?? cartId) : undefined, failure)),
+    this.edit(
+      couponFailureKey,
+      (cartId, answer) =>
+        this.cartService.addRule(cartId, code, (data, failure) => answer(data ? (data.id_cart ?? cartId) : undefined, failure)),
+      undefined,
+      { made: (cart) => holdsCoupon(cart, code), say: () => this.toasts.cartRuleSuccess('bottom') },
     );
   }
 
@@ -233,12 +238,14 @@ export class CartPage {
   /**
    * One edit: find the cart shown, send the change for the cart found, then find the cart the
    * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert (its
-   * key, or the key for why the edit failed).
+   * key, or the key for why the edit failed). An edit that can be seen in the cart (`unsure`),
+   * left without a usable answer, is read for at once: made, it is said so instead of the alert.
    */
   private edit(
     alert: string | ((failure?: ModuleFailure) => string),
     send: (cartId: Id, answer: (nextCartId?: Id, failure?: ModuleFailure) => void) => void,
     accepted?: () => void,
+    unsure?: { made: (cart: CartSummary | undefined) => boolean; say: () => void },
   ): void {
     const release = this.acting.take();
     if (!release) return;
@@ -250,10 +257,21 @@ export class CartPage {
       send(found.id_cart, (nextCartId, failure) => {
         if (!isGivenNotEmptyText(nextCartId)) {
           const alertKey = typeof alert === 'string' ? alert : alert(failure);
-          // The change may have reached the shop all the same: once the alert is closed, the
-          // cart is read again and shown as the shop holds it. No edit goes in between.
+          // The change may have reached the shop all the same: the cart is read again and shown
+          // as the shop holds it, once the alert is closed (at once for an edit it can show). No
+          // edit goes in between.
           const hold = this.acting.share();
           done();
+          if (unsure && failure !== 'refused') {
+            this.reload((outcome) => {
+              if (outcome !== 'failed' && unsure.made(this.cart())) {
+                unsure.say();
+                return hold();
+              }
+              this.alerts.customOneButton(alertKey, 'alerts.close').then(hold, hold);
+            });
+            return;
+          }
           const reread = () => {
             this.reload();
             hold();
