@@ -88,7 +88,7 @@ test.describe('cart page edits whose answer is lost', () => {
     });
   }
 
-  test('coupon: the shop took it; the cart read at once shows it, so the page says it is added, with no alert', async ({
+  test('coupon: the shop took it; the cart read at once shows it, as if the answer had come, with no alert', async ({
     page,
     standIn,
     consoleErrors,
@@ -99,7 +99,6 @@ test.describe('cart page edits whose answer is lost', () => {
     await page.route(MODULE + 'carts/rule', answerLost, { times: 1 });
     await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
     await cartPage(page).locator('ion-button.coupon-button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Le coupon a été ajouté avec succès');
     await expect(cartPage(page).locator('.discount-row')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -155,15 +154,11 @@ test.describe('a cart page edit answered after the time limit', () => {
     expect((await standIn.stateOf('carts')).find((c) => c.id === id).lines[0].quantity).toBe(3);
   });
 
-  test('coupon: the shop took it at once; the cart read after the time limit shows it, so the page says it is added', async ({
-    page,
-    standIn,
-  }) => {
+  test('coupon: the shop took it at once; the cart read after the time limit shows it, with no alert', async ({ page, standIn }) => {
     const id = await guestCart(page, standIn, [[CHARGER, 1]]);
     await standIn.fault({ path: 'carts/rule', method: 'POST', kind: 'lateAnswer', ms: 2500, times: 1 });
     await cartPage(page).locator('ion-input.coupon-input input').fill('WELCOME10');
     await cartPage(page).locator('ion-button.coupon-button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Le coupon a été ajouté avec succès');
     await expect(cartPage(page).locator('.discount-row')).toHaveCount(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await standIn.stateOf('carts')).find((c) => c.id === id).rules).toHaveLength(1);

@@ -297,7 +297,7 @@ describe('CartPage', () => {
     describe('a coupon without a usable answer: the cart is read at once', () => {
       const held = (code: unknown) => summary(5, { discounts: [{ ...rule, code }] });
       it.each([
-        ['holding it: said added, no alert', held('WELCOME10'), 'found', true],
+        ['holding it: shown as taken, no alert', held('WELCOME10'), 'found', true],
         ['holding it, the code in another case and spaced', held(' welcome10 '), 'found', true],
         ['holding another coupon: the no-answer alert', held('FREESHIP'), 'found', false],
         ['holding no coupon: the no-answer alert', summary(5), 'found', false],
@@ -318,7 +318,8 @@ describe('CartPage', () => {
         s.render();
         expect(s.shown.size).toBe(0);
         expect(s.page.view()).toBe(outcome === 'failed' ? 'error' : 'lines');
-        expect(s.toasts.cartRuleSuccess.mock.calls).toEqual(made ? [['bottom']] : []);
+        // Taken, it ends as a coupon the shop answered for: no toast either.
+        expect(s.toasts.cartRuleSuccess).not.toHaveBeenCalled();
         expect(s.alerts.customOneButton.mock.calls).toEqual(made ? [] : [['alerts.shopNoAnswer', 'alerts.close']]);
         if (!made) {
           // Read already: nothing more once the alert is closed; till then no edit goes.

@@ -176,7 +176,7 @@ export class CartPage {
       (cartId, answer) =>
         this.cartService.addRule(cartId, code, (data, failure) => answer(data ? (data.id_cart ?? cartId) : undefined, failure)),
       undefined,
-      { made: (cart) => holdsCoupon(cart, code), say: () => this.toasts.cartRuleSuccess('bottom') },
+      (cart) => holdsCoupon(cart, code),
     );
   }
 
@@ -239,13 +239,14 @@ export class CartPage {
    * One edit: find the cart shown, send the change for the cart found, then find the cart the
    * shop answered with. A refusal leaves the cart the first find gave, with the edit's alert (its
    * key, or the key for why the edit failed). An edit that can be seen in the cart (`unsure`),
-   * left without a usable answer, is read for at once: made, it is said so instead of the alert.
+   * left without a usable answer, is read for at once: made, it ends as an accepted edit does,
+   * with no alert.
    */
   private edit(
     alert: string | ((failure?: ModuleFailure) => string),
     send: (cartId: Id, answer: (nextCartId?: Id, failure?: ModuleFailure) => void) => void,
     accepted?: () => void,
-    unsure?: { made: (cart: CartSummary | undefined) => boolean; say: () => void },
+    made?: (cart: CartSummary | undefined) => boolean,
   ): void {
     const release = this.acting.take();
     if (!release) return;
@@ -262,11 +263,11 @@ export class CartPage {
           // edit goes in between.
           const hold = this.acting.share();
           done();
-          if (unsure && failure !== 'refused') {
+          if (made && failure !== 'refused') {
             this.reload((outcome) => {
-              if (outcome !== 'failed' && unsure.made(this.cart())) {
-                unsure.say();
-                return hold();
+              if (outcome !== 'failed' && made(this.cart())) {
+                hold();
+                return accepted?.();
               }
               this.alerts.customOneButton(alertKey, 'alerts.close').then(hold, hold);
             });
