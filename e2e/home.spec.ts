@@ -6,6 +6,11 @@ import { HOSTILE_STYLE } from './shop-html';
 // The demo shop speaks French by default.
 const WIDGETS = 'banner-widget, title-widget, promocode-widget, click-banner-widget, custom-widget';
 
+/** The product lists asked of the shop so far, without their field lists, sorted: they answer in any order. */
+async function productRequests(standIn: { requests(filter: object): Promise<{ path: string }[]> }): Promise<string[]> {
+  return (await standIn.requests({ api: 'module', path: 'products/' })).map((r) => r.path.split('/[')[0]).sort();
+}
+
 function shownWidgets(page: Page) {
   return page.locator('page-home ion-content').locator(`:scope > :is(${WIDGETS})`);
 }
@@ -56,6 +61,7 @@ test.describe('the home page', () => {
 
   test('with every chunk slowed, the promotional code shows with the home page, and every widget comes in its order', async ({
     page,
+    standIn,
     consoleErrors,
   }) => {
     // Every lazy chunk is held until the test lets it go; those asked for later pass.
@@ -88,6 +94,8 @@ test.describe('the home page', () => {
     await page.waitForTimeout(1500);
     expect(held).toHaveLength(3);
     for (const { body } of held) expect(body).toMatch(/selectors:\[\["[\w-]+-widget"\]\]/);
+    // The slides' and the sales widget's requests have left with the page, while their code waits.
+    expect(await productRequests(standIn)).toEqual(['products/new', 'products/sales/4']);
 
     // The code comes in the reverse order it was asked for.
     holding = false;
@@ -109,6 +117,8 @@ test.describe('the home page', () => {
       ]);
     await expect(page.locator('page-home productsSegment-widget swiper-slide img').first()).toBeVisible();
     await expect(page.locator('page-home sales-widget .sales-product').first()).toBeVisible();
+    // Each widget took the answer on its way: none asked again.
+    expect(await productRequests(standIn)).toEqual(['products/new', 'products/sales/4']);
     // The slides took the place kept for them: nothing below moved.
     expect(Math.abs((await promoTop()) - promoFirstTop)).toBeLessThan(1);
     expect(consoleErrors).toEqual([]);

@@ -248,6 +248,11 @@ async function scenario(browser, name, options) {
       results.map((r) => r.productImageAfterShown),
     ).toFixed(0)} ms after it is on screen (the loading screen gone)`,
   );
+  console.log(
+    `  in the page's clock    home page at ${median(results.map((r) => r.inPage.home)).toFixed(0)} ms, on screen at ${median(
+      results.map((r) => r.inPage.homeOnScreen),
+    ).toFixed(0)} ms, first product image at ${median(results.map((r) => r.inPage.productImage)).toFixed(0)} ms (medians)`,
+  );
   const shifts = results.map((r) => r.shift);
   console.log(
     `  layout shift, first 5 s ${median(shifts).toFixed(3)} (runs: ${[...shifts]

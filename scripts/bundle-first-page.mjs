@@ -2,7 +2,10 @@
 // that the browser fetches the entry and one script instead of some ninety small chunks, each
 // waiting its latency six at a time per host. The rest of the app keeps its lazy chunks, bundled
 // again around that file. Reads the bundler's metafile (ng build --stats-json) and removes it, so
-// it never ships.
+// it never ships. A lazy chunk's own imports are not preloaded with it: Chromium (150 at least)
+// keeps a failed modulepreload failed for the page's life, so a drop of the network would lose
+// those files to the page, where a failed import() of the chunk alone loads again under a new
+// address (src/app/module-loads.ts).
 //   node scripts/bundle-first-page.mjs [app folder] [metafile]
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';

@@ -108,6 +108,73 @@ describe('ProductService', () => {
     });
   });
 
+  describe('requests sent ahead', () => {
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    const kinds = [
+      {
+        kind: 'a segment',
+        path: `products/bestsellers/${LISTING}`,
+        ahead: (s: ProductService) => s.getProductsAhead('bestsellers'),
+        call: (s: ProductService, done: (result: unknown) => void) =>
+          s.getProducts('bestsellers', (products) => done(products ?? 'failed')),
+      },
+      {
+        kind: 'the sales',
+        path: `products/sales/4/${SALES}`,
+        ahead: (s: ProductService) => s.getSalesProductsAhead(4),
+        call: (s: ProductService, done: (result: unknown) => void) =>
+          s.getSalesProducts(
+            4,
+            (products) => done(products),
+            () => done('failed'),
+          ),
+      },
+    ];
+
+    it.each(kinds)(
+      '$kind: the request leaves at once, and the next call takes its answer, whenever it comes',
+      async ({ path, ahead, call }) => {
+        ahead(service);
+        const early = http.expectOne(SHOP_API + path);
+        const results: unknown[] = [];
+        call(service, (r) => results.push(r));
+        http.expectNone(SHOP_API + path);
+        answer(early, { kind: 'json', body: { code: 200, data: [PRODUCT] } });
+        // An answer already in goes to its caller as well.
+        ahead(service);
+        answer(http.expectOne(SHOP_API + path), { kind: 'json', body: { code: 500 } });
+        call(service, (r) => results.push(r));
+        await flush();
+        expect(results).toEqual([[PRODUCT], 'failed']);
+        // Each answer once: the call after sends its own request.
+        call(service, () => {});
+        http.expectOne(SHOP_API + path);
+      },
+    );
+
+    it.each(kinds)('$kind: once dropped untaken, the next call sends its own request', ({ path, ahead, call }) => {
+      const drop = ahead(service);
+      http.expectOne(SHOP_API + path);
+      drop();
+      call(service, () => {});
+      http.expectOne(SHOP_API + path);
+    });
+
+    it('a request of another segment or count sends its own', () => {
+      service.getProductsAhead('new');
+      service.getSalesProductsAhead(2);
+      http.match(() => true);
+      service.getProducts('featured', () => {});
+      service.getSalesProducts(
+        3,
+        () => {},
+        () => {},
+      );
+      http.expectOne(SHOP_API + `products/featured/${LISTING}`);
+      http.expectOne(SHOP_API + `products/sales/3/${SALES}`);
+    });
+  });
+
   describe('display rules', () => {
     const cover = (types: Record<string, { url: string }>[]) => ({ id_image: 1, is_default: true, types });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Globals } from './globals';
 import { KestrovaModuleHttpService } from './kestrova-module-http.service';
+import { AnswersAhead } from './answers-ahead';
 import { ALL_PRODUCT_FIELDS, answerCode, LISTING_FIELDS, SALES_FIELDS } from './catalogue-request';
 import { applyListingImage, applySalePrice, isSaleSpecificCombination } from './catalogue-display';
 import { IMAGE_TYPES } from '../models/configuration';
@@ -14,6 +15,8 @@ export type ProductSegmentName = 'new' | 'featured' | 'bestsellers';
 export class ProductService {
   private readonly globals = inject(Globals);
   private readonly http = inject(KestrovaModuleHttpService);
+  /** The home widgets' requests, sent with the home page while the widgets' code loads. */
+  private readonly ahead = new AnswersAhead<HttpAnswer>();
 
   /** The product on code 200, the number 404 when it is no longer available, else false. */
   getProduct(id: number | string, callback: (result: Product | 404 | false) => void): void {
@@ -26,17 +29,31 @@ export class ProductService {
 
   /** The products of a home segment on code 200, else no value. */
   getProducts(segment: ProductSegmentName, callback: (products?: Product[]) => void): void {
-    this.http.get('products', `${segment}/${LISTING_FIELDS}`, undefined, (answer: HttpAnswer) => {
+    this.getListing('products', `${segment}/${LISTING_FIELDS}`, (answer: HttpAnswer) => {
       if (answerCode(answer) === 200) callback((answer as ResponseEnvelope<Product[]>).data);
       else callback();
     });
   }
 
   getSalesProducts(count: number | string, success: (products: Product[]) => void, failure: () => void): void {
-    this.http.get('products/sales', `${count}/${SALES_FIELDS}`, undefined, (answer: HttpAnswer) => {
+    this.getListing('products/sales', `${count}/${SALES_FIELDS}`, (answer: HttpAnswer) => {
       if (answerCode(answer) === 200) success((answer as ResponseEnvelope).data as Product[]);
       else failure();
     });
+  }
+
+  /**
+   * Sends now the request that `getProducts` of the segment will send, for a widget whose code is
+   * still on its way: its call takes this answer instead. The function returned drops the answer
+   * if no call has taken it.
+   */
+  getProductsAhead(segment: ProductSegmentName): () => void {
+    return this.getListingAhead('products', `${segment}/${LISTING_FIELDS}`);
+  }
+
+  /** The same as `getProductsAhead`, for `getSalesProducts` of the count. */
+  getSalesProductsAhead(count: number | string): () => void {
+    return this.getListingAhead('products/sales', `${count}/${SALES_FIELDS}`);
   }
 
   setDefaultImage<T extends Product>(product: T): T {
@@ -49,5 +66,14 @@ export class ProductService {
 
   setSalePrice<T extends Product>(product: T): T {
     return applySalePrice(product);
+  }
+
+  /** A listing's GET, or the answer of the same GET sent ahead. */
+  private getListing(path: string, suffix: string, answered: (answer: HttpAnswer) => void): void {
+    if (!this.ahead.take(`${path}/${suffix}`, answered)) this.http.get(path, suffix, undefined, answered);
+  }
+
+  private getListingAhead(path: string, suffix: string): () => void {
+    return this.ahead.send(`${path}/${suffix}`, (answered) => this.http.get(path, suffix, undefined, answered));
   }
 }

@@ -22,3 +22,9 @@ export function slidesPerView(params: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : DEFAULT_SLIDES_PER_VIEW;
 }
+
+/** The segment shown and asked for first: the first one on, in the buttons' order; none when all are off. */
+export function firstSegment(params: unknown): ProductSegmentName | undefined {
+  const on = segmentsOn(params);
+  return SEGMENT_ORDER.find((name) => on[name]);
+}

@@ -2,6 +2,7 @@ import { createProductWidget } from '../../../testing/product-widget-test-bed';
 import { applyListingImage } from '../../../services/catalogue-display';
 import { Product } from '../../../models/product';
 import { ProductsSegmentWidget } from './products-segment';
+import { firstSegment } from './products-segment-settings';
 
 type Callback = (products?: any) => void;
 
@@ -49,10 +50,14 @@ describe('ProductsSegmentWidget', () => {
       expect(s.widget.segmentButtons()).toEqual(buttons);
       expect(s.widget.selectedSegment()).toBe(selected);
       expect(s.requested()).toEqual([selected]);
+      // The request the home page sends ahead for the widget.
+      expect(firstSegment(params)).toBe(selected);
     });
 
     it('all three false: a bar without buttons, nothing selected, no request', () => {
-      const s = setup([pair('new', false), pair('featured', null), pair('bestsellers', '')]);
+      const params = [pair('new', false), pair('featured', null), pair('bestsellers', '')];
+      const s = setup(params);
+      expect(firstSegment(params)).toBeUndefined();
       expect(s.widget.segmentButtons()).toEqual([]);
       expect(s.widget.selectedSegment()).toBeUndefined();
       expect(s.widget.current()).toBeUndefined();

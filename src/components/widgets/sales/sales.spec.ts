@@ -3,6 +3,7 @@ import { applyListingImage, applySalePrice } from '../../../services/catalogue-d
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { Product } from '../../../models/product';
 import { SalesWidget } from './sales';
+import { salesCount } from './sales-settings';
 
 type Success = (products: any) => void;
 
@@ -55,6 +56,8 @@ describe('SalesWidget', () => {
     ])('"numbers" %s asks for %s products', (_label, params, count) => {
       const s = setup(params);
       expect(s.calls.map((c) => c.count)).toEqual([count]);
+      // The request the home page sends ahead for the widget.
+      expect(salesCount(params)).toBe(count);
     });
   });
 

@@ -20,18 +20,11 @@ import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { widgetParam } from '../widget-params';
+import { salesCount } from './sales-settings';
 import { isSet } from '../../../services/value-checks';
 
 /** A column that shows a spinner until the answer comes. */
 export type SalesEntry = Product | null;
-
-const DEFAULT_COUNT = 2;
-
-/** How many products to ask for: a whole number above 0 (digits in a text too), else 2. */
-function productCount(value: unknown): number {
-  const count = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : DEFAULT_COUNT;
-}
 
 /** Products on sale, two to a line, with an optional countdown to the end of each sale. */
 @Component({
@@ -63,8 +56,7 @@ export class SalesWidget implements OnDestroy {
     const params = inject(PARAMS);
     this.title = widgetParam(params, 'title');
     this.timer = widgetParam(params, 'timer') ?? false;
-    const numbers = widgetParam(params, 'numbers');
-    this.getProducts(isSet(numbers) ? productCount(numbers) : DEFAULT_COUNT);
+    this.getProducts(salesCount(params));
   }
 
   /** The card shows while loading and with products; a failure or an empty answer hides it. */

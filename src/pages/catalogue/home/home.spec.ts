@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, Type, inject, signal } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HomePage } from './home';
 import { PARAMS } from '../../../app/component-values';
@@ -11,6 +13,13 @@ import { LoadsAhead } from '../../../app/loads-ahead';
 import { Globals } from '../../../services/globals';
 import { CartService } from '../../../services/cart.service';
 import { HomeWidget } from '../../../models/configuration';
+import { ProductService } from '../../../services/product.service';
+import { KeyValueStore } from '../../../platform/storage/key-value-store';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory-key-value-store';
+import { configureShop } from '../../../testing/app-state';
+import { SHOP_API, answer } from '../../../testing/catalogue-http-testing';
+import { SalesWidget } from '../../../components/widgets/sales/sales';
+import { ProductsSegmentWidget } from '../../../components/widgets/products-segment/products-segment';
 
 /** Every recording widget created, with the very params it was given, in creation order. */
 const created: { tag: string; params: unknown }[] = [];
@@ -69,11 +78,15 @@ function setUp(widgets: HomeWidget[] | undefined, components: ComponentList = CA
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
       { provide: AppNavigation, useValue: navigation },
       { provide: CartService, useValue: { quantity } },
       { provide: COMPONENT_LIST, useValue: components },
     ],
   });
+  configureShop(TestBed.inject(Globals));
   TestBed.inject(Globals).setWidgets(widgets);
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
@@ -266,6 +279,68 @@ describe('HomePage widgets loading side by side', () => {
       ]);
       const slides = Array.from(placeholder.querySelectorAll<HTMLElement>('.placeholder-slide'));
       expect(slides.map((s) => s.style.flexBasis)).toEqual(['40%', '40%', '40%']);
+    });
+  });
+
+  describe("the widgets' requests", () => {
+    const LISTING = '[%22price%22,%20%22description%22,%20%22images%22,%20%22stock%22]';
+    const SALES = '[%22price%22,%20%22description%22,%20%22images%22,%20%22stock%22,%20%22combinations%22]';
+    const SALES_URL = SHOP_API + `products/sales/4/${SALES}`;
+    const SEGMENT_URL = SHOP_API + `products/bestsellers/${LISTING}`;
+    const withRequests: HomeWidget[] = [
+      { name: 'sales', data: [{ name: 'numbers', value: '4' }], component: 'sales-widget' },
+      {
+        name: 'productsSegment',
+        data: [
+          { name: 'new', value: false },
+          { name: 'bestsellers', value: true },
+        ],
+        component: 'productsSegment-widget',
+      },
+    ];
+    const realWidgets = { 'sales-widget': SalesWidget, 'productsSegment-widget': ProductsSegmentWidget };
+    const product = { id_product: 5, description: { name: 'Kestrel Lite', short: '', full: '' } };
+
+    it('leave with the page, before the code, and each widget shows its answer without asking again', async () => {
+      const { list, answers } = answeredByTest(realWidgets);
+      const { fixture, page, element } = setUp(withRequests, list);
+      const http = TestBed.inject(HttpTestingController);
+      answer(http.expectOne(SALES_URL), { kind: 'json', body: { code: 200, data: [product] } });
+      answer(http.expectOne(SEGMENT_URL), { kind: 'json', body: { code: 500 } });
+      answers['sales-widget'].load();
+      answers['productsSegment-widget'].load();
+      await page.setWidgetsDone;
+      await settle(fixture);
+      http.verify();
+      expect(element.querySelector('sales-widget .sales-name')?.textContent).toBe('Kestrel Lite');
+      // The segment's failure, and its retry, are the widget's own.
+      const retry = element.querySelector<HTMLElement>('productsSegment-widget .segment-retry');
+      expect(retry).not.toBeNull();
+      retry!.click();
+      http.expectOne(SEGMENT_URL);
+    });
+
+    it.each([
+      ['its code fails', false],
+      ['the page goes before its code', true],
+    ])('an answer no widget took is dropped when %s', async (_, pageGoes) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { list, answers } = answeredByTest(realWidgets);
+      const { fixture, page } = setUp(withRequests.slice(0, 1), list);
+      const http = TestBed.inject(HttpTestingController);
+      answer(http.expectOne(SALES_URL), { kind: 'json', body: { code: 200, data: [product] } });
+      if (pageGoes) fixture.destroy();
+      else {
+        answers['sales-widget'].fail();
+        await page.setWidgetsDone;
+      }
+      // A later sales widget asks for itself.
+      TestBed.inject(ProductService).getSalesProducts(
+        4,
+        () => {},
+        () => {},
+      );
+      http.expectOne(SALES_URL);
     });
   });
 

@@ -6,8 +6,10 @@ import { loadComponentsAhead } from '../../../app/component-list';
 import { createLoadedComponentIn } from '../../../app/component-values';
 import { LoadsAhead } from '../../../app/loads-ahead';
 import { Globals } from '../../../services/globals';
+import { ProductService } from '../../../services/product.service';
 import { HomeWidget } from '../../../models/configuration';
 import { widgetPlaceholder } from '../../../components/widgets/widget-placeholders';
+import { sendWidgetRequestAhead } from '../../../components/widgets/widget-requests-ahead';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
 import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
@@ -29,18 +31,22 @@ export class HomePage implements AfterViewInit {
   private readonly navigation = inject(AppNavigation);
   private readonly globals = inject(Globals);
   private readonly injector = inject(Injector);
+  private readonly products = inject(ProductService);
 
   readonly isSearchOpen = signal(false);
 
   private readonly parent = viewChild.required('parent', { read: ViewContainerRef });
   private destroyed = false;
   private readonly widgets = this.loadWidgetCode();
+  /** The widgets' first requests, sent as the page is made; each drops its answer if no widget took it. */
+  private readonly requestsAhead = this.widgets.map(({ entry }) => sendWidgetRequestAhead(entry.component, entry.data, this.products));
 
   constructor() {
     let gone!: () => void;
     const pageGone = new Promise<void>((resolve) => (gone = resolve));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.dropRequestsAhead();
       gone();
     });
     // The code loaded ahead waits for the widgets' code, never longer than the page stays.
@@ -64,7 +70,9 @@ export class HomePage implements AfterViewInit {
 
   /**
    * The configured entries that name a widget (by selector, or its class), each with its code:
-   * asked for all at once, as Home reads the list, each load within the request time limit.
+   * asked for all at once, as Home reads the list, each load within the request time limit. The
+   * widgets' own first requests leave right after (`requestsAhead`), so that their answers travel
+   * with the code instead of after it.
    */
   private loadWidgetCode(): ListedWidget[] {
     const list = this.globals.getWidgets();
@@ -124,6 +132,12 @@ export class HomePage implements AfterViewInit {
         }
       }),
     );
+    // Every widget has been made (or left out) and has taken what it asked for.
+    this.dropRequestsAhead();
+  }
+
+  private dropRequestsAhead(): void {
+    for (const drop of this.requestsAhead) drop();
   }
 
   openSearch(): void {
