@@ -52,6 +52,13 @@ class BrokenWidget {
   }
 }
 
+@Component({ selector: 'broken-view-widget', template: '{{ fail() }}' })
+class BrokenViewWidget {
+  fail(): string {
+    throw new Error('broken view');
+  }
+}
+
 class FakeNavigation {
   readonly calls: unknown[][] = [];
   push(...args: unknown[]) {
@@ -121,18 +128,20 @@ describe('HomePage widget host', () => {
     expect(widgetTags(element)).toEqual(['first-widget', 'second-widget', 'first-widget']);
   });
 
-  it('skips missing entries, entries without a component and a widget that fails, and goes on', async () => {
+  it('skips missing entries, entries without a component and widgets that fail, made or drawn, and goes on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { page, element } = setUp([
       null as unknown as HomeWidget,
       { name: 'unknown', data: [] },
       { name: 'broken', data: [], component: BrokenWidget },
+      { name: 'broken view', data: [], component: BrokenViewWidget },
       { name: 'not-built', data: [], component: 'no-such-widget' },
       { name: 'two', data: [], component: SecondWidget },
     ]);
     await page.setWidgetsDone;
     expect(widgetTags(element)).toEqual(['second-widget']);
+    expect(element.querySelector('broken-view-widget')).toBeNull();
   });
 
   it('loads the widgets of the component table by selector', async () => {
