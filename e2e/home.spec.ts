@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStarted } from './shell';
+import { appStarted, followTop } from './shell';
 import { HOSTILE_STYLE } from './shop-html';
 
 // The demo shop speaks French by default.
@@ -78,17 +78,21 @@ test.describe('the home page', () => {
 
     await page.goto('/');
     await appStarted(page);
-    // With the home page, before any chunk: the widgets of the start file, and the slides' place.
+    // With the home page, before any chunk: the widgets of the start file, and the places of the slides and the sales.
     await expect(page.locator('page-home promocode-widget .promo-code')).toHaveText('WELCOME10');
     expect(await tags()).toEqual([
       'banner-widget',
       'title-widget',
       'products-segment-placeholder',
       'promocode-widget',
+      'sales-placeholder',
       'click-banner-widget',
       'click-banner-widget',
     ]);
+    // Once the banner at the top has its picture, what is below the lazy widgets stands where it will stay.
+    await expect.poll(() => page.locator('page-home banner-widget img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
     const promoFirstTop = await promoTop();
+    const clickBannerTops = await followTop(page, 'page-home click-banner-widget');
     // Meanwhile only the three lazy widgets' own code is asked for: what is loaded ahead (the
     // overlays', the search toolbar's) waits until the widgets have theirs.
     await page.waitForTimeout(1500);
@@ -117,10 +121,19 @@ test.describe('the home page', () => {
       ]);
     await expect(page.locator('page-home productsSegment-widget swiper-slide img').first()).toBeVisible();
     await expect(page.locator('page-home sales-widget .sales-product').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.locator('page-home sales-widget img').evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.naturalWidth > 0)),
+      )
+      .toBe(true);
+    await expect(page.locator('page-home sales-widget .sales-remaining').first()).toBeVisible();
     // Each widget took the answer on its way: none asked again.
     expect(await productRequests(standIn)).toEqual(['products/new', 'products/sales/4']);
     // The slides took the place kept for them: nothing below moved.
     expect(Math.abs((await promoTop()) - promoFirstTop)).toBeLessThan(1);
+    // So did the sales widget, its pictures and countdown lines included: the click banner below it never moved.
+    const [clickBannerTop] = await clickBannerTops();
+    expect(await clickBannerTops()).toEqual([clickBannerTop]);
     expect(consoleErrors).toEqual([]);
   });
 

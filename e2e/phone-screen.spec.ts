@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStarted, openMenu, shownAlert } from './shell';
+import { IPHONE, appStarted, openMenu, shownAlert } from './shell';
 import { customerWithCart, noSpinner, openAddressStep, atPaymentStep, choosePayment } from './checkout';
 import { logInByStorage, openAccountEntry, ACCOUNT_PAGE_BUILT, NO_ACCOUNT_PAGE } from './account-entry';
 
@@ -170,9 +170,6 @@ test.describe('on a phone screen', () => {
     await page.screenshot({ path: test.info().outputPath('payment-toast.png') });
   });
 });
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 // Ionic takes its mode from the browser: iOS on an iPhone, Material Design elsewhere.
 for (const [phone, userAgent, texts] of [

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { appStarted, openMenu } from './shell';
+import { CHUNK_FILES } from './chunks';
+import { IPHONE, appStarted, followTop, openMenu } from './shell';
 
 // The demo shop speaks French and has a products-segment widget (all three segments) and a
 // sales widget (title "Ventes flash", countdown, four products).
@@ -161,3 +162,72 @@ test.describe('the sales widget', () => {
     await expect.poll(secondTimers).toBe(0);
   });
 });
+
+for (const [look, userAgent, mode] of [
+  ['Android', undefined, 'md'],
+  ['iOS', IPHONE, 'ios'],
+] as const) {
+  test.describe(`the sales widget's place, ${look} look`, () => {
+    test.use({ userAgent });
+
+    test('keeps its height from its placeholder through its loading columns to its products, on phones 320, 360 and 390 px wide', async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
+      // The widget's code, then its products, are held until the test lets them go.
+      let code!: { held: Promise<void>; release: () => void };
+      let products!: typeof code;
+      const gate = () => {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        return { held, release };
+      };
+      await page.route(CHUNK_FILES, async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('selectors:[["sales-widget"]]')) await code.held;
+        await route.fulfill({ response, body });
+      });
+      await page.route(`${standIn.url}/modules/kestrova/api/products/sales/**`, async (route) => {
+        if (route.request().method() === 'GET') await products.held;
+        await route.continue();
+      });
+      const cardHeight = (widget: string) =>
+        page.locator(`page-home ${widget} ion-card`).evaluate((card) => Math.round(card.getBoundingClientRect().height * 10) / 10);
+
+      for (const width of [320, 360, 390]) {
+        code = gate();
+        products = gate();
+        await page.setViewportSize({ width, height: 844 });
+        await page.goto('/');
+        await appStarted(page);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        await expect(page.locator('page-home sales-placeholder .placeholder-cell')).toHaveCount(4);
+        await expect
+          .poll(() => page.locator('page-home banner-widget img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBe(750);
+        const clickBannerTops = await followTop(page, 'page-home click-banner-widget');
+        const kept = await cardHeight('sales-placeholder');
+
+        code.release();
+        await expect(page.locator('page-home sales-widget .sales-loading-column ion-spinner')).toHaveCount(2);
+        await expect(page.locator('page-home sales-placeholder')).toHaveCount(0);
+        expect(await cardHeight('sales-widget'), `${width} px, loading`).toBe(kept);
+
+        products.release();
+        const widget = page.locator('page-home sales-widget');
+        await expect(widget.locator('.sales-product')).toHaveCount(4);
+        await expect
+          .poll(() => widget.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.naturalWidth > 0)))
+          .toBe(true);
+        await expect(widget.locator('.sales-remaining')).toHaveCount(4);
+        expect(await cardHeight('sales-widget'), `${width} px, with its products`).toBe(kept);
+        // Nothing below moved on the way, not even for a frame.
+        const [top] = await clickBannerTops();
+        expect(await clickBannerTops(), `${width} px`).toEqual([top]);
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ProductsSegmentPlaceholder } from './products-segment/products-segment-placeholder';
+import { SalesPlaceholder } from './sales/sales-placeholder';
 import type { WidgetSelector } from './home-widget-types';
 
 /**
@@ -9,6 +10,7 @@ import type { WidgetSelector } from './home-widget-types';
  */
 const WIDGET_PLACEHOLDERS: Readonly<Record<WidgetSelector, Type<unknown>>> = Object.freeze({
   'productsSegment-widget': ProductsSegmentPlaceholder,
+  'sales-widget': SalesPlaceholder,
 });
 
 /** The placeholder of a widget, or nothing for a widget that shows at once or has none. */

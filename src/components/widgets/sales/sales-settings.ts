@@ -10,3 +10,16 @@ export function salesCount(params: unknown): number {
   const count = typeof numbers === 'string' && /^\d+$/.test(numbers.trim()) ? Number(numbers) : numbers;
   return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : DEFAULT_COUNT;
 }
+
+/** Whether the products get a countdown line: "timer" set. */
+export function salesCountdown(params: unknown): boolean {
+  return isSet(widgetParam(params, 'timer'));
+}
+
+/** The most cells kept: a count far above what a phone shows must not weigh on the start. */
+export const MAX_CELLS_KEPT = 24;
+
+/** Cells kept for the products while they load: one per product asked for, up to the most kept. */
+export function salesCellsKept(params: unknown): number {
+  return Math.min(salesCount(params), MAX_CELLS_KEPT);
+}

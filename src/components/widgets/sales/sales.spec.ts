@@ -1,22 +1,48 @@
-import { createProductWidget } from '../../../testing/product-widget-test-bed';
+import { TestBed } from '@angular/core/testing';
+import { createProductWidget, renderProductWidget } from '../../../testing/product-widget-test-bed';
 import { applyListingImage, applySalePrice } from '../../../services/catalogue-display';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { Product } from '../../../models/product';
 import { SalesWidget } from './sales';
-import { salesCount } from './sales-settings';
+import { MAX_CELLS_KEPT, salesCount } from './sales-settings';
+import { SalesPlaceholder } from './sales-placeholder';
 
 type Success = (products: any) => void;
 
-/** The widget over a product service whose answers the test gives. */
-function setup(params: unknown) {
-  const calls: { count: number | string; success: Success; failure: () => void }[] = [];
-  const productService = {
+type Call = { count: number | string; success: Success; failure: () => void };
+
+/** A product service whose answers the test gives. */
+function fakeProductService(calls: Call[]) {
+  return {
     getSalesProducts: vi.fn((count: number | string, success: Success, failure: () => void) => calls.push({ count, success, failure })),
     setDefaultImage: (p: Product) => applyListingImage(p, 'large_default'),
     setSalePrice: (p: Product) => applySalePrice(p),
   };
-  const { widget, navigation } = createProductWidget(SalesWidget, params, productService);
+}
+
+/** The widget over a product service whose answers the test gives. */
+function setup(params: unknown) {
+  const calls: Call[] = [];
+  const { widget, navigation } = createProductWidget(SalesWidget, params, fakeProductService(calls));
   return { widget, calls, navigation, answer: (products: any) => calls[calls.length - 1].success(products) };
+}
+
+/** The widget drawn, and `placeholder` drawing its placeholder from the same params; `answer` gives the widget its products. */
+function render(params: unknown) {
+  const calls: Call[] = [];
+  const fixture = renderProductWidget(SalesWidget, params, fakeProductService(calls));
+  const element = fixture.nativeElement as HTMLElement;
+  const all = (selector: string) => Array.from(element.querySelectorAll(selector));
+  const answer = (products: unknown) => {
+    calls[0].success(products);
+    fixture.detectChanges();
+  };
+  const placeholder = () => {
+    const drawn = TestBed.createComponent(SalesPlaceholder);
+    drawn.detectChanges();
+    return drawn.nativeElement as HTMLElement;
+  };
+  return { fixture, element, all, answer, placeholder };
 }
 
 const pair = (name: string, value: unknown) => ({ name, value });
@@ -103,6 +129,66 @@ describe('SalesWidget', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+  });
+
+  describe('its place while it loads', () => {
+    it.each([
+      ['no params', [], undefined, 2, false],
+      [
+        'a title, a countdown and four products',
+        [pair('title', 'Flash sales'), pair('timer', true), pair('numbers', 4)],
+        'Flash sales',
+        4,
+        true,
+      ],
+      ['one product', [pair('numbers', 1), pair('timer', false)], undefined, 1, false],
+      ['three products as a text', [pair('numbers', '3'), pair('timer', 1)], undefined, 3, true],
+      ['more products than a start draws', [pair('numbers', 500)], undefined, MAX_CELLS_KEPT, false],
+    ])('%s: the placeholder and the loading widget keep the same cells', (_label, params, title, cells, countdown) => {
+      // Once the code is in and until the answer: the widget's own loading state.
+      const widget = render(params);
+      const loading = widget.element.querySelector('.sales-loading')!;
+      // Before the code: the placeholder that the home page shows in the widget's place.
+      const placeholder = widget.placeholder();
+      for (const [place, titleText] of [
+        [placeholder, placeholder.querySelector('.placeholder-title')?.textContent?.trim()],
+        [loading, widget.element.querySelector('ion-card-title')?.textContent?.trim()],
+      ] as const) {
+        const kept = Array.from(place.querySelectorAll('sales-cells .placeholder-cell'));
+        expect(titleText).toBe(title);
+        expect(kept).toHaveLength(cells);
+        expect(kept.map((cell) => cell.classList.contains('whole'))).toEqual(kept.map(() => cells === 1));
+        expect(place.querySelectorAll('.placeholder-countdown')).toHaveLength(countdown ? cells : 0);
+      }
+      // Over the cells, the two loading columns, each with its spinner.
+      expect(widget.all('.sales-loading-column ion-spinner')).toHaveLength(2);
+      expect(widget.all('.sales-product')).toHaveLength(0);
+    });
+
+    it('gives way to the products, each with the room of its countdown line before the first tick', () => {
+      vi.useFakeTimers();
+      try {
+        const widget = render([pair('timer', true), pair('numbers', 4)]);
+        widget.answer([onSale(1, '2099-01-01 00:00:00'), onSale(2, 'never')]);
+        expect(widget.all('.sales-loading, sales-cells')).toHaveLength(0);
+        expect(widget.all('.sales-product')).toHaveLength(2);
+        expect(widget.all('.sales-product .sales-countdown')).toHaveLength(2);
+        expect(widget.all('.sales-countdown > *')).toHaveLength(0);
+        vi.advanceTimersByTime(1000);
+        widget.fixture.detectChanges();
+        // The line of the sale that counts down fills its room; the other stays empty.
+        expect(widget.all('.sales-countdown').map((line) => line.querySelectorAll('ion-icon, .sales-remaining').length)).toEqual([2, 0]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps no room for a countdown that the shop does not ask for', () => {
+      const widget = render([]);
+      widget.answer([onSale(1, '2099-01-01 00:00:00')]);
+      expect(widget.all('.sales-product')).toHaveLength(1);
+      expect(widget.all('.sales-countdown')).toHaveLength(0);
     });
   });
 

@@ -20,8 +20,8 @@ import { MoneyPipe } from '../../../pipes/money.pipe';
 import { ImageUrlPipe } from '../../../pipes/image-url.pipe';
 import { DurationFormat } from '../../../pipes/duration-format.pipe';
 import { widgetParam } from '../widget-params';
-import { salesCount } from './sales-settings';
-import { isSet } from '../../../services/value-checks';
+import { salesCellsKept, salesCount, salesCountdown } from './sales-settings';
+import { SalesCells } from './sales-cells';
 
 /** A column that shows a spinner until the answer comes. */
 export type SalesEntry = Product | null;
@@ -31,7 +31,20 @@ export type SalesEntry = Product | null;
   selector: 'sales-widget',
   templateUrl: 'sales.html',
   styleUrl: 'sales.scss',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonGrid, IonRow, IonCol, IonSpinner, IonIcon, MoneyPipe, ImageUrlPipe, DurationFormat],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSpinner,
+    IonIcon,
+    MoneyPipe,
+    ImageUrlPipe,
+    DurationFormat,
+    SalesCells,
+  ],
 })
 export class SalesWidget implements OnDestroy {
   private readonly productService = inject(ProductService);
@@ -40,6 +53,10 @@ export class SalesWidget implements OnDestroy {
 
   readonly title: unknown;
   readonly timer: unknown;
+  /** Whether the products get a countdown line (its room is kept before the first tick). */
+  readonly countdown: boolean;
+  /** The cells kept while loading, as many as the placeholder kept before the code came. */
+  readonly cellsKept: number;
   readonly products = signal<SalesEntry[]>([null, null]);
   readonly isLoaded = signal(false);
   readonly isError = signal(false);
@@ -56,6 +73,8 @@ export class SalesWidget implements OnDestroy {
     const params = inject(PARAMS);
     this.title = widgetParam(params, 'title');
     this.timer = widgetParam(params, 'timer') ?? false;
+    this.countdown = salesCountdown(params);
+    this.cellsKept = salesCellsKept(params);
     this.getProducts(salesCount(params));
   }
 
@@ -73,7 +92,7 @@ export class SalesWidget implements OnDestroy {
         this.products.set(list);
         this.isError.set(false);
         this.isLoaded.set(true);
-        if (isSet(this.timer) && !this.destroyed) this.startCountdown();
+        if (this.countdown && !this.destroyed) this.startCountdown();
       },
       () => this.isError.set(true),
     );

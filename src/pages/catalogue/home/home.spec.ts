@@ -52,6 +52,13 @@ class BrokenWidget {
   }
 }
 
+@Component({ selector: 'broken-view-widget', template: '{{ fail() }}' })
+class BrokenViewWidget {
+  fail(): string {
+    throw new Error('broken view');
+  }
+}
+
 class FakeNavigation {
   readonly calls: unknown[][] = [];
   push(...args: unknown[]) {
@@ -121,18 +128,20 @@ describe('HomePage widget host', () => {
     expect(widgetTags(element)).toEqual(['first-widget', 'second-widget', 'first-widget']);
   });
 
-  it('skips missing entries, entries without a component and a widget that fails, and goes on', async () => {
+  it('skips missing entries, entries without a component and widgets that fail, made or drawn, and goes on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { page, element } = setUp([
       null as unknown as HomeWidget,
       { name: 'unknown', data: [] },
       { name: 'broken', data: [], component: BrokenWidget },
+      { name: 'broken view', data: [], component: BrokenViewWidget },
       { name: 'not-built', data: [], component: 'no-such-widget' },
       { name: 'two', data: [], component: SecondWidget },
     ]);
     await page.setWidgetsDone;
     expect(widgetTags(element)).toEqual(['second-widget']);
+    expect(element.querySelector('broken-view-widget')).toBeNull();
   });
 
   it('loads the widgets of the component table by selector', async () => {
@@ -234,33 +243,40 @@ describe('HomePage widgets loading side by side', () => {
     expect(created).toEqual([]);
   });
 
-  describe('the products-segment widget', () => {
-    const withSlides = [entry('one', 'one-widget'), entry('productsSegment', 'productsSegment-widget'), entry('three', 'three-widget')];
-    const slidesComponents = { 'one-widget': FirstWidget, 'productsSegment-widget': SecondWidget, 'three-widget': ThirdWidget };
+  describe.each([
+    ['productsSegment-widget', 'products-segment-placeholder'],
+    ['sales-widget', 'sales-placeholder'],
+  ])('the widget %s', (selector, placeholderTag) => {
+    const withPlaceholder = [entry('one', 'one-widget'), entry('kept', selector), entry('three', 'three-widget')];
+    const placeholderComponents = { 'one-widget': FirstWidget, [selector]: SecondWidget, 'three-widget': ThirdWidget };
 
     it('holds its place with its placeholder until its code is in, then stands there', async () => {
-      const { list, answers } = answeredByTest(slidesComponents);
-      const { fixture, page, element } = setUp(withSlides, list);
-      expect(contentTags(element)).toEqual(['products-segment-placeholder']);
+      const { list, answers } = answeredByTest(placeholderComponents);
+      const { fixture, page, element } = setUp(withPlaceholder, list);
+      expect(contentTags(element)).toEqual([placeholderTag]);
       answers['three-widget'].load();
       answers['one-widget'].load();
       await settle(fixture);
-      expect(contentTags(element)).toEqual(['first-widget', 'products-segment-placeholder', 'third-widget']);
-      answers['productsSegment-widget'].load();
+      expect(contentTags(element)).toEqual(['first-widget', placeholderTag, 'third-widget']);
+      answers[selector].load();
       await page.setWidgetsDone;
       expect(contentTags(element)).toEqual(['first-widget', 'second-widget', 'third-widget']);
     });
 
     it('its placeholder goes when its code fails', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      const { list, answers } = answeredByTest(slidesComponents);
-      const { page, element } = setUp(withSlides, list);
-      answers['productsSegment-widget'].fail();
+      const { list, answers } = answeredByTest(placeholderComponents);
+      const { page, element } = setUp(withPlaceholder, list);
+      answers[selector].fail();
       answers['one-widget'].load();
       answers['three-widget'].load();
       await page.setWidgetsDone;
       expect(contentTags(element)).toEqual(['first-widget', 'third-widget']);
     });
+  });
+
+  describe('the products-segment widget', () => {
+    const slidesComponents = { 'one-widget': FirstWidget, 'productsSegment-widget': SecondWidget, 'three-widget': ThirdWidget };
 
     it('its placeholder shows the tabs and as many slides as one view, from the same params', async () => {
       const { list } = answeredByTest(slidesComponents);
@@ -307,11 +323,15 @@ describe('HomePage widgets loading side by side', () => {
       const http = TestBed.inject(HttpTestingController);
       answer(http.expectOne(SALES_URL), { kind: 'json', body: { code: 200, data: [product] } });
       answer(http.expectOne(SEGMENT_URL), { kind: 'json', body: { code: 500 } });
+      // Each placeholder keeps its widget's place meanwhile: the sales widget's a cell for each product asked for.
+      expect(contentTags(element)).toEqual(['sales-placeholder', 'products-segment-placeholder']);
+      expect(element.querySelectorAll('sales-placeholder .placeholder-cell')).toHaveLength(4);
       answers['sales-widget'].load();
       answers['productsSegment-widget'].load();
       await page.setWidgetsDone;
       await settle(fixture);
       http.verify();
+      expect(contentTags(element)).toEqual(['sales-widget', 'productssegment-widget']);
       expect(element.querySelector('sales-widget .sales-name')?.textContent).toBe('Kestrel Lite');
       // The segment's failure, and its retry, are the widget's own.
       const retry = element.querySelector<HTMLElement>('productsSegment-widget .segment-retry');

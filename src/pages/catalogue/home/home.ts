@@ -104,8 +104,17 @@ export class HomePage implements AfterViewInit {
       }
       return 0;
     };
-    const make = (entry: number, component: Type<unknown>, params: unknown) =>
-      createLoadedComponentIn(container, component, { params }, indexFor(entry)).hostView;
+    const make = (entry: number, component: Type<unknown>, params: unknown) => {
+      const widget = createLoadedComponentIn(container, component, { params }, indexFor(entry));
+      try {
+        // Drawn at once: its place is never shown empty for a frame between its placeholder and it.
+        widget.changeDetectorRef.detectChanges();
+      } catch (e) {
+        widget.destroy();
+        throw e;
+      }
+      return widget.hostView;
+    };
 
     this.widgets.forEach(({ entry }, i) => {
       const placeholder = widgetPlaceholder(entry.component);
