@@ -69,15 +69,17 @@ function tapOnArrival(page: Page, pageSelector: string, target: string, ready: '
 }
 
 test.describe('openings always end', () => {
-  test("the modal's code aborted once: Settings opens at the next tap, then the login page", async ({ page }) => {
-    // Cut from the start: the app loads the modal's code ahead once it is idle, and that load fails too.
+  test("the modal's code cut for a while: Settings opens at the next tap once it can load, then the login page", async ({ page }) => {
+    // Cut from the start: the app loads the modal's code ahead once it is idle, and that load
+    // fails too, with the new address it asks for at once.
     const cut = await faultChunks(page, modalControllerCode, (route) => route.abort(), Infinity);
     await page.goto('/');
     await appStarted(page);
-    await cut.asked;
+    await expect.poll(cut.faults).toBe(2);
     let menu = await openMenu(page, 'left');
     await menu.locator('.settings-button').click();
-    await expect.poll(cut.faults).toBe(2);
+    // The tap asks for it once more, under a newer address.
+    await expect.poll(cut.faults).toBe(3);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     cut.stop();
     // The entry closes the menu: it opens again only once that has ended.
