@@ -73,6 +73,10 @@ test.describe('the home page', () => {
       if (holding) await new Promise<void>((release) => held.push({ body, release }));
       await route.fulfill({ response, body });
     });
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/img/p/')) images.push(new URL(request.url()).pathname);
+    });
     const tags = () => page.locator('page-home ion-content').evaluate((content) => [...content.children].map((e) => e.localName));
     const promoTop = () => page.locator('page-home promocode-widget').evaluate((e) => e.getBoundingClientRect().top);
 
@@ -100,6 +104,9 @@ test.describe('the home page', () => {
     for (const { body } of held) expect(body).toMatch(/selectors:\[\["[\w-]+-widget"\]\]/);
     // The slides' and the sales widget's requests have left with the page, while their code waits.
     expect(await productRequests(standIn)).toEqual(['products/new', 'products/sales/4']);
+    // And so have the images of what they show first, as their answers came: one view of two slides, the sales' first line.
+    const firstImages = [...images].sort();
+    expect(firstImages).toHaveLength(4);
 
     // The code comes in the reverse order it was asked for.
     holding = false;
@@ -129,6 +136,12 @@ test.describe('the home page', () => {
     await expect(page.locator('page-home sales-widget .sales-remaining').first()).toBeVisible();
     // Each widget took the answer on its way: none asked again.
     expect(await productRequests(standIn)).toEqual(['products/new', 'products/sales/4']);
+    // The widgets drew the images already fetched, and fetched only the others.
+    const drawn = await page
+      .locator('page-home productsSegment-widget swiper-slide img, page-home sales-widget img')
+      .evaluateAll((shown: HTMLImageElement[]) => shown.map((image) => new URL(image.currentSrc).pathname));
+    expect(drawn).toEqual(expect.arrayContaining(firstImages));
+    expect(images.filter((image, i) => images.indexOf(image) !== i)).toEqual([]);
     // The slides took the place kept for them: nothing below moved.
     expect(Math.abs((await promoTop()) - promoFirstTop)).toBeLessThan(1);
     // So did the sales widget, its pictures and countdown lines included: the click banner below it never moved.

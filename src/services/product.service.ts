@@ -44,16 +44,17 @@ export class ProductService {
 
   /**
    * Sends now the request that `getProducts` of the segment will send, for a widget whose code is
-   * still on its way: its call takes this answer instead. The function returned drops the answer
-   * if no call has taken it.
+   * still on its way: its call takes this answer instead. `seen` gets the products as soon as they
+   * come (code 200), whether a call has taken them yet or not. The function returned drops the
+   * answer if no call has taken it.
    */
-  getProductsAhead(segment: ProductSegmentName): () => void {
-    return this.getListingAhead('products', `${segment}/${LISTING_FIELDS}`);
+  getProductsAhead(segment: ProductSegmentName, seen?: (products: Product[]) => void): () => void {
+    return this.getListingAhead('products', `${segment}/${LISTING_FIELDS}`, seen);
   }
 
   /** The same as `getProductsAhead`, for `getSalesProducts` of the count. */
-  getSalesProductsAhead(count: number | string): () => void {
-    return this.getListingAhead('products/sales', `${count}/${SALES_FIELDS}`);
+  getSalesProductsAhead(count: number | string, seen?: (products: Product[]) => void): () => void {
+    return this.getListingAhead('products/sales', `${count}/${SALES_FIELDS}`, seen);
   }
 
   setDefaultImage<T extends Product>(product: T): T {
@@ -73,7 +74,13 @@ export class ProductService {
     if (!this.ahead.take(`${path}/${suffix}`, answered)) this.http.get(path, suffix, undefined, answered);
   }
 
-  private getListingAhead(path: string, suffix: string): () => void {
-    return this.ahead.send(`${path}/${suffix}`, (answered) => this.http.get(path, suffix, undefined, answered));
+  private getListingAhead(path: string, suffix: string, seen?: (products: Product[]) => void): () => void {
+    return this.ahead.send(`${path}/${suffix}`, (answered) =>
+      this.http.get(path, suffix, undefined, (answer: HttpAnswer) => {
+        const products = answerCode(answer) === 200 ? (answer as ResponseEnvelope).data : undefined;
+        if (seen && Array.isArray(products)) seen(products as Product[]);
+        answered(answer);
+      }),
+    );
   }
 }

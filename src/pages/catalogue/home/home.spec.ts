@@ -316,6 +316,7 @@ describe('HomePage widgets loading side by side', () => {
     ];
     const realWidgets = { 'sales-widget': SalesWidget, 'productsSegment-widget': ProductsSegmentWidget };
     const product = { id_product: 5, description: { name: 'Kestrel Lite', short: '', full: '' } };
+    afterEach(() => vi.restoreAllMocks());
 
     it('leave with the page, before the code, and each widget shows its answer without asking again', async () => {
       const { list, answers } = answeredByTest(realWidgets);
@@ -338,6 +339,70 @@ describe('HomePage widgets loading side by side', () => {
       expect(retry).not.toBeNull();
       retry!.click();
       http.expectOne(SEGMENT_URL);
+    });
+
+    it('asks for the images of what each widget shows first as its answer comes, and hands the widget the answer as it came', async () => {
+      const cover = (id: number) => ({ id_image: id, is_default: true, types: [{ large_default: { url: `shop.test/img/${id}.jpg` } }] });
+      const listed = (ids: (number | undefined)[]) =>
+        ids.map((id, i) => ({ id_product: i + 1, description: { name: `P${i + 1}`, short: '', full: '' }, images: id ? [cover(id)] : [] }));
+      const asked: HTMLImageElement[] = [];
+      const createElement = document.createElement.bind(document);
+      vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+        const made = createElement(tag, options);
+        if (made instanceof HTMLImageElement) asked.push(made);
+        return made;
+      });
+      const sources = () => asked.map((image) => image.getAttribute('src'));
+      const withThreeSlides: HomeWidget[] = [
+        withRequests[0],
+        {
+          ...withRequests[1],
+          data: [
+            { name: 'new', value: false },
+            { name: 'bestsellers', value: true },
+            { name: 'slidePerView', value: '2.5' },
+          ],
+        },
+      ];
+      const { list, answers } = answeredByTest(realWidgets);
+      const { fixture, page, element } = setUp(withThreeSlides, list);
+      const http = TestBed.inject(HttpTestingController);
+      // The sales' first line: two of the four; a product without a cover shows the app's placeholder.
+      const sales = listed([11, undefined, 13, 14]);
+      answer(http.expectOne(SALES_URL), { kind: 'json', body: { code: 200, data: sales } });
+      expect(sources()).toEqual(['http://shop.test/img/11.jpg']);
+      // One view of two and a half slides: three.
+      answer(http.expectOne(SEGMENT_URL), { kind: 'json', body: { code: 200, data: listed([21, 22, 23, 24]) } });
+      expect(sources()).toEqual([
+        'http://shop.test/img/11.jpg',
+        'http://shop.test/img/21.jpg',
+        'http://shop.test/img/22.jpg',
+        'http://shop.test/img/23.jpg',
+      ]);
+      expect(sales.some((product) => 'defaultImage' in product)).toBe(false);
+
+      // The widgets then draw those very addresses.
+      asked.length = 0;
+      answers['sales-widget'].load();
+      answers['productsSegment-widget'].load();
+      await page.setWidgetsDone;
+      await settle(fixture);
+      const drawn = Array.from(element.querySelectorAll('sales-widget img'), (image) => image.getAttribute('src'));
+      expect(drawn.slice(0, 2)).toEqual(['http://shop.test/img/11.jpg', 'assets/noimage-placeholder.jpg']);
+      const slides = Array.from(element.querySelectorAll('productsSegment-widget img'), (image) => image.getAttribute('src'));
+      expect(slides.slice(0, 3)).toEqual(['http://shop.test/img/21.jpg', 'http://shop.test/img/22.jpg', 'http://shop.test/img/23.jpg']);
+    });
+
+    it.each([
+      ['code 500', { kind: 'json', body: { code: 500 } }],
+      ['code 200 without a list', { kind: 'json', body: { code: 200, data: { id_product: 1 } } }],
+      ['a list of no records', { kind: 'json', body: { code: 200, data: [null, 'x', 3] } }],
+    ] as const)('asks for no image on an answer of %s', (_, reply) => {
+      const spy = vi.spyOn(document, 'createElement');
+      setUp(withRequests.slice(0, 1), answeredByTest(realWidgets).list);
+      spy.mockClear();
+      answer(TestBed.inject(HttpTestingController).expectOne(SALES_URL), reply);
+      expect(spy.mock.calls.filter(([tag]) => tag === 'img')).toEqual([]);
     });
 
     it.each([

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, Injector, Type, ViewContainerRef, ViewRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +11,7 @@ import { ProductService } from '../../../services/product.service';
 import { HomeWidget } from '../../../models/configuration';
 import { widgetPlaceholder } from '../../../components/widgets/widget-placeholders';
 import { sendWidgetRequestAhead } from '../../../components/widgets/widget-requests-ahead';
+import { listingImagesAhead } from '../../../components/widgets/listing-images-ahead';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { SearchOverlay } from '../../../components/search-toolbar/search-overlay';
 import { SearchSubmitEvent, openSearchPage } from '../../../components/search-toolbar/open-search-page';
@@ -32,6 +34,7 @@ export class HomePage implements AfterViewInit {
   private readonly globals = inject(Globals);
   private readonly injector = inject(Injector);
   private readonly products = inject(ProductService);
+  private readonly document = inject(DOCUMENT);
 
   readonly isSearchOpen = signal(false);
 
@@ -39,7 +42,7 @@ export class HomePage implements AfterViewInit {
   private destroyed = false;
   private readonly widgets = this.loadWidgetCode();
   /** The widgets' first requests, sent as the page is made; each drops its answer if no widget took it. */
-  private readonly requestsAhead = this.widgets.map(({ entry }) => sendWidgetRequestAhead(entry.component, entry.data, this.products));
+  private readonly requestsAhead = this.sendRequestsAhead();
 
   constructor() {
     let gone!: () => void;
@@ -84,6 +87,12 @@ export class HomePage implements AfterViewInit {
       entry,
       code: typeof entry.component === 'string' ? code(entry.component) : Promise.resolve(entry.component as Type<unknown>),
     }));
+  }
+
+  /** The widgets' first requests, and the first images of their answers, while their code loads. */
+  private sendRequestsAhead(): (() => void)[] {
+    const images = listingImagesAhead(this.document, this.products, this.globals.getShopProtocol());
+    return this.widgets.map(({ entry }) => sendWidgetRequestAhead(entry.component, entry.data, this.products, images));
   }
 
   /**
