@@ -86,6 +86,18 @@ async function cartKept(page: Page, standIn: StandIn, cartId: number) {
   expect(carts.filter((cart) => cart.id === cartId)).toHaveLength(1);
 }
 
+/** Settings, with the alert's code cut at every address, closed with a language changed: its quit question is needed. */
+async function closeChangedSettingsWithoutAlertCode(page: Page) {
+  const alertCode = await cutChunks(page, isAlertCode);
+  await page.goto('/');
+  await appStarted(page);
+  await expect.poll(alertCode.aborted).toBeGreaterThan(0);
+  const settings = await openSettings(page);
+  await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
+  await settings.locator('.close-button').click();
+  return alertCode;
+}
+
 test.describe('code that failed to load', () => {
   test('a file the product page needs, cut once, stays failed: the tap offers the restart, which brings the app back with its cart', async ({
     page,
@@ -179,14 +191,7 @@ test.describe('code that failed to load', () => {
     page,
     standIn: _,
   }) => {
-    const alertCode = await cutChunks(page, isAlertCode);
-    await page.goto('/');
-    await appStarted(page);
-    await expect.poll(alertCode.aborted).toBeGreaterThan(0);
-    const settings = await openSettings(page);
-    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
-
-    await settings.locator('.close-button').click();
+    const alertCode = await closeChangedSettingsWithoutAlertCode(page);
     // The question cannot show; the offer does, over the page.
     await expect(page.locator(RESTART_TOAST)).toBeVisible();
     await expect(page.locator(RESTART_TOAST)).toBeInViewport();
@@ -199,13 +204,7 @@ test.describe('code that failed to load', () => {
   });
 
   test("Settings whose quit question's code comes back: the question shows, and Quit closes the page", async ({ page, standIn: _ }) => {
-    const alertCode = await cutChunks(page, isAlertCode);
-    await page.goto('/');
-    await appStarted(page);
-    await expect.poll(alertCode.aborted).toBeGreaterThan(0);
-    const settings = await openSettings(page);
-    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
-    await settings.locator('.close-button').click();
+    const alertCode = await closeChangedSettingsWithoutAlertCode(page);
     await page.waitForTimeout(500);
     await alertCode.restore();
 
@@ -237,17 +236,11 @@ test.describe('code that failed to load, further roads', () => {
   });
 
   test('an alert whose code is lost asks for it again less and less often while the offer shows', async ({ page, standIn: _ }) => {
-    const alertCode = await cutChunks(page, isAlertCode);
     const asked: number[] = [];
     page.on('request', (request) => {
       if (CHUNK_FILES.test(request.url()) && /[?&]retry=/.test(request.url())) asked.push(Date.now());
     });
-    await page.goto('/');
-    await appStarted(page);
-    await expect.poll(alertCode.aborted).toBeGreaterThan(0);
-    const settings = await openSettings(page);
-    await choose(page, settings.locator('.language-select'), 'English', 'Confirmer');
-    await settings.locator('.close-button').click();
+    await closeChangedSettingsWithoutAlertCode(page);
     await expect(page.locator(RESTART_TOAST)).toBeVisible();
     const atOffer = asked.length;
     await page.waitForTimeout(15000);

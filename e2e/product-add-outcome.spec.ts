@@ -31,6 +31,32 @@ async function shopLines(standIn: StandIn, id: number) {
 
 const adds = async (standIn: StandIn) => (await standIn.requests({ api: 'module', method: 'PUT', path: 'carts/quantity' })).length;
 
+/** Drops the next add on its way; the function returned has the shop make it then, as a late write would. */
+async function dropNextAdd(page: Page, standIn: StandIn): Promise<() => Promise<unknown>> {
+  let held: { headers: Record<string, string>; body: object } | undefined;
+  await page.route(
+    ADD,
+    async (route: Route) => {
+      const request = route.request();
+      held = { headers: { cart: (await request.allHeaders())['cart'] }, body: request.postDataJSON() };
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  return () => standIn.moduleApi('PUT', 'carts/quantity', { json: held!.body, headers: held!.headers });
+}
+
+/** Taps Add, whose error alert shows; the function returned closes it. */
+async function failedAdd(page: Page): Promise<() => Promise<void>> {
+  await addButton(page).click();
+  const alert = await shownAlert(page);
+  await expect(alert.locator('.alert-message')).toHaveText(ADD_ERROR);
+  return async () => {
+    await alert.locator('button', { hasText: 'Fermer' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  };
+}
+
 async function addedShown(page: Page, badge = '1') {
   await expect(page.locator('ion-toast .toast-message')).toHaveText(ADDED);
   await expect(page.locator('page-product .cart-badge')).toHaveText(badge);
@@ -65,26 +91,14 @@ test.describe('a product add whose answer the app did not get', () => {
     standIn,
   }) => {
     const id = await openKestrel(page);
-    // The request is held back and dropped; the shop makes it only once the app has read the cart.
-    let held: { headers: Record<string, string>; body: object } | undefined;
-    await page.route(
-      ADD,
-      async (route: Route) => {
-        const request = route.request();
-        held = { headers: { cart: (await request.allHeaders())['cart'] }, body: request.postDataJSON() };
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
-    await addButton(page).click();
-    const alert = await shownAlert(page);
-    await expect(alert.locator('.alert-message')).toHaveText(ADD_ERROR);
+    // The request is dropped; the shop makes it only once the app has read the cart.
+    const land = await dropNextAdd(page, standIn);
+    const closeAlert = await failedAdd(page);
     await expect(page.locator('page-product .cart-badge')).toHaveText('0');
     expect(await shopLines(standIn, id)).toEqual([]);
 
-    await standIn.moduleApi('PUT', 'carts/quantity', { json: held!.body, headers: held!.headers });
-    await alert.locator('button', { hasText: 'Fermer' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await land();
+    await closeAlert();
     await addButton(page).click();
     await addedShown(page);
     expect(await shopLines(standIn, id)).toEqual([[1, 11, 1]]);
@@ -105,22 +119,10 @@ test.describe('a product add lost on its way, then a tap with another count', ()
   ]) {
     test(`${title}, "added", and the shop holds three`, async ({ page, standIn }) => {
       const id = await openKestrel(page);
-      let held: { headers: Record<string, string>; body: object } | undefined;
-      await page.route(
-        ADD,
-        async (route: Route) => {
-          const request = route.request();
-          held = { headers: { cart: (await request.allHeaders())['cart'] }, body: request.postDataJSON() };
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
-      await addButton(page).click();
-      const alert = await shownAlert(page);
-      await expect(alert.locator('.alert-message')).toHaveText(ADD_ERROR);
-      if (landed) await standIn.moduleApi('PUT', 'carts/quantity', { json: held!.body, headers: held!.headers });
-      await alert.locator('button', { hasText: 'Fermer' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const land = await dropNextAdd(page, standIn);
+      const closeAlert = await failedAdd(page);
+      if (landed) await land();
+      await closeAlert();
 
       // Seeing the error, she asks for three.
       await page.locator('page-product ion-button.increase').click();
