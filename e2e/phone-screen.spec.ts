@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { IPHONE, appStarted, openMenu, shownAlert } from './shell';
 import { customerWithCart, noSpinner, openAddressStep, atPaymentStep, choosePayment } from './checkout';
 import { logInByStorage, openAccountEntry, ACCOUNT_PAGE_BUILT, NO_ACCOUNT_PAGE } from './account-entry';
+import { searchFromHome } from './catalogue';
 
 // What a new customer sees on a phone of 390 × 844 (the configured viewport).
 
@@ -182,10 +183,7 @@ for (const [phone, userAgent, texts] of [
     test(`a pushed page's back button shows ${texts.length ? 'the French text' : 'its arrow alone'}`, async ({ page }) => {
       await page.goto('/');
       await appStarted(page);
-      await page.locator('page-home .search-button').click();
-      const bar = page.locator('page-home search-toolbar ion-searchbar input');
-      await bar.fill('Kestrel');
-      await bar.press('Enter');
+      await searchFromHome(page, 'Kestrel');
       const back = page.locator('ion-nav page-search ion-back-button');
       await expect(back).toBeVisible();
       await expect(back.locator('.button-text')).toHaveText(texts);
